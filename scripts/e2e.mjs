@@ -1,0 +1,27 @@
+// Browser tests: find (or, on Debian as root, install) Chromium, build the app, run Playwright.
+import { spawnSync } from 'node:child_process';
+import { findChromium, installChromiumIfPossible } from './chromium.mjs';
+
+const ci = process.env.CI === 'true' || process.env.CI === '1';
+
+let chromium = findChromium();
+if (!chromium && installChromiumIfPossible()) chromium = findChromium();
+if (!chromium) {
+  const message = [
+    '',
+    '!!! BROWSER TESTS NOT RUN: no Chromium found.',
+    '!!! Set CHROME_PATH, or install one (Debian/Ubuntu: sudo apt-get install chromium).',
+    '',
+  ].join('\n');
+  console.error(message);
+  process.exit(ci ? 1 : 0);
+}
+console.log(`Browser tests use ${chromium}`);
+
+const run = (cmd, args, env = {}) => {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium });

@@ -1,0 +1,39 @@
+import { readConfig } from './config';
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-nomo',
+  VITE_FIREBASE_APP_ID: '1:1:web:1',
+};
+
+describe('readConfig', () => {
+  it('runs in local mode without any setting', () => {
+    const config = readConfig({});
+    expect(config.cloud).toBe('none');
+    expect(config.firebase).toBeUndefined();
+  });
+
+  it('uses Firebase when its settings are complete', () => {
+    const config = readConfig(firebase);
+    expect(config.cloud).toBe('firebase');
+    expect(config.firebase?.projectId).toBe('demo-nomo');
+  });
+
+  it('takes the demo cloud only when asked for', () => {
+    expect(readConfig({ VITE_CLOUD: 'demo' }).cloud).toBe('demo');
+  });
+
+  it('lists every bad setting in one error', () => {
+    let message = '';
+    try {
+      readConfig({ VITE_FIREBASE_API_KEY: 'key', VITE_CLOUD: 'cloudy', VITE_CRASH_ENDPOINT: 'http://evil.example/x' });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/VITE_FIREBASE_PROJECT_ID is missing/);
+    expect(message).toMatch(/VITE_FIREBASE_APP_ID is missing/);
+    expect(message).toMatch(/VITE_CLOUD must be/);
+    expect(message).toMatch(/VITE_CRASH_ENDPOINT must be an https: address/);
+  });
+});

@@ -1,0 +1,56 @@
+import { startApp, type StartupServices } from './startup';
+import { AuthController } from '../controllers/authController';
+import { SettingsController } from '../controllers/settingsController';
+import { UserCountriesController } from '../controllers/userCountriesController';
+import { MemoryStore } from '../platform/keyValueStore/memoryStore';
+import { MemoryCrashReporter } from '../platform/crash/crashReporter';
+import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
+import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
+import { ManualFrames } from '../platform/frame/frameScheduler';
+import { ControllerRegistry, setRegistry } from '../platform/state/registry';
+
+function services(log: string[], failAt?: string): StartupServices {
+  const step = (name: string) => () => {
+    log.push(name);
+    return name === failAt ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve();
+  };
+  const store = new MemoryStore();
+  store.load = step('store');
+  return {
+    cloud: { configured: true, initialize: step('cloud'), firebaseApp: () => Promise.resolve(undefined) },
+    attestation: { activate: step('attestation') },
+    crash: new MemoryCrashReporter(),
+    store,
+    auth: notConfiguredAuth,
+    documents: notConfiguredDocuments,
+    frames: new ManualFrames(),
+    runApp: () => log.push('runApp'),
+  };
+}
+
+describe('startApp', () => {
+  it('runs the steps in their fixed order and registers the three controllers', async () => {
+    const log: string[] = [];
+    const started = await startApp(services(log));
+    expect(log).toEqual(['cloud', 'attestation', 'store', 'runApp']);
+    expect(started.registry.find(AuthController)).toBe(started.auth);
+    expect(started.registry.find(SettingsController)).toBe(started.settings);
+    expect(AuthController.to).toBe(started.auth);
+    expect(UserCountriesController.to).toBe(started.countries);
+    expect(started.countries.authController).toBe(started.auth);
+    expect(started.countries.settingsController).toBe(started.settings);
+  });
+
+  it.each(['cloud', 'attestation', 'store'])('stops when the %s step fails: the UI never starts', async (failAt) => {
+    const log: string[] = [];
+    await expect(startApp(services(log, failAt))).rejects.toThrow(`${failAt} failed`);
+    expect(log.at(-1)).toBe(failAt);
+    expect(log).not.toContain('runApp');
+  });
+
+  it('cannot create the visited-countries store before the controllers it reads', () => {
+    setRegistry(new ControllerRegistry(new ManualFrames()));
+    AuthController.resetAccessor();
+    expect(() => new UserCountriesController(notConfiguredDocuments)).toThrow(/AuthController/);
+  });
+});

@@ -1,0 +1,108 @@
+import type { AuthAccount } from '../platform/auth/authService';
+import { Timestamp, type DocumentSnapshot } from '../platform/documents/documentStore';
+
+/** The JSON form of a record, as kept under "local_user": exactly these keys, in this order. */
+export interface UserJson {
+  uid: string;
+  email: string | null;
+  name: string | null;
+  photoUrl: string | null;
+  lastChanged: number | null;
+  visited: string[] | null;
+}
+
+function fail(message: string): never {
+  throw new TypeError(message);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'string' ? `the text "${value.length > 40 ? `${value.slice(0, 40)}…` : value}"` : `a ${typeof value}`;
+}
+
+function optionalText(map: Record<string, unknown>, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : fail(`User record field "${key}" must be a string or null, not ${describe(value)}`);
+}
+
+function stringList(value: unknown, what: string): string[] {
+  if (!Array.isArray(value)) fail(`${what} must be a list of strings, not ${describe(value)}`);
+  return value.map((element: unknown, i) =>
+    typeof element === 'string' ? element : fail(`${what} must hold only strings; element ${i} is ${describe(element)}`),
+  );
+}
+
+/** Milliseconds whole: sub-millisecond parts are cut toward zero. */
+function wholeMillis(date: Date): number {
+  return Math.trunc(date.getTime());
+}
+
+/** One user's identity and visited list. Immutable; a change makes a new record, and records compare by identity. */
+export class UserModel {
+  constructor(
+    readonly uid: string,
+    readonly email: string | null = null,
+    readonly name: string | null = null,
+    readonly photoUrl: string | null = null,
+    readonly lastChanged: Date | null = null,
+    readonly visited: string[] | null = null,
+  ) {}
+
+  static fromJson(map: unknown): UserModel {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) fail(`A user record must be a JSON object, not ${describe(map)}`);
+    const json = map as Record<string, unknown>;
+    const uid = json.uid;
+    if (typeof uid !== 'string') fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describe(uid)}`);
+    const rawTime = json.lastChanged;
+    let lastChanged: Date | null = null;
+    if (rawTime !== undefined && rawTime !== null) {
+      if (typeof rawTime !== 'number' || !Number.isSafeInteger(rawTime)) {
+        fail(`User record field "lastChanged" must be an integer number of milliseconds, not ${describe(rawTime)}`);
+      }
+      lastChanged = new Date(rawTime);
+    }
+    const rawVisited = json.visited;
+    const visited = rawVisited === undefined || rawVisited === null ? null : stringList(rawVisited, 'User record field "visited"');
+    return new UserModel(uid, optionalText(json, 'email'), optionalText(json, 'name'), optionalText(json, 'photoUrl'), lastChanged, visited);
+  }
+
+  /** A record read from the user document: identity from the signed-in account, list and time from the document. */
+  static fromSnapshot(snapshot: DocumentSnapshot, account: AuthAccount | null): UserModel {
+    if (!account) throw new Error('Cannot read the user document: no account is signed in');
+    const data = snapshot.exists ? snapshot.data() : undefined;
+    const rawVisited = data?.visited;
+    const visited = rawVisited === undefined || rawVisited === null ? null : stringList(rawVisited, 'User document field "visited"');
+    const rawTime = data?.last_changed;
+    let lastChanged: Date | null = null;
+    if (rawTime !== undefined && rawTime !== null) {
+      if (!(rawTime instanceof Timestamp)) fail(`User document field "last_changed" must be a timestamp, not ${describe(rawTime)}`);
+      lastChanged = new Date(rawTime.toMillis());
+    }
+    return new UserModel(account.uid, account.email, account.displayName, account.photoURL, lastChanged, visited);
+  }
+
+  toJson(): UserJson {
+    return {
+      uid: this.uid,
+      email: this.email,
+      name: this.name,
+      photoUrl: this.photoUrl,
+      lastChanged: this.lastChanged ? wholeMillis(this.lastChanged) : null,
+      visited: this.visited,
+    };
+  }
+
+  /** Same identity, a new change time (cut to whole milliseconds), and the given list or else the old list object. */
+  copyWith(lastChanged: Date, visited?: string[] | null): UserModel {
+    return new UserModel(
+      this.uid,
+      this.email,
+      this.name,
+      this.photoUrl,
+      new Date(wholeMillis(lastChanged)),
+      visited ?? this.visited,
+    );
+  }
+}

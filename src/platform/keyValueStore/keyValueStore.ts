@@ -1,0 +1,17 @@
+/**
+ * The device's key-value store: loaded once at start-up, then read synchronously.
+ * Writes resolve once the value is persisted and reject when it cannot be (quota, private mode).
+ * A value of another type than the one asked for reads as absent.
+ */
+export interface KeyValueStore {
+  load(): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Called when another tab of the same browser changed a key; `undefined` when it was removed. */
+  onExternalChange(listener: (key: string) => void): () => void;
+}
+
+export type StoredValue = boolean | string;

@@ -1,0 +1,94 @@
+/**
+ * Key-value store on the browser's localStorage. Keys are stored as the app names them;
+ * each value is JSON-encoded so a bool stays a bool and a text stays a text.
+ */
+import type { KeyValueStore, StoredValue } from './keyValueStore';
+
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return typeof parsed === 'boolean' || typeof parsed === 'string' ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createLocalStorageStore(storage: () => Storage = () => window.localStorage): KeyValueStore {
+  const values = new Map<string, StoredValue>();
+  const listeners = new Set<(key: string) => void>();
+  let watching = false;
+
+  function watchOtherTabs(): void {
+    if (watching || typeof window === 'undefined') return;
+    watching = true;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== safeStorage()) return;
+      if (event.key === null) {
+        values.clear();
+        return;
+      }
+      const value = decode(event.newValue);
+      if (value === undefined) values.delete(event.key);
+      else values.set(event.key, value);
+      for (const listener of [...listeners]) listener(event.key);
+    });
+  }
+
+  function safeStorage(): Storage | undefined {
+    try {
+      return storage();
+    } catch {
+      return undefined;
+    }
+  }
+
+  function write(key: string, value: StoredValue | undefined): Promise<void> {
+    if (value === undefined) values.delete(key);
+    else values.set(key, value);
+    try {
+      const target = storage();
+      if (value === undefined) target.removeItem(key);
+      else target.setItem(key, JSON.stringify(value));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(new Error(`Could not save "${key}" on this device: ${String(error)}`, { cause: error }));
+    }
+  }
+
+  return {
+    load() {
+      values.clear();
+      const target = safeStorage();
+      if (target) {
+        for (let i = 0; i < target.length; i += 1) {
+          const key = target.key(i);
+          if (key === null) continue;
+          const value = decode(target.getItem(key));
+          if (value !== undefined) values.set(key, value);
+        }
+      } else {
+        console.error('localStorage is not available; settings and ticks are kept for this visit only');
+      }
+      watchOtherTabs();
+      return Promise.resolve();
+    },
+    getBool(key) {
+      const value = values.get(key);
+      return typeof value === 'boolean' ? value : undefined;
+    },
+    getString(key) {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    setBool: (key, value) => write(key, value),
+    setString: (key, value) => write(key, value),
+    remove: (key) => write(key, undefined),
+    onExternalChange(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

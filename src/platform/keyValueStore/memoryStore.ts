@@ -1,0 +1,61 @@
+/** In-memory key-value store for tests: can start with contents and can be told to refuse writes. */
+import type { KeyValueStore, StoredValue } from './keyValueStore';
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, StoredValue>();
+  failWrites: Error | undefined;
+  loaded = false;
+  private readonly listeners = new Set<(key: string) => void>();
+
+  constructor(initial: Record<string, StoredValue> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  load(): Promise<void> {
+    this.loaded = true;
+    return Promise.resolve();
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.write(key, undefined);
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Simulates another tab writing a key. */
+  externalWrite(key: string, value: StoredValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
+  private write(key: string, value: StoredValue | undefined): Promise<void> {
+    // Like the browser adapter: memory takes the value even when persisting fails.
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return this.failWrites ? Promise.reject(this.failWrites) : Promise.resolve();
+  }
+}
