@@ -7,6 +7,7 @@ import { createLocalStorageStore } from '../platform/keyValueStore/localStorageS
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { browserFrames } from '../platform/frame/frameScheduler';
+import { NoticeCenter } from '../platform/notice/notices';
 
 /** Picks each port's adapter from the deployment settings; anything not configured gets its explicit stand-in. */
 export function createServices(config: AppConfig, runApp: () => void): StartupServices {
@@ -21,6 +22,7 @@ export function createServices(config: AppConfig, runApp: () => void): StartupSe
     auth: notConfiguredAuth,
     documents: notConfiguredDocuments,
     frames: browserFrames,
+    notices: new NoticeCenter(),
     runApp,
   };
 }

@@ -7,6 +7,7 @@ import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { ManualFrames } from '../platform/frame/frameScheduler';
+import { NoticeCenter } from '../platform/notice/notices';
 import { ControllerRegistry, setRegistry } from '../platform/state/registry';
 
 function services(log: string[], failAt?: string): StartupServices {
@@ -24,6 +25,7 @@ function services(log: string[], failAt?: string): StartupServices {
     auth: notConfiguredAuth,
     documents: notConfiguredDocuments,
     frames: new ManualFrames(),
+    notices: new NoticeCenter(),
     runApp: () => log.push('runApp'),
   };
 }

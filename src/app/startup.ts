@@ -7,6 +7,7 @@ import type { CrashReporter } from '../platform/crash/crashReporter';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { FrameScheduler } from '../platform/frame/frameScheduler';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
+import type { Notices } from '../platform/notice/notices';
 import { ControllerRegistry, setRegistry } from '../platform/state/registry';
 import { installCrashHook } from './crashBoundary';
 
@@ -18,6 +19,7 @@ export interface StartupServices {
   auth: AuthService;
   documents: DocumentStore;
   frames: FrameScheduler;
+  notices: Notices;
   /** Starts the root UI; the last step. */
   runApp: () => void;
 }
@@ -44,7 +46,7 @@ export async function startApp(services: StartupServices): Promise<Started> {
   AuthController.resetAccessor();
   UserCountriesController.resetAccessor();
   const auth = registry.put(new AuthController(services.store, services.auth, services.documents));
-  const settings = registry.put(new SettingsController(services.store, services.crash));
+  const settings = registry.put(new SettingsController(services.store, services.crash, services.notices));
   const countries = registry.put(new UserCountriesController(services.documents));
 
   services.runApp();

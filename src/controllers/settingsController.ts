@@ -2,6 +2,7 @@ import { Controller } from '../platform/state/controller';
 import { Observable } from '../platform/state/observable';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { CrashReporter } from '../platform/crash/crashReporter';
+import type { Notices } from '../platform/notice/notices';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -20,6 +21,7 @@ export class SettingsController extends Controller {
   constructor(
     readonly store: KeyValueStore,
     readonly crash: CrashReporter,
+    readonly notices: Notices,
   ) {
     super();
   }
