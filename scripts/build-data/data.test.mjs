@@ -1,0 +1,261 @@
+// @vitest-environment node
+// Checks the committed data files (run `npm run build:data` after changing
+// the build) and the counting rules they are held to.
+import { readFileSync, statSync } from 'node:fs';
+import { geoArea, geoCentroid } from 'd3-geo';
+import { describe, expect, it } from 'vitest';
+import { CONTINENTS, countTotals, flagEmoji, totalsDrift } from './catalogue.mjs';
+
+const file = (/** @type {string} */ path) => new URL(`../../public/${path}`, import.meta.url);
+const readJson = (/** @type {string} */ path) => JSON.parse(readFileSync(file(path), 'utf8'));
+
+/** @type {import('./catalogue.mjs').Catalogue} */
+const catalogue = readJson('assets/data/countries.json');
+/** @type {Record<string, string>} */
+const names = readJson('lib/l10n/countries_en.json');
+/** @type {Record<string, string[]>} */
+const searchTerms = readJson('lib/l10n/search_params_en.json');
+const MAP = 'assets/data/world-map-simplified.geojson';
+const EARTH_RADIUS_KM = 6371;
+/** @type {{ features: { properties: { code: string }, geometry: { type: string, coordinates: any } }[] }} */
+const map = readJson(MAP);
+
+const entries = Object.entries(catalogue);
+const regionCodes = entries.flatMap(([, e]) => Object.keys(e.regions ?? {}));
+/** Codes that count as countries: plain entries, mixed parents, and flagged regions. */
+const countingCodes = entries.flatMap(([code, e]) => {
+  if (!e.regions) return [code];
+  const regions = Object.entries(e.regions);
+  const flagged = regions.filter(([, r]) => r.country).map(([c]) => c);
+  return flagged.length < regions.length ? [code, ...flagged] : flagged;
+});
+/** @param {{ type: string, coordinates: any }} g */
+const polygonsOf = (g) => (g.type === 'Polygon' ? [g.coordinates] : g.coordinates);
+const shapeOf = (/** @type {string} */ code) => map.features.find((f) => f.properties.code === code)?.geometry;
+
+describe('countTotals', () => {
+  it.each([
+    ['a country without regions is one country and one region', { AA: { continent: 'EU', un: true } }, { un: 1, countries: 1, regions: 1 }],
+    ['an empty regions object counts as nothing', { AQ: { continent: 'AN', regions: {} } }, { un: 0, countries: 0, regions: 0 }],
+    [
+      'regions all flagged country replace their parent',
+      { GB: { continent: 'EU', un: true, regions: { 'GB-A': { country: true }, 'GB-B': { country: true } } } },
+      { un: 1, countries: 2, regions: 2 },
+    ],
+    [
+      'a parent with some unflagged regions still counts itself',
+      { FR: { continent: 'EU', regions: { 'FR-A': {}, 'FR-B': {}, 'FR-C': { country: true } } } },
+      { un: 0, countries: 2, regions: 3 },
+    ],
+    ['un: false is not a member', { VA: { continent: 'EU', un: false } }, { un: 0, countries: 1, regions: 1 }],
+  ])('%s', (_, fixture, expected) => {
+    expect(countTotals(fixture)).toEqual(expected);
+  });
+
+  it('adds up a mixed catalogue', () => {
+    const fixture = {
+      AA: { continent: 'EU', un: true },
+      AQ: { continent: 'AN', regions: {} },
+      GB: { continent: 'EU', un: true, regions: { 'GB-A': { country: true }, 'GB-B': { country: true } } },
+      US: { continent: 'NA', un: true, regions: { 'US-A': {}, 'US-B': {}, 'US-C': {} } },
+    };
+    expect(countTotals(fixture)).toEqual({ un: 3, countries: 4, regions: 6 });
+  });
+
+  it('names every total that drifted', () => {
+    expect(totalsDrift({ un: 193, countries: 251, regions: 1347 })).toEqual([
+      'countries: got 251, expected 252',
+      'regions: got 1347, expected 1346',
+    ]);
+    expect(totalsDrift({ un: 193, countries: 252, regions: 1346 })).toEqual([]);
+  });
+});
+
+describe('countries.json', () => {
+  it('matches the fixed totals', () => {
+    expect(countTotals(catalogue)).toEqual({ un: 193, countries: 252, regions: 1346 });
+  });
+
+  it('uses two-letter upper-case codes that cannot be read as array indices', () => {
+    for (const [code] of entries) expect(code).toMatch(/^[A-Z]{2}$/);
+  });
+
+  it('gives every entry a known continent and its regional-indicator flag', () => {
+    for (const [code, e] of entries) {
+      expect(Object.keys(CONTINENTS)).toContain(e.continent);
+      expect(e.emoji).toBe(flagEmoji(code));
+    }
+  });
+
+  it('prefixes region codes with their country and nests no deeper', () => {
+    for (const [code, e] of entries) {
+      for (const [region, r] of Object.entries(e.regions ?? {})) {
+        expect(region).toMatch(new RegExp(`^${code}-[A-Z0-9]+$`));
+        expect(Object.keys(r).every((k) => k === 'country' || k === 'emoji')).toBe(true);
+      }
+    }
+    expect(new Set(regionCodes).size).toBe(regionCodes.length);
+  });
+
+  it('splits the UK into four nations and leaves Antarctica empty', () => {
+    expect(catalogue.GB.regions).toEqual({
+      'GB-ENG': { country: true, emoji: '🏴󠁧󠁢󠁥󠁮󠁧󠁿' },
+      'GB-NIR': { country: true },
+      'GB-SCT': { country: true, emoji: '🏴󠁧󠁢󠁳󠁣󠁴󠁿' },
+      'GB-WLS': { country: true, emoji: '🏴󠁧󠁢󠁷󠁬󠁳󠁿' },
+    });
+    expect(catalogue.AQ.regions).toEqual({});
+  });
+
+  it('keeps territories the catalogue holds as countries out of region lists', () => {
+    for (const code of ['US-PR', 'US-GU', 'CN-HK', 'CN-TW']) expect(regionCodes).not.toContain(code);
+    expect(Object.keys(catalogue.US.regions ?? {})).toHaveLength(51);
+  });
+
+  it('marks the Vatican, Kosovo and Taiwan as non-members', () => {
+    for (const code of ['VA', 'XK', 'TW', 'PS']) expect(catalogue[code].un).toBeUndefined();
+    expect(catalogue.DE.un).toBe(true);
+  });
+
+  it('is grouped by continent, sorted by English name within each', () => {
+    const collator = new Intl.Collator('en', { sensitivity: 'base' });
+    const continents = entries.map(([, e]) => e.continent);
+    const blocks = continents.filter((c, i) => c !== continents[i - 1]);
+    expect(blocks).toEqual(Object.keys(CONTINENTS));
+    for (let i = 1; i < entries.length; i++) {
+      const [a, ea] = entries[i - 1];
+      const [b, eb] = entries[i];
+      if (ea.continent === eb.continent) expect(collator.compare(names[a], names[b])).toBeLessThanOrEqual(0);
+    }
+    for (const [, e] of entries) {
+      const rs = Object.keys(e.regions ?? {});
+      for (let i = 1; i < rs.length; i++) expect(collator.compare(names[rs[i - 1]], names[rs[i]])).toBeLessThanOrEqual(0);
+    }
+  });
+});
+
+describe('countries_en.json', () => {
+  it('names every country, region and continent, and nothing else', () => {
+    const expected = [...Object.keys(CONTINENTS).map((c) => `_${c}`), ...entries.map(([c]) => c), ...regionCodes];
+    expect(Object.keys(names).sort()).toEqual(expected.sort());
+    for (const name of Object.values(names)) expect(name).toMatch(/^\S.*\S$/);
+  });
+
+  it('never gives two regions of a country the same name', () => {
+    for (const [code, e] of entries) {
+      const regionNames = Object.keys(e.regions ?? {}).map((r) => names[r]);
+      expect(new Set(regionNames).size, code).toBe(regionNames.length);
+    }
+  });
+
+  it.each([
+    ['_NA', 'North America'],
+    ['DE', 'Germany'],
+    ['GB-SCT', 'Scotland'],
+    ['US-CA', 'California'],
+    ['CN-NM', 'Inner Mongolia'],
+    ['IR-30', 'Alborz'],
+    ['ID-JW', 'Java'],
+    ['KN-N', 'Nevis'],
+  ])('%s is %s', (code, name) => {
+    expect(names[code]).toBe(name);
+  });
+});
+
+describe('search_params_en.json', () => {
+  it('only holds catalogue countries, without the name itself, the bare code or repeats', () => {
+    for (const [code, terms] of Object.entries(searchTerms)) {
+      expect(catalogue[code]).toBeDefined();
+      const lower = terms.map((t) => t.toLowerCase());
+      expect(new Set(lower).size).toBe(lower.length);
+      expect(lower).not.toContain(names[code].toLowerCase());
+      expect(lower).not.toContain(code.toLowerCase());
+    }
+  });
+
+  it.each([
+    ['DE', 'Duitsland'],
+    ['DE', 'Tyskland'],
+    ['DE', 'Federal Republic of Germany'],
+    ['NL', 'Holland'],
+    ['CI', "Côte d'Ivoire"],
+  ])('%s can be found as %s', (code, term) => {
+    expect(searchTerms[code]).toContain(term);
+  });
+});
+
+describe('world map', () => {
+  // Natural Earth 1:50m has no shape of its own for these.
+  const NO_SHAPE = {
+    BV: 'Bouvet Island is not in the 1:50m data',
+    GI: 'Gibraltar is too small for the 1:50m data',
+    TV: 'Tuvalu is not in the 1:50m data',
+    UM: 'the US minor outlying islands are not in the 1:50m data',
+  };
+
+  it('uses only codes that count as countries (and Antarctica), each once', () => {
+    const allowed = new Set([...countingCodes, 'AQ']);
+    const codes = map.features.map((f) => f.properties.code);
+    for (const code of codes) expect(allowed.has(code), code).toBe(true);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).not.toContain('GB');
+  });
+
+  it('has a shape for every code that counts as a country, but the listed few', () => {
+    const codes = new Set(map.features.map((f) => f.properties.code));
+    const missing = countingCodes.filter((c) => !codes.has(c)).sort();
+    expect(missing).toEqual(Object.keys(NO_SHAPE).sort());
+  });
+
+  it('winds every polygon the way d3-geo expects', () => {
+    for (const f of map.features) {
+      for (const polygon of polygonsOf(f.geometry)) {
+        const area = geoArea({ type: 'Polygon', coordinates: polygon });
+        expect(area, f.properties.code).toBeGreaterThan(0);
+        expect(area, f.properties.code).toBeLessThan(2 * Math.PI);
+        for (const ring of polygon) {
+          expect(ring.length).toBeGreaterThanOrEqual(4);
+          expect(ring[0]).toEqual(ring[ring.length - 1]);
+        }
+      }
+    }
+  });
+
+  // A ring wound the wrong way, or broken at the antimeridian or the pole,
+  // gives an area far off the real one.
+  it.each([
+    ['RU', 17_098_000, 'spans the antimeridian'],
+    ['FJ', 18_300, 'spans the antimeridian'],
+    ['US', 9_500_000, 'Alaska reaches past the antimeridian'],
+    ['AQ', 14_000_000, 'contains the pole'],
+    ['GF', 83_500, 'is split off France by location'],
+    ['GB-SCT', 77_900, 'is cut out of Great Britain'],
+  ])('%s has about its real area (%i km²; it %s)', (code, km2) => {
+    const area = geoArea(/** @type {any} */ (shapeOf(code))) * EARTH_RADIUS_KM ** 2;
+    expect(area).toBeGreaterThan(km2 * 0.8);
+    expect(area).toBeLessThan(km2 * 1.2);
+  });
+
+  it('draws the UK nations where they are, sharing their land borders', () => {
+    /** @param {string} code */
+    const centroid = (code) => geoCentroid(/** @type {any} */ (shapeOf(code)));
+    const [engX, engY] = centroid('GB-ENG');
+    const [nirX] = centroid('GB-NIR');
+    const [, sctY] = centroid('GB-SCT');
+    const [walX] = centroid('GB-WLS');
+    expect(nirX).toBeLessThan(-5.5);
+    expect(sctY).toBeGreaterThan(engY);
+    expect(walX).toBeLessThan(engX);
+    /** @param {string} code */
+    const vertices = (code) => new Set(polygonsOf(/** @type {any} */ (shapeOf(code))).flat(2).map((/** @type {number[]} */ p) => p.join()));
+    const england = vertices('GB-ENG');
+    for (const neighbour of ['GB-SCT', 'GB-WLS']) {
+      const shared = [...vertices(neighbour)].filter((p) => england.has(p));
+      expect(shared.length, neighbour).toBeGreaterThanOrEqual(8);
+    }
+  });
+
+  it('stays small enough to load on a phone', () => {
+    expect(statSync(file(MAP)).size).toBeLessThan(320 * 1024);
+  });
+});

@@ -1,0 +1,56 @@
+// npm run build:data — rebuilds the packaged country data under public/ from
+// the installed data packages. Exits non-zero when a total drifts.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { buildCatalogue, countTotals, totalsDrift } from './catalogue.mjs';
+import { buildMap } from './map.mjs';
+import { loadSources } from './sources.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const OUTPUTS = {
+  catalogue: join(root, 'public/assets/data/countries.json'),
+  names: join(root, 'public/lib/l10n/countries_en.json'),
+  searchTerms: join(root, 'public/lib/l10n/search_params_en.json'),
+  map: join(root, 'public/assets/data/world-map-simplified.geojson'),
+};
+
+/** @param {string} file @param {unknown} data */
+function write(file, data) {
+  const text = `${JSON.stringify(data)}\n`;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+  const bytes = Buffer.byteLength(text);
+  const gz = gzipSync(text, { level: 9 }).length;
+  console.log(`  ${relative(root, file)}: ${(bytes / 1024).toFixed(1)} KB (${(gz / 1024).toFixed(1)} KB gzip)`);
+}
+
+function main() {
+  const sources = loadSources();
+  const { catalogue, names, searchTerms } = buildCatalogue(sources);
+  const totals = countTotals(catalogue);
+  console.log(`totals: ${totals.un} UN members, ${totals.countries} countries, ${totals.regions} regions`);
+  const drift = totalsDrift(totals);
+  if (drift.length > 0) throw new Error(`totals drifted (${drift.join('; ')}); nothing written`);
+
+  const map = buildMap(sources.topology, sources.countries);
+  for (const f of map.features) {
+    const code = f.properties.code;
+    if (!names[code]) throw new Error(`map feature ${code} is not a catalogue code`);
+  }
+  console.log(`map: ${map.features.length} features`);
+
+  write(OUTPUTS.catalogue, catalogue);
+  write(OUTPUTS.names, names);
+  write(OUTPUTS.searchTerms, searchTerms);
+  write(OUTPUTS.map, map);
+}
+
+try {
+  main();
+} catch (e) {
+  console.error(`build:data failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
