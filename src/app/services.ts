@@ -1,26 +1,42 @@
 import type { AppConfig } from './config';
 import type { StartupServices } from './startup';
-import { notConfiguredAttestation, notConfiguredCloud } from '../platform/cloud/cloudApp';
+import { notConfiguredAttestation, notConfiguredCloud, type CloudApp } from '../platform/cloud/cloudApp';
 import { createAppCheckAttestation, createFirebaseCloudApp } from '../platform/cloud/firebaseCloudApp';
 import { droppingCrashReporter } from '../platform/crash/crashReporter';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
+import type { AuthService } from '../platform/auth/authService';
+import { createDemoAuth } from '../platform/auth/demoAuth';
+import { createFirebaseAuth } from '../platform/auth/firebaseAuth';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
+import { createDemoDocuments } from '../platform/documents/demoDocuments';
+import type { DocumentStore } from '../platform/documents/documentStore';
+import { createFirestoreDocuments } from '../platform/documents/firestoreDocuments';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { browserFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
+
+/** Sign-in and the user documents: Firebase, the in-browser demo cloud, or none. */
+export function createAccountServices(config: AppConfig, cloud: CloudApp): { auth: AuthService; documents: DocumentStore } {
+  if (config.cloud === 'firebase' && cloud.configured) {
+    return { auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl }), documents: createFirestoreDocuments(cloud) };
+  }
+  if (config.cloud === 'demo') return { auth: createDemoAuth(), documents: createDemoDocuments() };
+  return { auth: notConfiguredAuth, documents: notConfiguredDocuments };
+}
 
 /** Picks each port's adapter from the deployment settings; anything not configured gets its explicit stand-in. */
 export function createServices(config: AppConfig, runApp: () => void): StartupServices {
   const cloud = config.cloud === 'firebase' && config.firebase ? createFirebaseCloudApp(config.firebase) : notConfiguredCloud;
   const attestation =
     cloud.configured && config.appCheckSiteKey ? createAppCheckAttestation(cloud, config.appCheckSiteKey) : notConfiguredAttestation;
+  const { auth, documents } = createAccountServices(config, cloud);
   return {
     cloud,
     attestation,
     crash: droppingCrashReporter,
     store: createLocalStorageStore(),
-    auth: notConfiguredAuth,
-    documents: notConfiguredDocuments,
+    auth,
+    documents,
     frames: browserFrames,
     notices: new NoticeCenter(),
     runApp,

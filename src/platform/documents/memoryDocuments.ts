@@ -33,21 +33,29 @@ export class MemoryDocuments implements DocumentStore {
   }
 
   snapshots(path: string): Stream<DocumentSnapshot> {
-    const source = new StreamSource<DocumentSnapshot>(
-      (s) => {
+    return {
+      // Each listener gets its own first event with the current state, as with Firestore; a stream
+      // can be listened to again after a cancel.
+      listen: (onData, onError, onDone) => {
+        const source = new StreamSource<DocumentSnapshot>();
+        const subscription = source.listen(onData, onError, onDone);
+        let set = this.sources.get(path);
+        if (!set) {
+          set = new Set();
+          this.sources.set(path, set);
+        }
+        set.add(source);
         queueMicrotask(() => {
-          s.add(snapshotOf(this.docs.get(path)));
+          if (set.has(source)) source.add(snapshotOf(this.docs.get(path)));
         });
+        return {
+          cancel: () => {
+            subscription.cancel();
+            set.delete(source);
+          },
+        };
       },
-      () => this.sources.get(path)?.delete(source),
-    );
-    let set = this.sources.get(path);
-    if (!set) {
-      set = new Set();
-      this.sources.set(path, set);
-    }
-    set.add(source);
-    return source;
+    };
   }
 
   update(path: string, fields: Record<string, FieldValue>): Promise<void> {

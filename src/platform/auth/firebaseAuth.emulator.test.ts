@@ -1,0 +1,181 @@
+// @vitest-environment node
+/**
+ * The Firebase Auth adapter against the Auth emulator, started here for this file alone (offline,
+ * with a demo- project id). Ports come from firebase.emulators.json and are kept apart from the
+ * emulator defaults so other tools on the machine do not collide with it.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { createFirebaseAuth, type InteractiveSignIn } from './firebaseAuth';
+import type { AuthAccount, AuthService } from './authService';
+import type { CloudApp } from '../cloud/cloudApp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
+const configFile = join(root, 'firebase.emulators.json');
+const { emulators } = JSON.parse(readFileSync(configFile, 'utf8')) as { emulators: { auth: { host: string; port: number } } };
+const emulatorUrl = `http://${emulators.auth.host}:${emulators.auth.port}`;
+const projectId = 'demo-nomo-test';
+const firebaseBin = join(dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
+
+let emulator: ChildProcess | undefined;
+let output = '';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answers(): Promise<boolean> {
+  try {
+    return (await fetch(emulatorUrl, { signal: AbortSignal.timeout(1_000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+beforeAll(async () => {
+  if (await answers()) throw new Error(`Something already listens on ${emulatorUrl}; stop it before running this test`);
+  emulator = spawn(process.execPath, [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // No update check; the CLI's other network look-ups fail quietly offline.
+    env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
+  });
+  emulator.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  emulator.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const started = Date.now();
+  while (!(await answers())) {
+    if (emulator.exitCode !== null) throw new Error(`The Auth emulator stopped during start-up:\n${output}`);
+    if (Date.now() - started > 50_000) throw new Error(`The Auth emulator did not start within 50 s:\n${output}`);
+    await sleep(250);
+  }
+}, 60_000);
+
+afterAll(async () => {
+  const child = emulator;
+  if (child?.pid === undefined) return;
+  const pid = child.pid;
+  // The whole process group, so no java or node helper outlives the test.
+  if (groupAlive(pid)) process.kill(-pid, 'SIGINT');
+  for (let waited = 0; groupAlive(pid) && waited < 15_000; waited += 100) await sleep(100);
+  if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
+}, 30_000);
+
+const apps: FirebaseApp[] = [];
+let appCount = 0;
+
+function cloud(): CloudApp {
+  appCount += 1;
+  const app = initializeApp({ apiKey: 'emulator-key', authDomain: '127.0.0.1', projectId, appId: '1:1:web:1' }, `emulator-${appCount}`);
+  apps.push(app);
+  return { configured: true, initialize: () => Promise.resolve(), firebaseApp: () => Promise.resolve(app) };
+}
+
+/** The emulator accepts an unsigned Google id token written as JSON. */
+const googleCredential =
+  (claims: Record<string, unknown>): InteractiveSignIn =>
+  (auth, sdk) =>
+    sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(JSON.stringify(claims)));
+
+const abc = { sub: 'abc', email: 'a@b.c', email_verified: true, name: 'Ann Abc' };
+
+function newAuth(claims: Record<string, unknown> = abc): AuthService {
+  return createFirebaseAuth(cloud(), { emulatorUrl, interactiveSignIn: googleCredential(claims) });
+}
+
+function follow(auth: AuthService): (AuthAccount | null)[] {
+  const events: (AuthAccount | null)[] = [];
+  auth.authStateChanges().listen((state) => events.push(state));
+  return events;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !check(); waited += 25) {
+    if (waited > 10_000) throw new Error(`Timed out waiting for ${what}`);
+    await sleep(25);
+  }
+}
+
+beforeEach(async () => {
+  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
+  expect(response.ok).toBe(true);
+});
+
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+});
+
+describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () => {
+  it('first reports nobody signed in', async () => {
+    const auth = newAuth();
+    const events = follow(auth);
+    await until(() => events.length > 0, 'the first state event');
+    expect(events).toEqual([null]);
+    expect(await auth.getUser()).toBeNull();
+  });
+
+  it('signs in with a Google credential and reports the account', async () => {
+    const auth = newAuth();
+    const events = follow(auth);
+    await until(() => events.length > 0, 'the first state event');
+    const result = await auth.signInWithGoogle();
+    expect(result?.account).toMatchObject({ email: 'a@b.c', displayName: 'Ann Abc', photoURL: null });
+    const uid = result?.account.uid ?? '';
+    expect(uid).not.toBe('');
+    await until(() => events.length > 1, 'the sign-in event');
+    expect(events).toEqual([null, { uid, email: 'a@b.c', displayName: 'Ann Abc', photoURL: null }]);
+    expect(await auth.getUser()).toEqual(events[1]);
+    expect(auth.currentAccount()).toEqual(events[1]);
+    expect(auth.currentAccount()).not.toBe(events[1]);
+  });
+
+  it('gives the same account id to the same Google account on a second sign-in', async () => {
+    const first = await newAuth().signInWithGoogle();
+    const second = await newAuth().signInWithGoogle();
+    expect(second?.account.uid).toBe(first?.account.uid);
+  });
+
+  it('signs out', async () => {
+    const auth = newAuth();
+    const events = follow(auth);
+    await auth.signInWithGoogle();
+    await until(() => events.at(-1) != null, 'the sign-in event');
+    await auth.signOut();
+    await until(() => events.at(-1) === null, 'the sign-out event');
+    expect(await auth.getUser()).toBeNull();
+  });
+
+  it('deletes the account, which also signs it out', async () => {
+    const auth = newAuth();
+    const events = follow(auth);
+    const result = await auth.signInWithGoogle();
+    await until(() => events.at(-1) != null, 'the sign-in event');
+    await auth.deleteAccount(result!.account);
+    await until(() => events.at(-1) === null, 'the sign-out event');
+    expect(await auth.getUser()).toBeNull();
+    const lookup = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: '{}',
+    });
+    expect(((await lookup.json()) as { recordsCount?: string }).recordsCount).toBe('0');
+  });
+
+  it('refuses to delete an account that is not the signed-in one', async () => {
+    const auth = newAuth();
+    await auth.signInWithGoogle();
+    await expect(auth.deleteAccount({ uid: 'someone-else', email: null, displayName: null, photoURL: null })).rejects.toThrow('not the signed-in account');
+    expect(await auth.getUser()).not.toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * Authentication on Firebase Auth with Google as the provider. The SDK is imported on first use,
+ * so a visit that never touches the account does not download it.
+ */
+import type { Auth, User, UserCredential } from 'firebase/auth';
+import type * as AuthSdk from 'firebase/auth';
+import type { CloudApp } from '../cloud/cloudApp';
+import type { Stream } from '../state/stream';
+import type { AuthAccount, AuthService, SignInResult } from './authService';
+
+export type FirebaseAuthSdk = typeof AuthSdk;
+
+/** The interactive part of a Google sign-in: by default the Google popup. */
+export type InteractiveSignIn = (auth: Auth, sdk: FirebaseAuthSdk) => Promise<UserCredential>;
+
+export interface FirebaseAuthOptions {
+  /** Address of a Firebase Auth emulator, e.g. http://127.0.0.1:9099. */
+  emulatorUrl?: string;
+  interactiveSignIn?: InteractiveSignIn;
+}
+
+/** Error codes that mean the user closed or abandoned the picker: a cancel, not a failure. */
+const cancelCodes = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+export function isCancelledSignIn(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && cancelCodes.has(String(error.code));
+}
+
+const googlePopup: InteractiveSignIn = (auth, sdk) => sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+
+function toAccount(user: User): AuthAccount {
+  return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
+}
+
+interface Loaded {
+  auth: Auth;
+  sdk: FirebaseAuthSdk;
+}
+
+export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions = {}): AuthService {
+  const interactive = options.interactiveSignIn ?? googlePopup;
+  let loading: Promise<Loaded> | undefined;
+  let loaded: Loaded | undefined;
+
+  const load = (): Promise<Loaded> => {
+    loading ??= (async () => {
+      const [app, sdk] = await Promise.all([cloud.firebaseApp(), import('firebase/auth')]);
+      if (!app) throw new Error('Sign-in is not available: no cloud project is configured');
+      const auth = sdk.getAuth(app);
+      // The emulator must be attached before the first call that talks to the service.
+      if (options.emulatorUrl) sdk.connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
+      loaded = { auth, sdk };
+      return loaded;
+    })();
+    return loading;
+  };
+
+  return {
+    async getUser() {
+      const { auth } = await load();
+      await auth.authStateReady();
+      return auth.currentUser ? toAccount(auth.currentUser) : null;
+    },
+
+    currentAccount() {
+      const user = loaded?.auth.currentUser;
+      return user ? toAccount(user) : null;
+    },
+
+    authStateChanges(): Stream<AuthAccount | null> {
+      return {
+        listen(onData, onError) {
+          let unsubscribe: (() => void) | undefined;
+          let cancelled = false;
+          load().then(
+            ({ auth, sdk }) => {
+              if (cancelled) return;
+              // A new object per event: the controller tells sign-ins apart by identity.
+              unsubscribe = sdk.onAuthStateChanged(
+                auth,
+                (user) => {
+                  onData(user ? toAccount(user) : null);
+                },
+                (error) => onError?.(error),
+              );
+            },
+            (error: unknown) => {
+              if (!cancelled) onError?.(error);
+            },
+          );
+          return {
+            cancel() {
+              cancelled = true;
+              unsubscribe?.();
+            },
+          };
+        },
+      };
+    },
+
+    async signInWithGoogle(): Promise<SignInResult | null> {
+      const { auth, sdk } = await load();
+      try {
+        const credential = await interactive(auth, sdk);
+        return { account: toAccount(credential.user) };
+      } catch (error) {
+        if (isCancelledSignIn(error)) return null;
+        throw error;
+      }
+    },
+
+    async deleteAccount(account) {
+      const { auth, sdk } = await load();
+      const user = auth.currentUser;
+      // Deleting someone other than the signed-in user would be a stale request; refuse it visibly.
+      if (user?.uid !== account.uid) throw new Error('The account to delete is not the signed-in account');
+      await sdk.deleteUser(user);
+    },
+
+    async signOut() {
+      const { auth, sdk } = await load();
+      await sdk.signOut(auth);
+    },
+  };
+}

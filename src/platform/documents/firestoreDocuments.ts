@@ -1,0 +1,133 @@
+/**
+ * Document store on Cloud Firestore, with the persistent multi-tab cache so writes made offline are
+ * kept and sent when the connection returns. Deliberately thin: it only converts values between our
+ * types and Firestore's. The Firestore emulator needs a download that these machines cannot make, so
+ * this adapter is not tested against a running Firestore; the value conversion is tested with the
+ * real SDK, and the behaviour it relies on is pinned by the shared contract that the in-browser
+ * stores pass.
+ */
+import type { DocumentData, Firestore, DocumentSnapshot as FirestoreSnapshot } from 'firebase/firestore';
+import type * as FirestoreSdk from 'firebase/firestore';
+import type { CloudApp } from '../cloud/cloudApp';
+import type { Stream } from '../state/stream';
+import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
+
+export type FirestoreSdkModule = typeof FirestoreSdk;
+
+function isTransform(value: FieldValue): value is Extract<FieldValue, { kind: string }> {
+  return value !== null && typeof value === 'object' && 'kind' in value;
+}
+
+/** Our field values in Firestore's terms. */
+export function toFirestoreFields(sdk: FirestoreSdkModule, fields: Record<string, FieldValue>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (value instanceof Timestamp) out[key] = new sdk.Timestamp(value.seconds, value.nanoseconds);
+    else if (isTransform(value)) out[key] = value.kind === 'arrayUnion' ? sdk.arrayUnion(...value.elements) : sdk.arrayRemove(...value.elements);
+    else if (Array.isArray(value)) out[key] = [...(value as readonly string[])];
+    else out[key] = value;
+  }
+  return out;
+}
+
+function fromFirestoreValue(sdk: FirestoreSdkModule, value: unknown): unknown {
+  if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map((element: unknown) => fromFirestoreValue(sdk, element));
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return fromFirestoreData(sdk, value);
+  }
+  return value;
+}
+
+/** Snapshot data with Firestore timestamps turned into ours (also inside arrays and maps). */
+export function fromFirestoreData(sdk: FirestoreSdkModule, data: DocumentData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) out[key] = fromFirestoreValue(sdk, value);
+  return out;
+}
+
+function toSnapshot(sdk: FirestoreSdkModule, snapshot: FirestoreSnapshot): DocumentSnapshot {
+  return {
+    exists: snapshot.exists(),
+    // Converted on every call, so each caller gets its own copy.
+    data: () => {
+      const data = snapshot.data();
+      return data ? fromFirestoreData(sdk, data) : undefined;
+    },
+  };
+}
+
+interface Loaded {
+  db: Firestore;
+  sdk: FirestoreSdkModule;
+}
+
+export function createFirestoreDocuments(cloud: CloudApp): DocumentStore {
+  let loading: Promise<Loaded> | undefined;
+  const load = (): Promise<Loaded> => {
+    loading ??= (async () => {
+      const [app, sdk] = await Promise.all([cloud.firebaseApp(), import('firebase/firestore')]);
+      if (!app) throw new Error('No cloud project is configured; user documents are unavailable');
+      let db: Firestore;
+      try {
+        db = sdk.initializeFirestore(app, { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) });
+      } catch (error) {
+        // Already initialised for this app (a hot reload): use that instance.
+        console.error('Firestore was already initialised; using the existing instance', error);
+        db = sdk.getFirestore(app);
+      }
+      return { db, sdk };
+    })();
+    return loading;
+  };
+
+  const ref = ({ db, sdk }: Loaded, path: string) => sdk.doc(db, path.replace(/^\/+/, ''));
+
+  return {
+    async get(path) {
+      const loaded = await load();
+      return toSnapshot(loaded.sdk, await loaded.sdk.getDoc(ref(loaded, path)));
+    },
+
+    snapshots(path): Stream<DocumentSnapshot> {
+      return {
+        listen(onData, onError) {
+          let unsubscribe: (() => void) | undefined;
+          let cancelled = false;
+          load().then(
+            (loaded) => {
+              if (cancelled) return;
+              // Without includeMetadataChanges Firestore sends only content changes, as the port promises.
+              unsubscribe = loaded.sdk.onSnapshot(
+                ref(loaded, path),
+                (snapshot) => {
+                  onData(toSnapshot(loaded.sdk, snapshot));
+                },
+                (error) => onError?.(error),
+              );
+            },
+            (error: unknown) => {
+              if (!cancelled) onError?.(error);
+            },
+          );
+          return {
+            cancel() {
+              cancelled = true;
+              unsubscribe?.();
+            },
+          };
+        },
+      };
+    },
+
+    async update(path, fields) {
+      const loaded = await load();
+      await loaded.sdk.updateDoc(ref(loaded, path), toFirestoreFields(loaded.sdk, fields));
+    },
+
+    async setMerge(path, fields) {
+      const loaded = await load();
+      await loaded.sdk.setDoc(ref(loaded, path), toFirestoreFields(loaded.sdk, fields), { merge: true });
+    },
+  };
+}
