@@ -1,10 +1,21 @@
 import { Controller } from '../platform/state/controller';
-import { Observable } from '../platform/state/observable';
+import { Observable, react } from '../platform/state/observable';
 import { registry } from '../platform/state/registry';
+import { emptyStream, mapStream, type Stream, type Subscription } from '../platform/state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
-import type { AuthAccount, AuthService } from '../platform/auth/authService';
-import type { DocumentStore } from '../platform/documents/documentStore';
-import type { UserModel } from '../models/userModel';
+import type { AuthAccount, AuthService, SignInResult } from '../platform/auth/authService';
+import { Timestamp, type DocumentStore } from '../platform/documents/documentStore';
+import { UserModel } from '../models/userModel';
+
+export const localUserKey = 'local_user';
+/** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
+export const unreadableLocalUserKey = 'local_user_unreadable';
+const emptyLocalUser = '{"uid":"local"}';
+
+/** The user document of an account. */
+export function userDocumentPath(uid: string): string {
+  return `/users/${uid}`;
+}
 
 /** Knows who the user is and keeps the user record in step with the device and the cloud. */
 export class AuthController extends Controller {
@@ -21,9 +32,12 @@ export class AuthController extends Controller {
     AuthController.instance = undefined;
   }
 
+  /** A document snapshot has already started a synchronisation in this run; never reset. */
   synced = false;
   readonly firebaseUser = new Observable<AuthAccount | null>(null);
   readonly firestoreUser = new Observable<UserModel | null>(null);
+  /** The one user-document stream feeding `firestoreUser`. */
+  private documentBinding: Subscription | undefined;
 
   constructor(
     readonly store: KeyValueStore,
@@ -31,5 +45,156 @@ export class AuthController extends Controller {
     readonly firestore: DocumentStore,
   ) {
     super();
+  }
+
+  override async onReady(): Promise<void> {
+    this.firebaseUser.set(await this.getUser);
+    this.firebaseUser.bindStream(this.firebaseUserStream);
+    react(this.firebaseUser, (account) => this.handleAuthChanged(account));
+    react(this.firestoreUser, (record) => this.handleUserChanged(record));
+  }
+
+  get getUser(): Promise<AuthAccount | null> {
+    return this.auth.getUser();
+  }
+
+  get firebaseUserStream(): Stream<AuthAccount | null> {
+    return this.auth.authStateChanges();
+  }
+
+  async handleAuthChanged(account: AuthAccount | null): Promise<void> {
+    if (!account) {
+      // Snapshots of the signed-out account's document must not reach the local record any more.
+      this.stopDocumentBinding();
+      this.setLocalUserFromStore();
+      return;
+    }
+    await this.syncRemote();
+    // A sign-out (or another sign-in) while the sync was pending has taken over; going on would
+    // leave the user with no record at all.
+    if (this.firebaseUser.value !== account) return;
+    this.firestoreUser.set(null);
+    this.stopDocumentBinding();
+    this.documentBinding = this.firestoreUser.bindStream(this.streamFirestoreUser());
+  }
+
+  /** Mirrors every record to the device, as the local user: only the list and its change time. */
+  async handleUserChanged(record: UserModel | null): Promise<void> {
+    if (!record) return;
+    const local = new UserModel('local', null, null, null, record.lastChanged, record.visited);
+    try {
+      await this.store.setString(localUserKey, JSON.stringify(local.toJson()));
+    } catch (error) {
+      console.error('Could not save the visited list on this device; it stays in use until the app is closed:', error);
+    }
+  }
+
+  streamFirestoreUser(): Stream<UserModel> {
+    const account = this.firebaseUser.value;
+    if (!account) return emptyStream();
+    const path = userDocumentPath(account.uid);
+    return mapStream(this.firestore.snapshots(path), (snapshot) => {
+      if (!this.synced) {
+        void this.syncRemote();
+        this.synced = true;
+      }
+      try {
+        return UserModel.fromSnapshot(snapshot, this.firebaseUser.value);
+      } catch (error) {
+        throw new Error(`The user document ${path} could not be read; the last list stays in use`, { cause: error });
+      }
+    });
+  }
+
+  async getFirestoreUser(): Promise<UserModel> {
+    const account = this.firebaseUser.value;
+    if (!account) throw new Error('Cannot read the user document: no account is signed in');
+    const snapshot = await this.firestore.get(userDocumentPath(account.uid));
+    return UserModel.fromSnapshot(snapshot, account);
+  }
+
+  /**
+   * Whole-list last-change-wins: the local list replaces the document's only when its change time is
+   * strictly later (a document without one counts as 1970). Never fails; an unreadable document stops it.
+   */
+  async syncRemote(): Promise<void> {
+    try {
+      const remote = await this.getFirestoreUser();
+      const local = this.firestoreUser.value;
+      if (!local?.lastChanged) return;
+      const remoteTime = remote.lastChanged?.getTime() ?? 0;
+      if (local.lastChanged.getTime() <= remoteTime || !local.visited) return;
+      // Merge-write: a new account has no document yet, and a plain update would be refused.
+      this.firestore
+        .setMerge(userDocumentPath(remote.uid), {
+          visited: [...local.visited],
+          last_changed: Timestamp.fromDate(local.lastChanged),
+        })
+        .catch((error: unknown) => {
+          console.error('Could not send the visited list to your account:', error);
+        });
+    } catch {
+      // Offline, no account or an unreadable document: the document's list stays as it is.
+    }
+  }
+
+  /** Null when the user cancelled; any other failure reaches the caller. */
+  signInWithGoogle(): Promise<SignInResult | null> {
+    return this.auth.signInWithGoogle();
+  }
+
+  /** Starts deleting the signed-in account; null when nobody is signed in. The list stays on the device. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- screens pass their place; the web needs none
+  deleteAccount(_context?: unknown): Promise<void> | null {
+    const account = this.auth.currentAccount();
+    if (!account) return null;
+    const pending = this.auth.deleteAccount(account);
+    // The dialog does not wait for the result; the log still hears of a refusal.
+    pending.catch((error: unknown) => {
+      console.error('Could not delete the account:', error);
+    });
+    return pending;
+  }
+
+  setLocalUserFromStore(): void {
+    this.firestoreUser.set(this.getLocalUserFromStore());
+  }
+
+  /**
+   * The stored local record. A text that cannot be read is kept under a backup key and the app starts
+   * with an empty local record instead of failing to start.
+   */
+  getLocalUserFromStore(): UserModel {
+    const text = this.store.getString(localUserKey) ?? emptyLocalUser;
+    try {
+      return UserModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      const backupKey = this.keepUnreadable(text);
+      console.error(
+        `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with an empty list:`,
+        error,
+      );
+      return new UserModel('local');
+    }
+  }
+
+  /** Stores the text under the first free backup key, unless a backup already holds exactly it. */
+  private keepUnreadable(text: string): string {
+    for (let n = 1; ; n += 1) {
+      const key = n === 1 ? unreadableLocalUserKey : `${unreadableLocalUserKey}_${n}`;
+      const held = this.store.getString(key);
+      if (held === text) return key;
+      if (held === undefined) {
+        this.store.setString(key, text).catch((error: unknown) => {
+          console.error(`Could not keep the unreadable visited list under "${key}":`, error);
+        });
+        return key;
+      }
+    }
+  }
+
+  private stopDocumentBinding(): void {
+    this.documentBinding?.cancel();
+    this.documentBinding = undefined;
   }
 }

@@ -3,20 +3,33 @@ import { Observable } from '../platform/state/observable';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { CrashReporter } from '../platform/crash/crashReporter';
 import type { Notices } from '../platform/notice/notices';
+import type { ConsentStatus } from '../platform/consent/consentService';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const settingsKeys = {
+  firstBoot: 'is_first_boot',
+  theme: 'theme',
+  statsInPct: 'stats_pct',
+  progressBarFrom: 'progress_bar_from',
+  acceptedCrash: 'has_accepted_crash',
+  acceptedAnalytics: 'has_accepted_analytics',
+} as const;
 
 /** Holds the user's preferences and the privacy and advertising state of the running app. */
 export class SettingsController extends Controller {
   readonly theme = new Observable<string>('system');
+  /** The root follows this to switch the theme at once. */
   readonly themeMode = new Observable<ThemeMode>('system');
+  /** Last status from the consent service; filled in by the consent flow. */
+  consentStatus: ConsentStatus | null = null;
+  consentFormLoaded = false;
   readonly statsInPct = new Observable<boolean>(false);
   readonly progressBarFrom = new Observable<string>('un');
   readonly firstBoot = new Observable<boolean>(false);
   readonly hasAcceptedCrash = new Observable<boolean>(false);
   readonly hasAcceptedAnalytics = new Observable<boolean>(false);
   readonly sdkInitialized = new Observable<boolean>(false);
-  consentFormLoaded = false;
 
   constructor(
     readonly store: KeyValueStore,
@@ -24,5 +37,105 @@ export class SettingsController extends Controller {
     readonly notices: Notices,
   ) {
     super();
+  }
+
+  get currentTheme(): string {
+    return this.theme.value;
+  }
+
+  get currentProgressBarFrom(): string {
+    return this.progressBarFrom.value;
+  }
+
+  get currentStatsInPct(): boolean {
+    return this.statsInPct.value;
+  }
+
+  get isFirstBoot(): boolean {
+    return this.firstBoot.value;
+  }
+
+  get adsInitialized(): boolean {
+    return this.sdkInitialized.value;
+  }
+
+  /**
+   * Puts every stored preference in force, defaults for absent keys. Every key but "is_first_boot" is
+   * written back; those writes finish later and are not waited for.
+   */
+  getSettingsFromStore(): void {
+    const { store } = this;
+    this.firstBoot.set(store.getBool(settingsKeys.firstBoot) ?? true);
+    void this.setThemeMode(store.getString(settingsKeys.theme) ?? 'system');
+    void this.setStatsInPct(store.getBool(settingsKeys.statsInPct) ?? false);
+    void this.setProgressBarFrom(store.getString(settingsKeys.progressBarFrom) ?? 'un');
+    void this.acceptCrash(store.getBool(settingsKeys.acceptedCrash) ?? false);
+    void this.acceptAnalytics(store.getBool(settingsKeys.acceptedAnalytics) ?? false);
+  }
+
+  /** Exact and case-sensitive; anything unknown follows the system. */
+  getThemeModeFromString(value: string): ThemeMode {
+    if (value === 'dark') return 'dark';
+    if (value === 'light') return 'light';
+    return 'system';
+  }
+
+  async setThemeMode(value: string): Promise<void> {
+    this.theme.set(value);
+    this.themeMode.set(this.getThemeModeFromString(value));
+    await this.persist(settingsKeys.theme, value);
+    this.update();
+  }
+
+  async setStatsInPct(value: boolean): Promise<void> {
+    this.statsInPct.set(value);
+    await this.persist(settingsKeys.statsInPct, value);
+    this.update();
+  }
+
+  async setProgressBarFrom(value: string): Promise<void> {
+    this.progressBarFrom.set(value);
+    await this.persist(settingsKeys.progressBarFrom, value);
+    this.update();
+  }
+
+  async completeFirstBoot(): Promise<void> {
+    this.firstBoot.set(false);
+    await this.persist(settingsKeys.firstBoot, false);
+    this.update();
+  }
+
+  async acceptCrash(value: boolean): Promise<void> {
+    this.hasAcceptedCrash.set(value);
+    await this.persist(settingsKeys.acceptedCrash, value);
+    this.crash.setCollectionEnabled(value).catch((error: unknown) => {
+      console.error('Could not switch crash reporting:', error);
+    });
+    this.update();
+  }
+
+  async acceptAnalytics(value: boolean): Promise<void> {
+    this.hasAcceptedAnalytics.set(value);
+    await this.persist(settingsKeys.acceptedAnalytics, value);
+    this.update();
+  }
+
+  /** The app's one user-facing error notice; the context is not needed on the web. */
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- screens pass their place; the web needs none
+  showError(_context?: unknown): void {
+    this.notices.showError();
+  }
+
+  /**
+   * A refused write (quota, private mode) leaves the new value in force for this run and is logged;
+   * callers never wait for setters, so a rejection here would go unhandled.
+   */
+  private async persist(key: string, value: string | boolean): Promise<void> {
+    try {
+      if (typeof value === 'boolean') await this.store.setBool(key, value);
+      else await this.store.setString(key, value);
+    } catch (error) {
+      console.error(`Could not save the setting "${key}"; it stays in force until the app is closed:`, error);
+    }
   }
 }

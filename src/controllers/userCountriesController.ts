@@ -1,9 +1,28 @@
 import { Controller } from '../platform/state/controller';
-import { Observable } from '../platform/state/observable';
+import { Observable, react } from '../platform/state/observable';
 import { registry } from '../platform/state/registry';
-import type { DocumentStore } from '../platform/documents/documentStore';
-import { AuthController } from './authController';
+import { arrayRemove, arrayUnion, Timestamp, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
+import type { UserModel } from '../models/userModel';
+import { loadJSON } from '../utils/json';
+import { AuthController, userDocumentPath } from './authController';
 import { SettingsController } from './settingsController';
+import {
+  addCodes,
+  codesToChange,
+  deriveVisited,
+  isMarkedWhole,
+  percentage,
+  progressFor,
+  regionsOf,
+  removeCodesInPlace,
+  totalCountries,
+  totalRegions,
+  totalUnMembers,
+  visitState,
+  type Catalogue,
+} from './visitedRules';
+
+export const cataloguePath = 'assets/data/countries.json';
 
 /** The visited-countries store: derives every list and counter from the user record and carries out changes. */
 export class UserCountriesController extends Controller {
@@ -20,22 +39,180 @@ export class UserCountriesController extends Controller {
 
   readonly authController: AuthController;
   readonly settingsController: SettingsController;
-  readonly totalUnMembers = 193;
-  readonly totalCountries = 252;
-  readonly totalRegions = 1346;
+  readonly totalUnMembers = totalUnMembers;
+  readonly totalCountries = totalCountries;
+  readonly totalRegions = totalRegions;
   readonly unMembersCount = new Observable<number>(0);
   readonly countriesCount = new Observable<number>(0);
   readonly regionsCount = new Observable<number>(0);
+  private _countries: Catalogue | undefined;
   readonly visitedCodes = new Observable<string[]>([]);
   readonly visitedUnMembers = new Observable<string[]>([]);
   readonly visitedCountries = new Observable<string[]>([]);
   readonly visitedRegions = new Observable<string[]>([]);
   readonly mapCodes = new Observable<string[]>([]);
+  /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
+  private visitedIndex: ReadonlySet<string> = new Set();
 
   constructor(readonly firestore: DocumentStore) {
     super();
     // Looked up here, so this controller must be registered after the two it reads.
     this.authController = AuthController.to;
     this.settingsController = registry().find(SettingsController);
+  }
+
+  override async onReady(): Promise<void> {
+    const catalogue = await loadJSON(cataloguePath);
+    if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
+      throw new Error(`"${cataloguePath}" is not a map of countries`);
+    }
+    this._countries = catalogue as Catalogue;
+    const { firestoreUser } = this.authController;
+    // Recompute and subscribe in the same turn, so no record can slip in between.
+    this.recompute(firestoreUser.value);
+    react(firestoreUser, (user) => this.handleUserChanges(user));
+  }
+
+  /** Whether the catalogue is loaded and the lists follow the user record. */
+  get ready(): boolean {
+    return this._countries !== undefined;
+  }
+
+  private get countries(): Catalogue {
+    if (!this._countries) throw new Error('The country catalogue is not loaded yet');
+    return this._countries;
+  }
+
+  /** Recomputes everything from the record; the work is done before it returns. */
+  handleUserChanges(user: UserModel | null): Promise<void> {
+    try {
+      this.recompute(user);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private recompute(user: UserModel | null): void {
+    const visited = user?.visited ?? null;
+    const lists = deriveVisited(this.countries, visited);
+    const codes = visited ?? [];
+    this.visitedIndex = new Set(codes);
+    this.visitedCodes.set(codes);
+    this.visitedUnMembers.set(lists.unMembers);
+    this.unMembersCount.set(lists.unMembers.length);
+    this.visitedCountries.set(lists.countries);
+    this.countriesCount.set(lists.countries.length);
+    this.mapCodes.set(lists.mapCodes);
+    this.visitedRegions.set(lists.regions);
+    this.regionsCount.set(lists.regions.length);
+    this.update();
+  }
+
+  /** Ticks (visited true) or unticks a country or region row; returns at once. */
+  updateCountry(
+    context: unknown,
+    code: string,
+    visited: boolean,
+    regions: readonly string[] | null | undefined,
+    isRegion: boolean,
+  ): void {
+    const codes = codesToChange(code, visited, regions, isRegion);
+    const { firestoreUser } = this.authController;
+    if (!this.signedIn) {
+      const record = firestoreUser.value;
+      const list = record?.visited ?? null;
+      let next: string[] | null;
+      if (visited) {
+        next = addCodes(list, codes);
+      } else {
+        if (list) removeCodesInPlace(list, codes);
+        next = list;
+      }
+      firestoreUser.set(record ? record.copyWith(new Date(), next) : null);
+      return;
+    }
+    this.writeDocument(context, { visited: visited ? arrayUnion(codes) : arrayRemove(codes) });
+  }
+
+  /** Turns a country marked as a whole into the country with each of its regions marked. */
+  normalizeCountry(context: unknown, code: string): void {
+    const { firestoreUser } = this.authController;
+    const record = firestoreUser.value;
+    const list = record?.visited;
+    // Nothing to normalise without a record (between sign-in and the first snapshot) or a catalogue.
+    if (!record || !list || !this._countries || !isMarkedWhole(list, code)) return;
+    const regionCodes = Object.keys(regionsOf(this._countries, code) ?? {});
+    if (!this.signedIn) {
+      firestoreUser.set(record.copyWith(new Date(), addCodes(list, regionCodes)));
+      return;
+    }
+    this.writeDocument(context, { visited: arrayUnion(regionCodes) });
+  }
+
+  /** true, false, or null for partly visited; constant time per row. */
+  hasVisitedAny(code: string, regions: Iterable<string> | null | undefined, isRegion: boolean): boolean | null {
+    if (!this.authController.firestoreUser.value) return false;
+    return visitState(this.visitedIndex, code, regions, isRegion);
+  }
+
+  /** Empties the visited list; returns at once. */
+  resetCountries(context?: unknown): void {
+    const { firestoreUser } = this.authController;
+    if (!this.signedIn) {
+      const record = firestoreUser.value;
+      firestoreUser.set(record ? record.copyWith(new Date(), []) : null);
+      return;
+    }
+    this.writeDocument(context, { visited: [] });
+  }
+
+  get progress(): number {
+    return progressFor(this.settingsController.progressBarFrom.value, this.counts).progress;
+  }
+
+  get progressInverse(): number {
+    return progressFor(this.settingsController.progressBarFrom.value, this.counts).inverse;
+  }
+
+  get visitedUnMembersPct(): number {
+    return percentage(this.unMembersCount.value, this.totalUnMembers);
+  }
+
+  get visitedCountriesPct(): number {
+    return percentage(this.countriesCount.value, this.totalCountries);
+  }
+
+  get visitedRegionsPct(): number {
+    return percentage(this.regionsCount.value, this.totalRegions);
+  }
+
+  private get counts() {
+    return { unMembers: this.unMembersCount.value, countries: this.countriesCount.value, regions: this.regionsCount.value };
+  }
+
+  /** Both an account and a record: changes go to the user document. */
+  private get signedIn(): boolean {
+    return this.authController.firebaseUser.value !== null && this.authController.firestoreUser.value !== null;
+  }
+
+  /**
+   * Starts a write of the user document and does not wait for it. A merge-write, because a new account
+   * has no document yet and a plain update would be refused and the tick lost.
+   */
+  private writeDocument(context: unknown, fields: { visited: FieldValue }): void {
+    const record = this.authController.firestoreUser.value;
+    if (!record) return;
+    let pending: Promise<void>;
+    try {
+      pending = this.firestore.setMerge(userDocumentPath(record.uid), { ...fields, last_changed: Timestamp.fromDate(new Date()) });
+    } catch (error) {
+      console.error('Could not start saving the change to your account:', error);
+      this.settingsController.showError(context);
+      return;
+    }
+    pending.catch((error: unknown) => {
+      console.error('Saving the change to your account failed:', error);
+    });
   }
 }

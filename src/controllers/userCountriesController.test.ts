@@ -1,0 +1,242 @@
+import { localUserKey, userDocumentPath } from './authController';
+import { createHarness, fixtureCatalogue, type HarnessOptions } from './testHarness';
+import { account } from '../platform/auth/memoryAuth';
+import { arrayRemove, arrayUnion, Timestamp } from '../platform/documents/documentStore';
+import { UserModel } from '../models/userModel';
+
+const bbRegions = ['BB-1', 'BB-2', 'BB-3'];
+const ann = account('ann');
+const annDoc = userDocumentPath('ann');
+const now = Date.UTC(2025, 4, 1, 10, 30);
+
+function local(visited: string[] | null, lastChanged: number | null = 1000) {
+  return { local_user: JSON.stringify({ uid: 'local', visited, lastChanged }) };
+}
+
+async function started(options: HarnessOptions = {}) {
+  const h = createHarness(options);
+  await h.start();
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('UserCountriesController in local mode', () => {
+  it('marking a country with regions adds it and all its regions; unmarking removes them all', async () => {
+    const h = await started({ store: local(['AA']) });
+    const { countries, authController } = h;
+    countries.updateCountry(undefined, 'BB', true, bbRegions, false);
+    const record = authController.firestoreUser.value;
+    expect(record?.visited).toEqual(['AA', 'BB', ...bbRegions]);
+    expect(record?.lastChanged?.getTime()).toBe(now);
+    expect([countries.unMembersCount.value, countries.countriesCount.value, countries.regionsCount.value]).toEqual([2, 2, 4]);
+    expect(countries.hasVisitedAny('BB', bbRegions, false)).toBe(true);
+    await h.settle();
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: ['AA', 'BB', ...bbRegions], lastChanged: now });
+
+    countries.updateCountry(undefined, 'BB', false, bbRegions, false);
+    expect(authController.firestoreUser.value?.visited).toEqual(['AA']);
+    expect(countries.hasVisitedAny('BB', bbRegions, false)).toBe(false);
+    expect(countries.regionsCount.value).toBe(1);
+  });
+
+  it('unmarking one region of a whole country takes the country code too and leaves it partly visited', async () => {
+    const h = await started({ store: local(['BB', ...bbRegions]) });
+    const { countries } = h;
+    const codes = vi.fn();
+    const regions = vi.fn();
+    const updates = vi.fn();
+    countries.visitedCodes.subscribe(codes);
+    countries.regionsCount.subscribe(regions);
+    countries.addListener(updates);
+
+    countries.updateCountry(undefined, 'BB-2', false, undefined, true);
+    expect(countries.visitedCodes.value).toEqual(['BB-1', 'BB-3']);
+    expect(countries.hasVisitedAny('BB', bbRegions, false)).toBeNull();
+    expect(bbRegions.map((code) => countries.hasVisitedAny(code, undefined, true))).toEqual([true, false, true]);
+    // The same list object, changed in place: no notification of its own, but the tiles still hear of it.
+    expect(codes).not.toHaveBeenCalled();
+    expect(updates).toHaveBeenCalledOnce();
+    expect(regions).toHaveBeenCalledWith(2);
+  });
+
+  it('marking the last missing region adds only that region and the country shows ticked', async () => {
+    const h = await started({ store: local(['BB-1', 'BB-3']) });
+    h.countries.updateCountry(undefined, 'BB-2', true, undefined, true);
+    expect(h.countries.visitedCodes.value).toEqual(['BB-1', 'BB-3', 'BB-2']);
+    expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(true);
+  });
+
+  it('adding a code already in the list changes only the change time', async () => {
+    const h = await started({ store: local(['AA', 'FF'], 5) });
+    const before = h.authController.firestoreUser.value;
+    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    const after = h.authController.firestoreUser.value;
+    expect(after).not.toBe(before);
+    expect(after?.visited).toEqual(['AA', 'FF']);
+    expect(after?.lastChanged?.getTime()).toBe(now);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a country marked as a whole gets all its regions, keeping its own code', ['AA', 'BB'], ['AA', 'BB', ...bbRegions]],
+    ['a country with a region marked is left alone', ['BB', 'BB-1'], ['BB', 'BB-1']],
+    ['a country not in the list is left alone', ['AA'], ['AA']],
+  ])('normalizeCountry: %s', async (_case, visited, expected) => {
+    const h = await started({ store: local(visited) });
+    const regionsBefore = h.countries.regionsCount.value;
+    const stateBefore = h.countries.hasVisitedAny('BB', bbRegions, false);
+    h.countries.normalizeCountry(undefined, 'BB');
+    expect(h.authController.firestoreUser.value?.visited).toEqual(expected);
+    expect(h.countries.regionsCount.value).toBe(regionsBefore);
+    expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(stateBefore);
+  });
+
+  it('normalizeCountry with nothing to change assigns no new record', async () => {
+    const h = await started({ store: local(['BB', 'BB-1']) });
+    const before = h.authController.firestoreUser.value;
+    h.countries.normalizeCountry(undefined, 'BB');
+    expect(h.authController.firestoreUser.value).toBe(before);
+  });
+
+  it('reset empties the list with a new change time', async () => {
+    const h = await started({ store: local(['AA', 'BB']) });
+    h.countries.resetCountries();
+    expect(h.authController.firestoreUser.value?.visited).toEqual([]);
+    expect(h.authController.firestoreUser.value?.lastChanged?.getTime()).toBe(now);
+    expect(h.countries.mapCodes.value).toEqual([]);
+    expect(h.countries.regionsCount.value).toBe(0);
+  });
+
+  it('without a user record nothing is visited and no change makes one', async () => {
+    const h = await started({ store: local(['AA']) });
+    h.authController.firestoreUser.set(null);
+    expect(h.countries.hasVisitedAny('AA', undefined, false)).toBe(false);
+    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.resetCountries();
+    expect(h.authController.firestoreUser.value).toBeNull();
+    expect(h.countries.countriesCount.value).toBe(0);
+  });
+
+  it('each record leads to one recomputation and one whole-controller notification', async () => {
+    const h = await started({ store: local(['AA']) });
+    const updates = vi.fn();
+    const count = vi.fn();
+    h.countries.addListener(updates);
+    h.countries.countriesCount.subscribe(count);
+    h.authController.firestoreUser.set(new UserModel('local', null, null, null, null, ['FF']));
+    expect(updates).toHaveBeenCalledOnce();
+    expect(count).not.toHaveBeenCalled();
+    expect(h.countries.visitedCountries.value).toEqual(['FF']);
+  });
+});
+
+describe('UserCountriesController signed in', () => {
+  const doc = { visited: ['AA'], last_changed: Timestamp.fromMillis(1000) };
+
+  it('a tick goes to the document and comes back as a new record', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    const before = h.authController.firestoreUser.value;
+    h.countries.updateCountry(undefined, 'BB', true, bbRegions, false);
+    // Nothing changes until the document's snapshot arrives.
+    expect(h.authController.firestoreUser.value).toBe(before);
+    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    await h.settle();
+    expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['BB', ...bbRegions]), last_changed: Timestamp.fromMillis(now) });
+    const after = h.authController.firestoreUser.value;
+    expect(after).not.toBe(before);
+    expect(after?.uid).toBe('ann');
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: ['AA', 'BB', ...bbRegions], lastChanged: now });
+
+    h.countries.updateCountry(undefined, 'BB-1', false, undefined, true);
+    await h.settle();
+    expect(h.documents.writes.at(-1)?.fields.visited).toEqual(arrayRemove(['BB-1', 'BB']));
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB-2', 'BB-3']);
+    expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBeNull();
+  });
+
+  it('the first tick of a new account creates its document', async () => {
+    const h = await started({ signedIn: ann });
+    expect(h.documents.peek(annDoc)).toBeUndefined();
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    await h.settle();
+    expect(h.documents.peek(annDoc)).toEqual({ visited: ['FF'], last_changed: Timestamp.fromMillis(now) });
+    expect(h.countries.visitedCodes.value).toEqual(['FF']);
+  });
+
+  it('normalize adds the regions to the document; reset replaces the whole list', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: { ...doc, visited: ['AA', 'BB'] } } });
+    h.countries.normalizeCountry(undefined, 'BB');
+    await h.settle();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'BB', ...bbRegions]);
+    h.countries.resetCountries();
+    await h.settle();
+    expect(h.documents.peek(annDoc)).toEqual({ visited: [], last_changed: Timestamp.fromMillis(now) });
+    expect(h.countries.visitedCodes.value).toEqual([]);
+  });
+
+  it('a write that cannot be started shows the error notice and changes nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    vi.spyOn(h.documents, 'setMerge').mockImplementation(() => {
+      throw new Error('client terminated');
+    });
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.normalizeCountry(undefined, 'AA');
+    h.countries.resetCountries();
+    await h.settle();
+    expect(h.notices.shown).toBe(3);
+    expect(h.documents.peek(annDoc)).toEqual(doc);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Could not start'), expect.any(Error));
+  });
+
+  it('a write refused later is logged, not shown, and the list stays as the document has it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    h.documents.failWrites = new Error('permission-denied');
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    await h.settle();
+    expect(h.notices.shown).toBe(0);
+    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('failed'), h.documents.failWrites);
+  });
+});
+
+describe('UserCountriesController catalogue and figures', () => {
+  it('without a catalogue the lists stay empty and records are not followed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ catalogue: null, store: local(['AA']) });
+    expect(error).toHaveBeenCalledWith('UserCountriesController.onReady failed:', expect.any(Error));
+    expect(h.countries.ready).toBe(false);
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    expect(h.authController.firestoreUser.value?.visited).toEqual(['AA', 'FF']);
+    expect(h.countries.visitedCodes.value).toEqual([]);
+    expect(h.countries.countriesCount.value).toBe(0);
+  });
+
+  it('reads the counts for the progress basis; the percentages do not depend on it', async () => {
+    const all = Object.entries(fixtureCatalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
+    const h = await started({ store: local(all) });
+    const { countries, settings } = h;
+    const figures = () => [countries.progress, countries.progressInverse, countries.visitedUnMembersPct, countries.visitedCountriesPct, countries.visitedRegionsPct];
+    expect(figures()).toEqual([4, 189, 2, 3, 1]);
+    await settings.setProgressBarFrom('countries');
+    expect(figures()).toEqual([7, 245, 2, 3, 1]);
+    await settings.setProgressBarFrom('regions');
+    expect(figures()).toEqual([9, 1337, 2, 3, 1]);
+    await settings.setProgressBarFrom('UN');
+    expect(figures()).toEqual([4, 189, 2, 3, 1]);
+  });
+
+  it('with nothing visited the remainder is the whole total', async () => {
+    const h = await started();
+    expect([h.countries.progress, h.countries.progressInverse, h.countries.visitedRegionsPct]).toEqual([0, 193, 0]);
+  });
+});

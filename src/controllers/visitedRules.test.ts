@@ -1,0 +1,152 @@
+import {
+  addCodes,
+  codesToChange,
+  deriveVisited,
+  isMarkedWhole,
+  percentage,
+  progressFor,
+  removeCodesInPlace,
+  roundHalfAwayFromZero,
+  visitState,
+} from './visitedRules';
+import { fixtureCatalogue as catalogue } from './testHarness';
+
+const allCodes = Object.entries(catalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
+
+describe('deriveVisited', () => {
+  it.each<[string, string[] | null, { un: string[]; countries: string[]; regions: string[]; map: string[] }]>([
+    ['no list', null, { un: [], countries: [], regions: [], map: [] }],
+    ['an empty list', [], { un: [], countries: [], regions: [], map: [] }],
+    ['a UN member without regions', ['AA'], { un: ['AA'], countries: ['AA'], regions: ['AA'], map: ['AA'] }],
+    ['a country marked as a whole: all its regions', ['BB'], { un: ['BB'], countries: ['BB'], regions: ['BB-1', 'BB-2', 'BB-3'], map: ['BB'] }],
+    ['one region of a UN member: the state once', ['BB-2', 'BB-3'], { un: ['BB'], countries: ['BB'], regions: ['BB-2', 'BB-3'], map: ['BB'] }],
+    ['country code beside one of its regions: not whole', ['BB', 'BB-1'], { un: ['BB'], countries: ['BB'], regions: ['BB-1'], map: ['BB'] }],
+    ['a region that is a country, of a country that is not all such', ['CC-1'], { un: [], countries: ['CC', 'CC-1'], regions: ['CC-1'], map: ['CC', 'CC-1'] }],
+    ['a region that is a country, of a country whose regions all are', ['DD-1'], { un: ['DD'], countries: ['DD-1'], regions: ['DD-1'], map: ['DD-1', 'DD'] }],
+    ['a country whose regions all are countries, marked whole', ['DD'], { un: ['DD'], countries: [], regions: ['DD-1', 'DD-2'], map: ['DD'] }],
+    ['a UN member with an empty regions object', ['EE'], { un: ['EE'], countries: [], regions: [], map: ['EE'] }],
+    ['a country code the catalogue lacks', ['ZZ'], { un: [], countries: ['ZZ'], regions: ['ZZ'], map: ['ZZ'] }],
+    ['an unknown region of a known UN member', ['BB-9'], { un: ['BB'], countries: ['BB'], regions: ['BB-9'], map: ['BB'] }],
+    ['a long code of a country without regions', ['AA-1'], { un: ['AA'], countries: ['AA'], regions: ['AA-1'], map: ['AA'] }],
+    ['a region of an unknown country', ['ZZ-1'], { un: [], countries: ['ZZ'], regions: ['ZZ-1'], map: ['ZZ'] }],
+    ['countries keep list order, regions after', ['FF', 'CC-1', 'AA'], { un: ['AA'], countries: ['FF', 'CC', 'AA', 'CC-1'], regions: ['FF', 'CC-1', 'AA'], map: ['FF', 'CC', 'AA', 'CC-1'] }],
+    ['codes shorter than 2 characters count nowhere', ['A', '', 'AA'], { un: ['AA'], countries: ['AA'], regions: ['AA'], map: ['AA'] }],
+    ['prototype names are not catalogue entries', ['constructor', '__proto__'], { un: [], countries: ['co', '__'], regions: ['constructor', '__proto__'], map: ['co', '__'] }],
+  ])('%s', (_case, visited, expected) => {
+    const lists = deriveVisited(catalogue, visited);
+    expect(lists).toEqual({ unMembers: expected.un, countries: expected.countries, regions: expected.regions, mapCodes: expected.map });
+  });
+
+  it('every country and region ticked gives the totals of the catalogue', () => {
+    const lists = deriveVisited(catalogue, allCodes);
+    expect([lists.unMembers.length, lists.countries.length, lists.regions.length]).toEqual([4, 7, 9]);
+    expect(lists.countries).toEqual(['AA', 'BB', 'CC', 'FF', 'CC-1', 'DD-1', 'DD-2']);
+  });
+
+  it('every country marked as a whole counts all regions but not the regions that are countries', () => {
+    const lists = deriveVisited(catalogue, Object.keys(catalogue));
+    expect([lists.unMembers.length, lists.countries.length, lists.regions.length]).toEqual([4, 4, 9]);
+  });
+});
+
+describe('list edits', () => {
+  it.each<[string, boolean, string[] | undefined, boolean, string[]]>([
+    ['BB', true, ['BB-1', 'BB-2', 'BB-3'], false, ['BB', 'BB-1', 'BB-2', 'BB-3']],
+    ['BB', false, ['BB-1', 'BB-2', 'BB-3'], false, ['BB', 'BB-1', 'BB-2', 'BB-3']],
+    ['AA', true, undefined, false, ['AA']],
+    ['BB-2', true, ['ignored'], true, ['BB-2', 'ignored']],
+    ['BB-2', false, ['ignored'], true, ['BB-2', 'BB']],
+  ])('%s visited=%s regions=%j isRegion=%s changes %j', (code, visited, regions, isRegion, expected) => {
+    expect(codesToChange(code, visited, regions, isRegion)).toEqual(expected);
+  });
+
+  it('adding keeps the old order, appends new codes once and makes a new list', () => {
+    const list = ['AA', 'BB-1'];
+    const next = addCodes(list, ['BB-1', 'FF', 'FF']);
+    expect(next).toEqual(['AA', 'BB-1', 'FF']);
+    expect(next).not.toBe(list);
+    expect(addCodes(null, ['AA'])).toEqual(['AA']);
+  });
+
+  it('removing takes every occurrence out of the same list object', () => {
+    const list = ['BB', 'BB-1', 'AA', 'BB-1', 'BB-2'];
+    removeCodesInPlace(list, ['BB-1', 'BB', 'XX']);
+    expect(list).toEqual(['AA', 'BB-2']);
+  });
+
+  it.each<[string[], string, boolean]>([
+    [['BB'], 'BB', true],
+    [['BB', 'AA-1'], 'BB', true],
+    [['BB', 'BB-1'], 'BB', false],
+    [['BB-1'], 'BB', false],
+    [[], 'BB', false],
+  ])('%j marks %s as a whole: %s', (list, code, whole) => {
+    expect(isMarkedWhole(list, code)).toBe(whole);
+  });
+});
+
+describe('visitState', () => {
+  const regions = ['BB-1', 'BB-2'];
+  it.each<[string, string[], string[] | undefined, boolean, boolean | null]>([
+    ['country in the list', ['BB'], regions, false, true],
+    ['all regions, no country code', ['BB-1', 'BB-2'], regions, false, true],
+    ['some regions: partly', ['BB-2'], regions, false, null],
+    ['no region', ['AA'], regions, false, false],
+    ['empty region collection counts as all visited', [], [], false, true],
+    ['no regions given', ['BB-1'], undefined, false, false],
+    ['region ticked', ['BB-1'], undefined, true, true],
+    ['region of a country marked whole', ['BB'], undefined, true, true],
+    ['region not ticked', ['BB-2'], undefined, true, false],
+  ])('%s', (_case, visited, regionCodes, isRegion, expected) => {
+    const code = isRegion ? 'BB-1' : 'BB';
+    expect(visitState(new Set(visited), code, regionCodes, isRegion)).toBe(expected);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    ['UN members', 1, 193, 1],
+    ['UN members', 96, 193, 50],
+    ['UN members', 97, 193, 50],
+    ['UN members', 193, 193, 100],
+    ['countries', 1, 252, 0],
+    ['countries', 2, 252, 1],
+    ['countries', 126, 252, 50],
+    ['countries', 252, 252, 100],
+    ['regions', 6, 1346, 0],
+    ['regions', 7, 1346, 1],
+    ['regions', 673, 1346, 50],
+    ['regions', 1346, 1346, 100],
+    ['not clamped', 300, 252, 119],
+    ['nothing visited', 0, 193, 0],
+  ])('%s: %i of %i is %i %', (_what, count, total, pct) => {
+    expect(percentage(count, total)).toBe(pct);
+  });
+
+  it.each([
+    [0.5, 1],
+    [1.5, 2],
+    [2.5, 3],
+    [-0.5, -1],
+    [-2.5, -3],
+    [2.4999, 2],
+  ])('rounds %d half away from zero to %i', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
+  });
+
+  const counts = { unMembers: 3, countries: 10, regions: 40 };
+  it.each([
+    ['un', 3, 190],
+    ['countries', 10, 242],
+    ['regions', 40, 1306],
+    ['UN', 3, 190],
+    ['', 3, 190],
+    ['Regions', 3, 190],
+  ])('basis %j gives progress %i and remainder %i', (basis, progress, inverse) => {
+    expect(progressFor(basis, counts)).toEqual({ progress, inverse });
+  });
+
+  it('a count above the total gives a negative remainder', () => {
+    expect(progressFor('un', { unMembers: 200, countries: 0, regions: 0 }).inverse).toBe(-7);
+  });
+});

@@ -1,0 +1,165 @@
+/**
+ * The visited-countries rules as pure functions: what a visited list counts as, how a tick changes
+ * the list, and the progress figures. The store calls these; they never touch a controller.
+ */
+
+/** A region as the catalogue holds it (only the keys the counting reads). */
+export interface RegionEntry {
+  country?: boolean;
+  emoji?: string;
+  regions?: Record<string, RegionEntry>;
+}
+
+/** A country entry of the catalogue. */
+export interface CountryEntry {
+  continent: string;
+  emoji?: string;
+  un?: boolean;
+  regions?: Record<string, RegionEntry>;
+}
+
+/** Country code → entry, in file order. */
+export type Catalogue = Record<string, CountryEntry>;
+
+/** The four lists the store derives from a visited list. */
+export interface VisitedLists {
+  unMembers: string[];
+  countries: string[];
+  regions: string[];
+  mapCodes: string[];
+}
+
+/** The first two characters: the country a code belongs to. */
+export function countryOf(code: string): string {
+  return code.slice(0, 2);
+}
+
+// Own keys only: a code such as "constructor" in a document must not find Object's prototype.
+function entryOf(catalogue: Catalogue, code: string): CountryEntry | undefined {
+  return Object.hasOwn(catalogue, code) ? catalogue[code] : undefined;
+}
+
+export function regionsOf(catalogue: Catalogue, code: string): Record<string, RegionEntry> | undefined {
+  const entry = entryOf(catalogue, code);
+  return entry !== undefined && typeof entry.regions === 'object' ? entry.regions : undefined;
+}
+
+/** Repeats removed, first occurrence kept. */
+export function withoutRepeats(codes: Iterable<string>): string[] {
+  return [...new Set(codes)];
+}
+
+/**
+ * A 2-character code counts as a country unless its regions all count as countries themselves
+ * (an empty `regions` object included); a longer code counts only when it is a region flagged `country`.
+ */
+function passesCountryTest(catalogue: Catalogue, code: string): boolean {
+  if (code.length === 2) {
+    const regions = regionsOf(catalogue, code);
+    return regions === undefined || !Object.values(regions).every((region) => region.country === true);
+  }
+  const regions = regionsOf(catalogue, countryOf(code));
+  return regions !== undefined && Object.hasOwn(regions, code) && regions[code].country === true;
+}
+
+/**
+ * Derives the counted lists from a visited list. Codes shorter than 2 characters are never written by
+ * the app (another client or a hand edit may put them in a document); they are left out of every count.
+ */
+export function deriveVisited(catalogue: Catalogue, visited: readonly string[] | null): VisitedLists {
+  if (visited === null) return { unMembers: [], countries: [], regions: [], mapCodes: [] };
+  const codes = visited.filter((code) => code.length >= 2);
+
+  const unMembers = withoutRepeats(codes.map(countryOf).filter((country) => entryOf(catalogue, country)?.un === true));
+
+  const candidates = withoutRepeats([...codes.map(countryOf), ...codes]);
+  const countries = candidates.filter((code) => passesCountryTest(catalogue, code));
+
+  const mapCodes = withoutRepeats([...countries, ...unMembers]);
+
+  // A country marked as a whole (no region of it in the list) stands for all of its regions.
+  const withRegionMarked = new Set(codes.filter((code) => code.length > 2).map(countryOf));
+  const expanded = [...codes];
+  for (const code of codes) {
+    if (code.length !== 2 || withRegionMarked.has(code)) continue;
+    const regions = regionsOf(catalogue, code);
+    if (regions) expanded.push(...Object.keys(regions));
+  }
+  const regions = expanded.filter((code) => !(code.length === 2 && regionsOf(catalogue, code) !== undefined));
+
+  return { unMembers, countries, regions, mapCodes };
+}
+
+/**
+ * The codes one tick changes: the row's code and its regions; unticking a region instead takes its
+ * country with it, so the country is no longer marked as a whole.
+ */
+export function codesToChange(code: string, visited: boolean, regions: readonly string[] | null | undefined, isRegion: boolean): string[] {
+  const extra = isRegion && !visited ? [countryOf(code)] : [...(regions ?? [])];
+  return [code, ...extra];
+}
+
+/** A new list: the old codes, then the added ones, each once. */
+export function addCodes(list: readonly string[] | null, codes: readonly string[]): string[] {
+  return withoutRepeats([...(list ?? []), ...codes]);
+}
+
+/** Removes every occurrence of the codes from the list itself (the store hands on the same list object). */
+export function removeCodesInPlace(list: string[], codes: readonly string[]): void {
+  const gone = new Set(codes);
+  let kept = 0;
+  for (const code of list) if (!gone.has(code)) list[kept++] = code;
+  list.length = kept;
+}
+
+/** The list holds the country's own code and none of its regions. */
+export function isMarkedWhole(list: readonly string[], code: string): boolean {
+  return list.includes(code) && !list.some((other) => other.length > 2 && other.startsWith(code));
+}
+
+/** true visited, false not, null partly: some but not all of the given regions are visited. */
+export function visitState(
+  visited: ReadonlySet<string>,
+  code: string,
+  regions: Iterable<string> | null | undefined,
+  isRegion: boolean,
+): boolean | null {
+  if (isRegion) return visited.has(code) || visited.has(countryOf(code));
+  if (visited.has(code)) return true;
+  if (regions === null || regions === undefined) return false;
+  let all = true;
+  let any = false;
+  for (const region of regions) {
+    if (visited.has(region)) any = true;
+    else all = false;
+  }
+  if (all) return true;
+  return any ? null : false;
+}
+
+export const totalUnMembers = 193;
+export const totalCountries = 252;
+export const totalRegions = 1346;
+
+/** Nearest integer, halves away from zero (Math.round alone sends -0.5 up to 0). */
+export function roundHalfAwayFromZero(value: number): number {
+  return value < 0 ? -Math.round(-value) : Math.round(value);
+}
+
+/** (count ÷ total) × 100, in that order, rounded; not clamped. */
+export function percentage(count: number, total: number): number {
+  return roundHalfAwayFromZero((count / total) * 100);
+}
+
+export interface Counts {
+  unMembers: number;
+  countries: number;
+  regions: number;
+}
+
+/** The visited count and the remainder for the progress basis; any basis but "regions" and "countries" is the UN one. */
+export function progressFor(basis: string, counts: Counts): { progress: number; inverse: number } {
+  if (basis === 'regions') return { progress: counts.regions, inverse: totalRegions - counts.regions };
+  if (basis === 'countries') return { progress: counts.countries, inverse: totalCountries - counts.countries };
+  return { progress: counts.unMembers, inverse: totalUnMembers - counts.unMembers };
+}
