@@ -20,7 +20,13 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'narrow', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true } },
+    {
+      name: 'narrow',
+      testIgnore: '**/shellWide.test.ts',
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true },
+    },
+    // The wide layout (permanent side drawer) from 800 px on; only the tests written for it.
+    { name: 'wide', testMatch: '**/shellWide.test.ts', use: { viewport: { width: 1280, height: 800 } } },
   ],
   webServer: {
     command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,

@@ -1,17 +1,78 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
-export default defineConfig({
-  plugins: [react()],
+const base = '/';
+
+export default defineConfig(({ mode }) => ({
+  base,
+  plugins: [
+    react(),
+    VitePWA({
+      // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
+      // every window of the app is closed, so a running session never mixes old and new files. We never
+      // prompt; the next start simply runs the new version.
+      registerType: 'prompt',
+      // Registered by src/app/serviceWorker.ts, in production builds only.
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        name: 'nomo',
+        short_name: 'nomo',
+        description: pkg.description,
+        id: base,
+        start_url: base,
+        scope: base,
+        display: 'standalone',
+        theme_color: '#E2E2E2',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and every packaged data file, so a second visit works offline (the plugin adds the
+        // manifest itself). Each entry carries a content hash, in its name or as its revision, so a changed
+        // file makes a new worker.
+        globPatterns: [
+          '**/*.{js,css,html}',
+          'favicon.*',
+          'assets/data/*.{json,geojson}',
+          'lib/l10n/*.json',
+          'assets/images/*',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        // The routes are client-side; a reload of /settings or /sign-in gets the shell. Firebase Hosting's
+        // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/__\//],
+        // No runtime caching: Firebase and every other outside call goes straight to the network.
+        runtimeCaching: [],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    // The deployment's headers, so the preview (and the browser tests) run under the same policy.
+    headers: securityHeaders(policyOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))),
+  },
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',
@@ -20,4 +81,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
   },
-});
+}));

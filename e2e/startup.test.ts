@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { openPastFirstRun, pageTitle } from './helpersShell';
 
-test('the app starts in local mode without any deployment setting', async ({ page }) => {
+test('the app starts and shows the home screen without a start failure', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+  await openPastFirstRun(page);
   await expect(page).toHaveTitle('nomo');
-  await expect(page.getByRole('heading', { name: 'nomo' })).toBeVisible();
+  await expect(pageTitle(page)).toHaveText('nomo');
+  await expect(page.getByText('nomo could not start')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,14 +1,137 @@
-import { UserCountriesController } from '../controllers/userCountriesController';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { AuthController } from '../controllers/authController';
+import { SettingsController, type ThemeMode } from '../controllers/settingsController';
+import { registry } from '../platform/state/registry';
 import { useObservable } from '../platform/state/useObservable';
+import { AppLocalizationsProvider, resolveLocale, type AppLocale } from '../l10n/appLocalizations';
+import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
+import { NomoTheme } from '../theme/nomoTheme';
+import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
+import { DialogHost } from '../utils/dialogs';
+import type { RouteName } from '../utils/navigation';
+import { ErrorNoticeHost } from '../widgets/ErrorNotice';
+import { HomePage } from '../screens/home/HomePage';
+import { SettingsPage } from '../screens/settings/SettingsPage';
+import { SignInPage } from '../screens/signIn/SignInPage';
+import { readConfig } from './config';
+import { PageStack } from './PageStack';
+import { PageStackModel } from './pageStackModel';
 
-/** The root of the UI. */
-export function NomoApp() {
-  const countries = UserCountriesController.to;
-  const visited = useObservable(countries.countriesCount);
+/** The route map; pages are made fresh for every push. */
+export function buildRoute(name: RouteName): ReactNode {
+  switch (name) {
+    case '/':
+      return <HomePage />;
+    case '/settings':
+      return <SettingsPage />;
+    case '/sign-in':
+      return <SignInPage />;
+  }
+}
+
+function subscribeLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => {
+    window.removeEventListener('languagechange', onChange);
+  };
+}
+
+function currentLocale(): AppLocale {
+  const languages = navigator.languages as readonly string[] | undefined;
+  return resolveLocale(languages && languages.length > 0 ? languages : [navigator.language]);
+}
+
+/** The UI language, following the browser's language settings while the app runs. */
+export function useBrowserLocale(): AppLocale {
+  return useSyncExternalStore(subscribeLanguages, currentLocale);
+}
+
+const zeroDurations = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
+
+function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean): Theme {
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const theme = dark ? NomoTheme.darkTheme : NomoTheme.lightTheme;
+  if (reducedMotion) {
+    // Each read builds a fresh theme, so it may be changed here.
+    theme.transitions.duration = { ...theme.transitions.duration, ...zeroDurations };
+    theme.transitions.create = () => 'none';
+  }
+  return theme;
+}
+
+let initialisedFor: SettingsController | undefined;
+
+/** Stored settings and the local user are put in place once, before the first render. */
+function initialiseState(settings: SettingsController, auth: AuthController): void {
+  if (initialisedFor === settings) return;
+  initialisedFor = settings;
+  settings.getSettingsFromStore();
+  auth.setLocalUserFromStore();
+}
+
+function defaultEnvironment(settings: SettingsController): AppEnvironment {
+  return {
+    ...browserEnvironment,
+    privacyUrl: readConfig(import.meta.env).privacyUrl,
+    onDebuggerRequested() {
+      settings.ads.setIsAgeRestrictedUser(false);
+      settings.ads.showMediationDebugger();
+    },
+  };
+}
+
+export interface NomoAppProps {
+  environment?: AppEnvironment;
+  /** Runs on start and after every change of the browser's languages; the consent request by default. */
+  onLocaleBuild?: () => void;
+  /** Builds the page of a route; the route map above unless a test swaps pages. */
+  routes?: (name: RouteName) => ReactNode;
+}
+
+/** The root of the UI: settings and local user, theme, texts, the page stack, dialogs and the error notice. */
+export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
+  const settings = registry().find(SettingsController);
+  const auth = AuthController.to;
+  initialiseState(settings, auth);
+
+  const [env] = useState(() => environment ?? defaultEnvironment(settings));
+  const [model] = useState(() => new PageStackModel(routes));
+
+  const locale = useBrowserLocale();
+  const mode = useObservable(settings.themeMode);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const theme = useMemo(() => pickTheme(mode, systemDark, reducedMotion), [mode, systemDark, reducedMotion]);
+
+  useLayoutEffect(() => {
+    const requested = model.routeOfPath(window.location.pathname);
+    // On a first run the home page opens the sign-in screen itself; opening it here too would stack two.
+    model.start(requested === '/sign-in' && settings.isFirstBoot ? undefined : requested);
+  }, [model, settings]);
+
+  useEffect(() => {
+    document.title = 'nomo';
+    document.documentElement.lang = locale;
+    // The consent request runs again with every change of the browser's languages.
+    if (onLocaleBuild) onLocaleBuild();
+    else settings.startConsentFlow();
+  }, [locale, onLocaleBuild, settings]);
+
   return (
-    <main>
-      <h1>nomo</h1>
-      <p>Countries visited: {visited}</p>
-    </main>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsProvider locale={locale}>
+        <CountryLocalizationsProvider locale={locale}>
+          <AppEnvironmentContext value={env}>
+            <PageStack model={model} />
+            <DialogHost />
+            <ErrorNoticeHost notices={settings.notices} />
+          </AppEnvironmentContext>
+        </CountryLocalizationsProvider>
+      </AppLocalizationsProvider>
+    </ThemeProvider>
   );
 }

@@ -36,4 +36,18 @@ describe('readConfig', () => {
     expect(message).toMatch(/VITE_CLOUD must be/);
     expect(message).toMatch(/VITE_CRASH_ENDPOINT must be an https: address/);
   });
+
+  it('asks for consent by default and lets a setting pick another consent path', () => {
+    expect(readConfig({}).consentForm).toBe('ask');
+    expect(readConfig({ VITE_CONSENT_FORM: 'fail-update' }).consentForm).toBe('fail-update');
+    expect(() => readConfig({ VITE_CONSENT_FORM: 'never' })).toThrow(/VITE_CONSENT_FORM must be one of "ask"/);
+  });
+
+  it.each([
+    ['e2e', true],
+    ['production', false],
+    [undefined, false],
+  ])('allows the stored consent-form override only in browser-test builds (mode %s)', (mode, allowed) => {
+    expect(readConfig({ MODE: mode }).consentFormOverride).toBe(allowed);
+  });
 });

@@ -3,6 +3,7 @@
  * Nothing here is secret: a Firebase web config identifies the project and is public by design.
  */
 import type { FirebaseOptions } from '../platform/cloud/cloudApp';
+import { consentFormModes, isConsentFormMode, type ConsentFormMode } from '../platform/consent/consentService';
 
 export type { FirebaseOptions };
 
@@ -20,6 +21,10 @@ export interface AppConfig {
   adBannerUnitId: string | undefined;
   adServerUrl: string | undefined;
   crashEndpoint: string | undefined;
+  /** How the consent form behaves: 'ask' (the default) asks until the user answers; the others show the other start-up paths. */
+  consentForm: ConsentFormMode;
+  /** Browser-test builds only: a stored value may replace `consentForm` for one browser profile. */
+  consentFormOverride: boolean;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -71,6 +76,11 @@ export function readConfig(env: Env): AppConfig {
     return undefined;
   };
 
+  const consentSetting = text(env, 'VITE_CONSENT_FORM');
+  let consentForm: ConsentFormMode = 'ask';
+  if (isConsentFormMode(consentSetting)) consentForm = consentSetting;
+  else if (consentSetting !== undefined) problems.push(`VITE_CONSENT_FORM must be one of ${consentFormModes.map((m) => `"${m}"`).join(', ')}, not "${consentSetting}"`);
+
   const config: AppConfig = {
     cloud,
     firebase,
@@ -82,6 +92,8 @@ export function readConfig(env: Env): AppConfig {
     adBannerUnitId: text(env, 'VITE_AD_BANNER_UNIT_ID'),
     adServerUrl: https('VITE_AD_SERVER_URL'),
     crashEndpoint: https('VITE_CRASH_ENDPOINT'),
+    consentForm,
+    consentFormOverride: env.MODE === 'e2e',
   };
   if (problems.length > 0) throw new Error(`Invalid deployment settings:\n- ${problems.join('\n- ')}`);
   return config;

@@ -7,6 +7,7 @@ import { CrashBoundary } from './crashBoundary';
 import { NomoApp } from './NomoApp';
 import { configureAssets } from '../utils/json';
 import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
+import { registerServiceWorker } from './serviceWorker';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
@@ -35,3 +36,5 @@ try {
 } catch (error) {
   showStartFailure(error);
 }
+
+registerServiceWorker();

@@ -3,6 +3,9 @@ import type { StartupServices } from './startup';
 import { notConfiguredAttestation, notConfiguredCloud, type CloudApp } from '../platform/cloud/cloudApp';
 import { createAppCheckAttestation, createFirebaseCloudApp } from '../platform/cloud/firebaseCloudApp';
 import { droppingCrashReporter } from '../platform/crash/crashReporter';
+import { BeaconCrashReporter } from '../platform/crash/beaconCrashReporter';
+import { WebConsent } from '../platform/consent/webConsent';
+import { WebAds } from '../platform/ads/webAds';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
 import type { AuthService } from '../platform/auth/authService';
 import { createDemoAuth } from '../platform/auth/demoAuth';
@@ -33,12 +36,21 @@ export function createServices(config: AppConfig, runApp: () => void): StartupSe
   return {
     cloud,
     attestation,
-    crash: droppingCrashReporter,
+    crash: config.crashEndpoint ? new BeaconCrashReporter({ endpoint: config.crashEndpoint, appVersion: __APP_VERSION__ }) : droppingCrashReporter,
     store: createLocalStorageStore(),
     auth,
     documents,
     frames: browserFrames,
     notices: new NoticeCenter(),
+    // The consent answer lives in a store of its own, apart from the app's settings.
+    consent: new WebConsent({
+      store: createLocalStorageStore(),
+      mode: config.consentForm,
+      privacyUrl: config.privacyUrl,
+      allowModeOverride: config.consentFormOverride,
+    }),
+    ads: new WebAds({ serverUrl: config.adServerUrl, bannerUnitId: config.adBannerUnitId }),
+    adSdkKey: config.adSdkKey,
     runApp,
   };
 }

@@ -8,6 +8,8 @@ import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { ManualFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
+import { MemoryConsent } from '../platform/consent/memoryConsent';
+import { MemoryAds } from '../platform/ads/memoryAds';
 import { ControllerRegistry, setRegistry } from '../platform/state/registry';
 
 function services(log: string[], failAt?: string): StartupServices {
@@ -26,6 +28,9 @@ function services(log: string[], failAt?: string): StartupServices {
     documents: notConfiguredDocuments,
     frames: new ManualFrames(),
     notices: new NoticeCenter(),
+    consent: new MemoryConsent(),
+    ads: new MemoryAds(),
+    adSdkKey: 'key',
     runApp: () => log.push('runApp'),
   };
 }
@@ -41,6 +46,18 @@ describe('startApp', () => {
     expect(UserCountriesController.to).toBe(started.countries);
     expect(started.countries.authController).toBe(started.auth);
     expect(started.countries.settingsController).toBe(started.settings);
+  });
+
+  it('hands the consent and ad services to the settings controller, untouched until the root starts the flow', async () => {
+    const consent = new MemoryConsent();
+    const ads = new MemoryAds();
+    const { settings } = await startApp({ ...services([]), consent, ads, adSdkKey: 'the key' });
+    expect(settings.consent).toBe(consent);
+    expect(settings.ads).toBe(ads);
+    expect(consent.calls.update).toBe(0);
+    expect(ads.calls.initialize).toBe(0);
+    await settings.loadSdk('obtained');
+    expect(ads.lastKey).toBe('the key');
   });
 
   it.each(['cloud', 'attestation', 'store'])('stops when the %s step fails: the UI never starts', async (failAt) => {

@@ -4,6 +4,8 @@ import { UserCountriesController } from '../controllers/userCountriesController'
 import type { AuthService } from '../platform/auth/authService';
 import type { AppAttestation, CloudApp } from '../platform/cloud/cloudApp';
 import type { CrashReporter } from '../platform/crash/crashReporter';
+import type { ConsentService } from '../platform/consent/consentService';
+import type { AdService } from '../platform/ads/adService';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { FrameScheduler } from '../platform/frame/frameScheduler';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
@@ -20,6 +22,10 @@ export interface StartupServices {
   documents: DocumentStore;
   frames: FrameScheduler;
   notices: Notices;
+  consent: ConsentService;
+  ads: AdService;
+  /** The ad SDK key, a deployment setting. */
+  adSdkKey: string | undefined;
   /** Starts the root UI; the last step. */
   runApp: () => void;
 }
@@ -46,7 +52,9 @@ export async function startApp(services: StartupServices): Promise<Started> {
   AuthController.resetAccessor();
   UserCountriesController.resetAccessor();
   const auth = registry.put(new AuthController(services.store, services.auth, services.documents));
-  const settings = registry.put(new SettingsController(services.store, services.crash, services.notices));
+  const settings = registry.put(
+    new SettingsController(services.store, services.crash, services.notices, services.consent, services.ads, services.adSdkKey),
+  );
   const countries = registry.put(new UserCountriesController(services.documents));
 
   services.runApp();

@@ -3,7 +3,10 @@ import { Observable } from '../platform/state/observable';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { CrashReporter } from '../platform/crash/crashReporter';
 import type { Notices } from '../platform/notice/notices';
-import type { ConsentStatus } from '../platform/consent/consentService';
+import type { ConsentService, ConsentStatus } from '../platform/consent/consentService';
+import { notConfiguredConsent } from '../platform/consent/notConfiguredConsent';
+import type { AdService } from '../platform/ads/adService';
+import { notConfiguredAds } from '../platform/ads/notConfiguredAds';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -15,6 +18,13 @@ export const settingsKeys = {
   acceptedCrash: 'has_accepted_crash',
   acceptedAnalytics: 'has_accepted_analytics',
 } as const;
+
+/**
+ * While consent stays required the form is shown again after each dismissal, but at most this many
+ * times per run, and never within a second of the last showing, so a form that fails to show cannot
+ * loop. Forced showings ("My consent") are neither counted nor held back.
+ */
+export const consentReshowLimit = { perRun: 3, minGapMs: 1_000 } as const;
 
 /** Holds the user's preferences and the privacy and advertising state of the running app. */
 export class SettingsController extends Controller {
@@ -31,12 +41,77 @@ export class SettingsController extends Controller {
   readonly hasAcceptedAnalytics = new Observable<boolean>(false);
   readonly sdkInitialized = new Observable<boolean>(false);
 
+  private unforcedShows = 0;
+  private lastShownAt = Number.NEGATIVE_INFINITY;
+  private initializing: Promise<void> | undefined;
+
   constructor(
     readonly store: KeyValueStore,
     readonly crash: CrashReporter,
     readonly notices: Notices,
+    readonly consent: ConsentService = notConfiguredConsent,
+    readonly ads: AdService = notConfiguredAds,
+    private readonly adSdkKey?: string,
   ) {
     super();
+  }
+
+  /**
+   * The consent flow's start; the root runs it on every build (start and each change of the browser's
+   * languages). A failed update ends it silently: no form, no ad SDK until the next build.
+   */
+  startConsentFlow(): void {
+    this.consent.requestConsentInfoUpdate().then(
+      () => {
+        if (this.consent.isConsentFormAvailable()) this.loadConsentForm();
+        else this.loadSdk(this.consent.getConsentStatus()).catch(logSdkFailure);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Starts a form load and returns at once; see the steps below. */
+  loadConsentForm({ forceShow = false }: { forceShow?: boolean } = {}): void {
+    this.consent.loadConsentForm().then(
+      async (form) => {
+        const status = this.consent.getConsentStatus();
+        this.consentStatus = status;
+        this.consentFormLoaded = true;
+        if (forceShow || (status === 'required' && this.mayShowAgain())) {
+          if (!forceShow) this.unforcedShows += 1;
+          this.lastShownAt = Date.now();
+          form.show((error) => {
+            if (error) console.log(String(error));
+            this.loadConsentForm();
+          });
+        }
+        this.ads.setHasUserConsent(status === 'obtained');
+        await this.loadSdk(status);
+        this.update();
+      },
+      (error: unknown) => {
+        this.consentFormLoaded = false;
+        console.log(String(error));
+        this.update();
+      },
+    ).catch(logSdkFailure);
+  }
+
+  /** Initialises the ad SDK once consent no longer stands in the way; at most one initialisation runs at a time. */
+  async loadSdk(status: ConsentStatus | null): Promise<void> {
+    if (status === 'required') return;
+    if (this.sdkInitialized.value) return;
+    // A call that starts while an initialisation runs waits for that one; after a failure the next call tries again.
+    this.initializing ??= this.ads.initialize(this.adSdkKey).finally(() => {
+      this.initializing = undefined;
+    });
+    await this.initializing;
+    this.sdkInitialized.set(true);
+  }
+
+  private mayShowAgain(): boolean {
+    if (this.unforcedShows >= consentReshowLimit.perRun) return false;
+    return Date.now() - this.lastShownAt >= consentReshowLimit.minGapMs;
   }
 
   get currentTheme(): string {
@@ -138,4 +213,9 @@ export class SettingsController extends Controller {
       console.error(`Could not save the setting "${key}"; it stays in force until the app is closed:`, error);
     }
   }
+}
+
+/** A failed SDK initialisation leaves ads off for now and is only logged; a later loadSdk tries again. */
+function logSdkFailure(error: unknown): void {
+  console.log(String(error));
 }

@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+import { preAnswerConsent } from './helpers/consent';
+
+/** Stored values are JSON texts, as the app's key-value store keeps them. */
+export async function seedStore(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+  }, Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const));
+}
+
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/** Opens the app past its first run (the sign-in screen stays closed). */
+export async function openPastFirstRun(page: Page, path = '/', extra: Record<string, string | boolean> = {}): Promise<void> {
+  await preAnswerConsent(page);
+  await seedStore(page, { is_first_boot: false, ...extra });
+  await page.goto(path);
+}
+
+export const signInScreen = (page: Page) => page.getByTestId('sign-in-page');
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByTestId('modal-drawer')).toBeVisible();
+}
+
+/** The app bar title of the page on top. */
+export const pageTitle = (page: Page) => page.locator('[data-route]:not([inert]) header h1');
+
+export async function backgroundOf(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}

@@ -1,0 +1,132 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { preAnswerConsent } from './helpers/consent';
+
+const amber = '#FFB800';
+
+test.beforeEach(async ({ page }) => {
+  await preAnswerConsent(page);
+  // Past the first run, so the sign-in screen stays closed (values are JSON texts).
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('is_first_boot') === null) window.localStorage.setItem('is_first_boot', 'false');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeVisible();
+});
+
+const figure = (page: Page, label: string) => page.getByRole('group', { name: label }).locator(':scope > div').first();
+
+async function expectFigures(page: Page, un: string, countries: string, regions: string) {
+  // The panel fades out as the list scrolls; the figures are read at the top.
+  await page.getByTestId('page-scroll').evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await expect(figure(page, 'UN Member States')).toHaveText(un);
+  await expect(figure(page, 'Countries')).toHaveText(countries);
+  await expect(figure(page, 'Regions')).toHaveText(regions);
+}
+
+test('a ticked country is coloured on the map, counted, and still ticked after a reload', async ({ page }) => {
+  const benin = page.getByRole('checkbox', { name: 'Benin' });
+  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', '#FFFFFF');
+  await expectFigures(page, '0', '0', '0');
+
+  await benin.check();
+  await expect(benin).toBeChecked();
+  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', amber);
+  await expect(page.getByRole('img', { name: 'World map, 1 country coloured' })).toBeAttached();
+  await expectFigures(page, '1', '1', '1');
+
+  await page.reload();
+  await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeChecked();
+  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', amber);
+  await expectFigures(page, '1', '1', '1');
+});
+
+test('a country with regions is ticked with all of them, shows mixed once one is cleared, and opens and closes', async ({ page }) => {
+  const botswana = page.getByRole('checkbox', { name: 'Botswana' });
+  await botswana.check();
+  await expect(botswana).toBeChecked();
+  await expectFigures(page, '1', '1', '16');
+
+  await page.getByRole('button', { name: 'Botswana' }).click();
+  const regions = page.getByRole('group', { name: 'Botswana' });
+  await expect(regions.getByRole('checkbox')).toHaveCount(16);
+  for (const box of await regions.getByRole('checkbox').all()) await expect(box).toBeChecked();
+
+  await regions.getByRole('checkbox', { name: 'Chobe' }).uncheck();
+  await expect(regions.getByRole('checkbox', { name: 'Chobe' })).not.toBeChecked();
+  await expect(botswana).toHaveAttribute('aria-checked', 'mixed');
+  await expectFigures(page, '1', '1', '15');
+
+  await page.getByRole('button', { name: 'Botswana' }).click();
+  await expect(page.getByRole('group', { name: 'Botswana' })).toHaveCount(0);
+  await expect(botswana).toHaveAttribute('aria-checked', 'mixed');
+});
+
+test('figures switch to percentages and back, and the choice survives a reload', async ({ page }) => {
+  await page.getByRole('checkbox', { name: 'Benin' }).check();
+  await page.getByRole('button', { name: 'Percentages' }).click();
+  await expect(page.getByRole('button', { name: 'Percentages' })).toHaveAttribute('aria-pressed', 'true');
+  // 1 of 193 UN member states is 1 %; 1 of 252 countries is 0 %, 2 are 1 %.
+  await expectFigures(page, '1%', '0%', '0%');
+  await page.getByRole('checkbox', { name: 'Germany' }).check();
+  await expectFigures(page, '1%', '1%', '0%');
+
+  await page.getByRole('button', { name: 'Counts' }).click();
+  await expectFigures(page, '2', '2', '2');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Counts' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'Percentages' }).click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Percentages' })).toHaveAttribute('aria-pressed', 'true');
+  await expectFigures(page, '1%', '1%', '0%');
+});
+
+test('search finds names, search terms and region names, and nothing for a query without a match', async ({ page }) => {
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await expect(page.getByRole('img', { name: /^World map/ })).toHaveCount(0);
+  const rows = page.getByRole('region', { name: 'Countries' }).getByRole('checkbox');
+
+  await field.fill('Germany');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAccessibleName('Germany');
+
+  // A Dutch name, found through the search terms.
+  await field.fill('Duitsland');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAccessibleName('Germany');
+
+  // A region name brings its country, whose regions are all there when it is opened.
+  await field.fill('Francistown');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAccessibleName('Botswana');
+  await page.getByRole('button', { name: 'Botswana' }).click();
+  await expect(page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox')).toHaveCount(16);
+
+  await field.fill('qqxxzz');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^World map/ })).toBeVisible();
+});
+
+test('My Countries lists the visited countries sorted by name, a region that counts as a country included', async ({ page }) => {
+  await page.getByRole('checkbox', { name: 'Zambia' }).check();
+  await page.getByRole('checkbox', { name: 'Åland Islands' }).check();
+  await page.getByRole('button', { name: 'United Kingdom' }).click();
+  await page.getByRole('group', { name: 'United Kingdom' }).getByRole('checkbox', { name: 'Scotland' }).check();
+  await expectFigures(page, '2', '3', '12');
+
+  await page.getByRole('button', { name: 'Countries', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Countries' })).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveText(['Scotland', 'Zambia', 'Åland Islands'].map((name) => new RegExp(`${name}$`)));
+
+  await page.goBack();
+  await expect(page.getByRole('checkbox', { name: 'Zambia' })).toBeChecked();
+});

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { preAnswerConsent } from './helpers/consent';
+
+/** First visit online: waits until the worker has cached everything, then reloads so it controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await preAnswerConsent(page);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+async function expectShell(page: Page): Promise<void> {
+  await expect(page).toHaveTitle('nomo');
+  await expect(page.locator('#root > *').first()).toBeVisible();
+  await expect(page.getByText('nomo could not start')).toHaveCount(0);
+}
+
+test('a second visit starts with the network off', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await visitOnce(page);
+  await context.setOffline(true);
+
+  const response = await page.reload();
+  expect(response?.fromServiceWorker()).toBe(true);
+  await expectShell(page);
+  expect(errors).toEqual([]);
+});
+
+test('the packaged data files are served from the cache when offline', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+
+  const files = await page.evaluate(async () => {
+    const read = async (path: string) => {
+      const response = await fetch(path);
+      return { path, ok: response.ok, size: (await response.arrayBuffer()).byteLength };
+    };
+    return Promise.all(
+      [
+        'assets/data/countries.json',
+        'assets/data/world-map-simplified.geojson',
+        'lib/l10n/countries_en.json',
+        'lib/l10n/search_params_en.json',
+        'assets/images/icon-192.png',
+      ].map(read),
+    );
+  });
+  for (const file of files) {
+    expect(file.ok, file.path).toBe(true);
+    expect(file.size, file.path).toBeGreaterThan(1000);
+  }
+
+  // The catalogue really is the catalogue, not the shell's fallback page.
+  const countries = await page.evaluate(async () => Object.keys((await (await fetch('assets/data/countries.json')).json()) as object).length);
+  expect(countries).toBeGreaterThan(200);
+});
+
+test('the app routes open from the cache when offline', async ({ page, context }) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  for (const path of ['/settings', '/sign-in']) {
+    const response = await page.goto(path);
+    expect(response?.fromServiceWorker(), path).toBe(true);
+    await expectShell(page);
+  }
+});
+
+test('Firebase Hosting paths are never answered with the cached shell', async ({ page }) => {
+  await visitOnce(page);
+  const response = await page.goto('/__/auth/handler');
+  expect(response?.fromServiceWorker()).toBe(false);
+});
+
+test('a newly installed worker waits for the next start instead of taking over the open page', async ({ page }) => {
+  await preAnswerConsent(page);
+  await page.goto('/');
+  const state = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // Give a worker that claims its clients time to do it.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return { active: registration.active?.state, controlled: navigator.serviceWorker.controller !== null };
+  });
+  expect(state).toEqual({ active: 'activated', controlled: false });
+});

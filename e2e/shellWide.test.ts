@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { openPastFirstRun, pageTitle } from './helpersShell';
+
+test('a wide window has the side drawer with its rule, no menu button, and an app bar that scrolls away', async ({ page }) => {
+  await openPastFirstRun(page);
+  const side = page.getByTestId('side-drawer');
+  await expect(side).toBeVisible();
+  await expect(side).toHaveCSS('border-right-width', '1px');
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(page.locator('[data-route]:not([inert]) header')).toHaveCSS('position', 'static');
+
+  await side.getByRole('button', { name: 'Settings' }).click();
+  await expect(pageTitle(page)).toHaveText('Settings');
+  await expect(page.getByTestId('side-drawer').filter({ visible: true }).getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-current', 'page');
+  // No back button on a wide layout; the browser's Back still works.
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('nomo');
+});
+
+test.describe('screenshots', () => {
+  // Pictures for the docs, taken only on request: SCREENSHOTS=1 node scripts/e2e.mjs e2e/shellWide.test.ts
+  test.skip(process.env.SCREENSHOTS !== '1', 'screenshots only when SCREENSHOTS=1');
+  for (const theme of ['light', 'dark'] as const) {
+    test(`home and settings, wide, ${theme}`, async ({ page }) => {
+      await openPastFirstRun(page, '/', { theme });
+      await expect(pageTitle(page)).toHaveText('nomo');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `docs/screenshots/home-wide-${theme}.png` });
+      await page.getByTestId('side-drawer').getByRole('button', { name: 'Settings' }).click();
+      await expect(pageTitle(page)).toHaveText('Settings');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `docs/screenshots/settings-wide-${theme}.png` });
+    });
+  }
+});

@@ -1,0 +1,129 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { AppRouteObserver } from '../utils/appRouteObserver';
+import { useIsTopPage, useNavigator, useRouteName, type RouteName } from '../utils/navigation';
+import { PageStack } from './PageStack';
+import { PageStackModel } from './pageStackModel';
+
+function Probe({ label }: { label: string }) {
+  const name = useRouteName();
+  const top = useIsTopPage();
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p>
+        {label} {name ?? 'unnamed'} {top ? 'top' : 'below'} {count}
+      </p>
+      <button
+        onClick={() => {
+          setCount((n) => n + 1);
+        }}
+      >
+        more {label}
+      </button>
+      <button
+        onClick={() => {
+          navigator.pop();
+        }}
+      >
+        back {label}
+      </button>
+    </div>
+  );
+}
+
+const routes = (name: RouteName) => <Probe label={name === '/' ? 'home' : name.slice(1)} />;
+
+function setUp(path = '/') {
+  window.history.replaceState(null, '', path);
+  const model = new PageStackModel(routes, window.history, '/', new AppRouteObserver());
+  render(<PageStack model={model} />);
+  act(() => {
+    model.start(model.routeOfPath(window.location.pathname));
+  });
+  return model;
+}
+
+async function back() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+describe('PageStack', () => {
+  it('pushes a named route with its address and pops it with the browser Back, settling the push', async () => {
+    const model = setUp();
+    let settled = false;
+    act(() => {
+      void model.pushNamed('/settings').then(() => (settled = true));
+    });
+    expect(window.location.pathname).toBe('/settings');
+    expect(screen.getByText('settings /settings top 0')).toBeVisible();
+    expect(model.canPop()).toBe(true);
+    await back();
+    expect(screen.queryByText(/settings \/settings/)).not.toBeInTheDocument();
+    expect(window.location.pathname).toBe('/');
+    expect(settled).toBe(true);
+    expect(model.canPop()).toBe(false);
+  });
+
+  it('keeps the page below mounted with its state, hidden, and shows it again on pop', async () => {
+    const model = setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'more home' }));
+    act(() => {
+      void model.push(<Probe label="mine" />);
+    });
+    expect(screen.getByText('home / below 1')).not.toBeVisible();
+    expect(screen.getByText('mine unnamed top 0')).toBeVisible();
+    // An unnamed page keeps the address of the page below.
+    expect(window.location.pathname).toBe('/');
+    await userEvent.click(screen.getByRole('button', { name: 'back mine' }));
+    await waitFor(() => {
+      expect(screen.getByText('home / top 1')).toBeVisible();
+    });
+  });
+
+  it('loaded at /settings starts at home with settings on top', async () => {
+    setUp('/settings');
+    expect(screen.getByText('settings /settings top 0')).toBeVisible();
+    await back();
+    expect(screen.getByText('home / top 0')).toBeVisible();
+  });
+
+  it('refuses a name outside the three routes', () => {
+    const model = setUp();
+    expect(() => model.pushNamed('/nowhere' as RouteName)).toThrow('/nowhere');
+  });
+
+  it('does nothing on pop with only the bottom page', async () => {
+    const model = setUp();
+    act(() => {
+      model.pop();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText('home / top 0')).toBeVisible();
+  });
+
+  it('tells subscribed pages when they are covered, uncovered and popped', async () => {
+    window.history.replaceState(null, '', '/');
+    const observer = new AppRouteObserver();
+    const model = new PageStackModel(routes, window.history, '/', observer);
+    render(<PageStack model={model} />);
+    act(() => {
+      model.start(undefined);
+    });
+    const events: string[] = [];
+    const home = { didPush: () => events.push('home push'), didPushNext: () => events.push('home covered'), didPopNext: () => events.push('home uncovered') };
+    observer.subscribe(model.getSnapshot().pages[0].key, home);
+    observer.subscribe(model.getSnapshot().pages[0].key, home);
+    act(() => {
+      void model.pushNamed('/settings');
+    });
+    observer.subscribe(model.getSnapshot().pages[1].key, { didPop: () => events.push('settings popped') });
+    await back();
+    expect(events).toEqual(['home push', 'home covered', 'settings popped', 'home uncovered']);
+  });
+});

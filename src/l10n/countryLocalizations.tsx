@@ -1,0 +1,110 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { loadJSON } from '../utils/json';
+
+/** Languages that have their own name files; every other UI language reads the English ones. */
+export const countryNameLanguages: readonly string[] = ['en'];
+
+/** Display names of countries, regions and continents ("_" + continent), and extra search terms of countries. */
+export class CountryLocalizations {
+  constructor(
+    readonly names: ReadonlyMap<string, string>,
+    readonly searchParams: ReadonlyMap<string, readonly unknown[]>,
+    readonly fallbackNames?: ReadonlyMap<string, string>,
+    readonly fallbackSearchParams?: ReadonlyMap<string, readonly unknown[]>,
+  ) {}
+
+  nameOf(code: string): string {
+    return this.names.get(code) ?? this.fallbackNames?.get(code) ?? '?';
+  }
+
+  searchParmsOf(code: string): unknown[] {
+    const terms = this.searchParams.get(code) ?? this.fallbackSearchParams?.get(code);
+    // A fresh list each time, so no caller can change the loaded terms.
+    return terms ? [...terms] : [];
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function namesFrom(path: string, decoded: unknown): Map<string, string> {
+  if (!isPlainObject(decoded)) throw new Error(`"${path}" is not a JSON object`);
+  const names = new Map<string, string>();
+  for (const [code, name] of Object.entries(decoded)) {
+    if (typeof name !== 'string') throw new Error(`"${path}": the name of "${code}" is not a string`);
+    names.set(code, name);
+  }
+  return names;
+}
+
+function termsFrom(path: string, decoded: unknown): Map<string, readonly unknown[]> {
+  if (!isPlainObject(decoded)) throw new Error(`"${path}" is not a JSON object`);
+  const terms = new Map<string, readonly unknown[]>();
+  for (const [code, list] of Object.entries(decoded)) {
+    if (!Array.isArray(list)) throw new Error(`"${path}": the search terms of "${code}" are not a list`);
+    terms.set(code, [...(list as unknown[])]);
+  }
+  return terms;
+}
+
+// Outdated language subtags read as their current ones before matching.
+const replacedSubtags: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language whose files are read for a UI locale such as "nl" or "en-GB"; English when it has no files. */
+export function countryNameLanguage(locale: string, languages: readonly string[] = countryNameLanguages): string {
+  const subtag = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  const language = replacedSubtags[subtag] ?? subtag;
+  return languages.find((candidate) => candidate === language) ?? 'en';
+}
+
+const namesPath = (language: string) => `lib/l10n/countries_${language}.json`;
+const termsPath = (language: string) => `lib/l10n/search_params_${language}.json`;
+
+/** Loads the name and term files for a locale, one after the other; a wrongly typed file fails the load. */
+export async function loadCountryLocalizations(
+  locale: string,
+  languages: readonly string[] = countryNameLanguages,
+): Promise<CountryLocalizations> {
+  const language = countryNameLanguage(locale, languages);
+  const names = namesFrom(namesPath(language), await loadJSON(namesPath(language)));
+  const terms = termsFrom(termsPath(language), await loadJSON(termsPath(language)));
+  if (language === 'en') return new CountryLocalizations(names, terms);
+  const fallbackNames = namesFrom(namesPath('en'), await loadJSON(namesPath('en')));
+  const fallbackTerms = termsFrom(termsPath('en'), await loadJSON(termsPath('en')));
+  return new CountryLocalizations(names, terms, fallbackNames, fallbackTerms);
+}
+
+const CountryLocalizationsContext = createContext<CountryLocalizations | undefined>(undefined);
+
+/** Loads the names for `locale` and renders its children at once; consumers see undefined until loaded. */
+export function CountryLocalizationsProvider({ locale, children }: { locale: string; children: ReactNode }) {
+  const [loaded, setLoaded] = useState<CountryLocalizations | undefined>(undefined);
+  const language = countryNameLanguage(locale);
+  useEffect(() => {
+    let current = true;
+    loadCountryLocalizations(language).then(
+      (value) => {
+        if (current) setLoaded(value);
+      },
+      (error: unknown) => {
+        console.error(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [language]);
+  // The names of the previous language stay in force until the new ones have loaded.
+  return <CountryLocalizationsContext value={loaded}>{children}</CountryLocalizationsContext>;
+}
+
+/** Only for tests and previews that already hold a loaded object. */
+export function CountryLocalizationsValue({ value, children }: { value: CountryLocalizations | undefined; children: ReactNode }) {
+  return <CountryLocalizationsContext value={value}>{children}</CountryLocalizationsContext>;
+}
+
+export function useCountryLocalizations(): CountryLocalizations | undefined {
+  return useContext(CountryLocalizationsContext);
+}

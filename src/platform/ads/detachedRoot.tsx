@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+
+const light = createTheme({ palette: { mode: 'light' } });
+const dark = createTheme({ palette: { mode: 'dark' } });
+
+function Themed({ children }: { children: ReactNode }) {
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  return (
+    // No CssBaseline: the app's own root already styles the page.
+    <ThemeProvider theme={prefersDark ? dark : light}>{children}</ThemeProvider>
+  );
+}
+
+/**
+ * Draws a dialog of an outside service (consent form, ad debugger) in a DOM node and React root of its
+ * own, so it can open before, above and independently of the app's tree, as the service's own UI would.
+ * It follows the system's light/dark preference, not the app's theme. Returns the function that removes it.
+ */
+export function showDetached(content: (close: () => void) => ReactNode): () => void {
+  const host = document.createElement('div');
+  host.dataset.detachedDialog = '';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    // Deferred so a close from inside the root's own event handler does not unmount it mid-dispatch.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  };
+  root.render(<Themed>{content(close)}</Themed>);
+  return close;
+}

@@ -1,0 +1,106 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createHarness } from '../../controllers/testHarness';
+import type { HarnessOptions } from '../../controllers/testHarness';
+import { HomePage } from './HomePage';
+import { RecordingNavigator, renderInApp } from './homeTestSupport';
+
+async function renderHome(options: HarnessOptions = { store: { is_first_boot: false } }) {
+  const h = createHarness(options);
+  await h.start();
+  const navigator = new RecordingNavigator();
+  renderInApp(<HomePage />, { navigator });
+  await screen.findByRole('checkbox', { name: 'Aland' });
+  return { h, navigator };
+}
+
+const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+const rows = () => screen.queryAllByRole('checkbox').map((box) => box.getAttribute('aria-label'));
+const list = () => within(screen.getByRole('region', { name: 'Countries' }));
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    // The harness serves no world map; the header logs that and draws an empty map.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('lists every country under its continent, in catalogue order, with a rule between groups only', async () => {
+    await renderHome();
+    expect(headings()).toEqual(['EUROPE', 'ASIA', 'AFRICA', '?']);
+    expect(rows()).toEqual(['Aland', 'Borduria', 'Carpania', 'Dawsland', 'Elbonia', 'Freedonia']);
+    expect(list().getAllByRole('separator')).toHaveLength(3);
+    expect(screen.getByRole('img', { name: /^World map/ })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'your progress' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('nomo');
+  });
+
+  it('opens the sign-in screen after the first frame on a first run only', async () => {
+    const first = await renderHome({});
+    expect(first.navigator.named).toEqual(['/sign-in']);
+  });
+
+  it('does not open the sign-in screen once the first run is over', async () => {
+    const later = await renderHome();
+    expect(later.navigator.named).toEqual([]);
+  });
+
+  it.each([
+    ['a name', 'bord', ['Borduria'], ['EUROPE']],
+    ['a search term', 'Syldavia', ['Borduria'], ['EUROPE']],
+    ['a region name: the country with all its regions', 'caspia', ['Carpania'], ['ASIA']],
+    ['names in two continents', 'ia', ['Borduria', 'Carpania', 'Elbonia', 'Freedonia'], ['EUROPE', 'ASIA', 'AFRICA', '?']],
+    ['nothing', 'xyz', [], []],
+  ])('narrows the list to %s', async (_label, query, expectedRows, expectedHeadings) => {
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole('img', { name: /^World map/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'your progress' })).not.toBeInTheDocument();
+    await userEvent.type(field, query);
+    expect(rows()).toEqual(expectedRows);
+    expect(headings()).toEqual(expectedHeadings);
+    expect(list().queryAllByRole('separator')).toHaveLength(Math.max(0, expectedHeadings.length - 1));
+  });
+
+  it('brings the full list, map and figures back when search is closed with its button', async () => {
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'bord');
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
+    expect(rows()).toHaveLength(6);
+    expect(screen.getByRole('img', { name: /^World map/ })).toBeInTheDocument();
+    // Opened again, the field starts empty and the list is whole.
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+    expect(rows()).toHaveLength(6);
+  });
+
+  it('closes an untouched search field on a tap outside, but keeps one that was typed in', async () => {
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.click(screen.getByRole('heading', { name: 'ASIA' }));
+    expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'your progress' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(field, 'bo');
+    await userEvent.clear(field);
+    await userEvent.click(screen.getByRole('heading', { name: 'ASIA' }));
+    expect(field).toBeInTheDocument();
+    expect(field).not.toHaveFocus();
+    expect(rows()).toHaveLength(6);
+  });
+
+  it('does not treat a tick as a tap outside', async () => {
+    const { h } = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Aland' }));
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    });
+  });
+});

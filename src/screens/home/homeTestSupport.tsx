@@ -1,0 +1,67 @@
+/** Test set-up for the home screen's pieces: theme, UI texts, country names and a recording navigator. */
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { NomoTheme } from '../../theme/nomoTheme';
+import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
+import { NavigationScope } from '../../utils/navigation';
+import type { Navigator, RouteName } from '../../utils/navigation';
+
+/** English names of the controllers' fixture catalogue (AA…FF). */
+export const fixtureNames = new CountryLocalizations(
+  new Map([
+    ['_EU', 'Europe'],
+    ['_AS', 'Asia'],
+    ['_AF', 'Africa'],
+    ['AA', 'Aland'],
+    ['BB', 'Borduria'],
+    ['BB-1', 'Szohod'],
+    ['BB-2', 'Klow'],
+    ['BB-3', 'Dbrnouk'],
+    ['CC', 'Carpania'],
+    ['CC-1', 'Costa Rica Nova'],
+    ['CC-2', 'Caspia'],
+    ['DD', 'Dawsland'],
+    ['DD-1', 'Drumlin'],
+    ['DD-2', 'Dunmore'],
+    ['EE', 'Elbonia'],
+    ['FF', 'Freedonia'],
+  ]),
+  new Map([['BB', ['Syldavia']]]),
+);
+
+export class RecordingNavigator implements Navigator {
+  readonly named: RouteName[] = [];
+  readonly pages: ReactNode[] = [];
+  pushNamed(name: RouteName): Promise<void> {
+    this.named.push(name);
+    return new Promise(() => undefined);
+  }
+  push(page: ReactNode): Promise<void> {
+    this.pages.push(page);
+    return new Promise(() => undefined);
+  }
+  pops = 0;
+  pop(): void {
+    this.pops += 1;
+  }
+  canPop(): boolean {
+    return false;
+  }
+}
+
+export function renderInApp(
+  ui: ReactNode,
+  { names = fixtureNames, navigator = new RecordingNavigator(), dark = false }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean } = {},
+) {
+  return render(
+    <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
+      <AppLocalizationsProvider locale="en">
+        <CountryLocalizationsValue value={names}>
+          <NavigationScope navigator={navigator}>{ui}</NavigationScope>
+        </CountryLocalizationsValue>
+      </AppLocalizationsProvider>
+    </ThemeProvider>,
+  );
+}

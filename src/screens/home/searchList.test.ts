@@ -1,0 +1,99 @@
+import { CountryLocalizations } from '../../l10n/countryLocalizations';
+import { searchList } from './searchList';
+import type { Catalogue, CountryGroups } from './searchList';
+
+// Catalogue order mixes continents so grouping by first appearance shows; "zz" is the one lower-case code.
+function catalogue(): Catalogue {
+  return {
+    DE: { continent: 'EU', emoji: '🇩🇪', un: true },
+    JP: { continent: 'AS', un: true, regions: { 'JP-01': {}, 'JP-13': {} } },
+    DK: { continent: 'EU', un: true },
+    US: { continent: 'NA', un: true, regions: { 'US-CA': {}, 'US-NY': {} } },
+    FR: { continent: 'EU', un: true },
+    zz: { continent: 'OC' },
+  };
+}
+
+const english = new CountryLocalizations(
+  new Map([
+    ['DE', 'Germany'],
+    ['JP', 'Japan'],
+    ['JP-01', 'Hokkaido'],
+    ['JP-13', 'Tokyo'],
+    ['DK', 'Denmark'],
+    ['US', 'United States'],
+    ['US-CA', 'California'],
+    ['US-NY', 'New York'],
+    ['FR', 'France'],
+    ['zz', 'Atlantis'],
+  ]),
+  new Map<string, unknown[]>([
+    ['DE', ['Duitsland', 'Tyskland']],
+    ['FR', ['République française', 42]],
+  ]),
+);
+
+function codes(groups: CountryGroups): Record<string, string[]> {
+  return Object.fromEntries([...groups].map(([continent, rows]) => [continent, rows.map(([code]) => code)]));
+}
+
+const everything = { EU: ['DE', 'DK', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] };
+
+describe('searchList', () => {
+  it.each<[string, string | undefined, Record<string, string[]>]>([
+    ['no query: every country, grouped by first appearance of the continent', undefined, everything],
+    ['an empty query', '', everything],
+    ['one character, even one no name holds', 'q', everything],
+    ['two characters in a name', 'de', { EU: ['DK'] }],
+    ['two characters equal to a lower-case code', 'zz', { OC: ['zz'] }],
+    ['two upper-case characters equal to a lower-case code', 'ZZ', { OC: ['zz'] }],
+    ['two characters found only in a region name: regions are not searched yet', 'to', {}],
+    ['three characters found only in a region name bring the country', 'tok', { AS: ['JP'] }],
+    ['upper case as lower case', 'TOK', { AS: ['JP'] }],
+    ['a search term', 'duits', { EU: ['DE'] }],
+    ['a term that is not text, by its text form', '42', { EU: ['FR'] }],
+    ['a term with an accent is not folded', 'republique', {}],
+    ['a trailing space must be in the name', 'ger ', {}],
+    ['a space inside the name', 'united ', { NA: ['US'] }],
+    ['a match in two continents keeps catalogue order', 'an', { EU: ['DE', 'FR'], AS: ['JP'], OC: ['zz'] }],
+    ['no match', 'xyz', {}],
+  ])('%s (%j)', (_label, query, expected) => {
+    expect(codes(searchList(catalogue(), query, english))).toEqual(expected);
+  });
+
+  it('gives an empty result for an empty catalogue', () => {
+    expect(searchList({}, undefined, english).size).toBe(0);
+  });
+
+  it('attaches the names and terms into the catalogue entries it returns, on every call', () => {
+    const countries = catalogue();
+    const groups = searchList(countries, 'xyz', english);
+    expect(groups.size).toBe(0);
+    expect(countries.DE.name).toBe('Germany');
+    expect(countries.DE.search).toEqual(['Duitsland', 'Tyskland']);
+    expect(countries.DK.search).toEqual([]);
+    expect(countries.JP.regions?.['JP-13'].name).toBe('Tokyo');
+
+    const result = searchList(countries, 'tok', english);
+    expect(result.get('AS')?.[0][1]).toBe(countries.JP);
+
+    const other = new CountryLocalizations(new Map([['DE', 'Tyskland'], ['JP-13', 'Tokio']]), new Map());
+    searchList(countries, undefined, other);
+    expect(countries.DE.name).toBe('Tyskland');
+    expect(countries.DK.name).toBe('?');
+    expect(countries.JP.regions?.['JP-13'].name).toBe('Tokio');
+    // The names of the new language are also what the search now compares.
+    expect(codes(searchList(countries, 'tokio', other))).toEqual({ AS: ['JP'] });
+    expect(codes(searchList(countries, 'tokyo', other))).toEqual({});
+  });
+
+  it.each([
+    ['a very long query', 'a'.repeat(100_000)],
+    ['regular-expression characters', '.*(['],
+    ['emoji', '🇩🇪🇩🇪'],
+    ['right-to-left text', 'ألمانيا'],
+    ['only spaces', '    '],
+  ])('treats %s as plain text', (_label, query) => {
+    expect(codes(searchList(catalogue(), query, english))).toEqual({});
+  });
+});

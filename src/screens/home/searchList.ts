@@ -1,0 +1,97 @@
+import type { CountryLocalizations } from '../../l10n/countryLocalizations';
+
+/** A region of the catalogue; `name` is attached by the search pass. */
+export interface RegionEntry {
+  country?: boolean;
+  emoji?: string;
+  regions?: Record<string, RegionEntry>;
+  name?: string;
+}
+
+/** A country of the catalogue; `name` and `search` are attached by the search pass. */
+export interface CountryEntry {
+  continent: string;
+  emoji?: string;
+  un?: boolean;
+  regions?: Record<string, RegionEntry>;
+  name?: string;
+  search?: unknown[];
+}
+
+/** Country code → entry, in the file's key order. Shared by every holder; never copied. */
+export type Catalogue = Record<string, CountryEntry>;
+
+/** Continent code → the matching countries of that continent, in catalogue order. */
+export type CountryGroups = Map<string, [string, CountryEntry][]>;
+
+interface SearchText {
+  name: string;
+  terms: string[];
+  regionNames: string[];
+}
+
+// Lower-cased texts per catalogue and names object, so a keystroke only runs substring tests.
+const prepared = new WeakMap<CountryLocalizations, WeakMap<Catalogue, Map<string, SearchText>>>();
+
+function textsFor(countries: Catalogue, localizations: CountryLocalizations): Map<string, SearchText> {
+  let byCatalogue = prepared.get(localizations);
+  if (!byCatalogue) {
+    byCatalogue = new WeakMap();
+    prepared.set(localizations, byCatalogue);
+  }
+  let texts = byCatalogue.get(countries);
+  if (!texts) {
+    texts = new Map();
+    byCatalogue.set(countries, texts);
+  }
+  return texts;
+}
+
+function prepare(code: string, entry: CountryEntry, localizations: CountryLocalizations): SearchText {
+  return {
+    name: localizations.nameOf(code).toLowerCase(),
+    terms: localizations.searchParmsOf(code).map((term) => String(term).toLowerCase()),
+    regionNames: entry.regions ? Object.keys(entry.regions).map((region) => localizations.nameOf(region).toLowerCase()) : [],
+  };
+}
+
+/**
+ * Attaches the localized `name` (countries and first-level regions) and `search` (countries) into the
+ * catalogue's own entries, then returns the countries that match `query`, grouped by continent in order
+ * of first appearance. The query is used as typed apart from lower-casing: no trimming, no accent folding.
+ */
+export function searchList(countries: Catalogue, query: string | undefined, localizations: CountryLocalizations): CountryGroups {
+  for (const [code, entry] of Object.entries(countries)) {
+    entry.name = localizations.nameOf(code);
+    entry.search = localizations.searchParmsOf(code);
+    if (entry.regions) {
+      for (const [regionCode, region] of Object.entries(entry.regions)) region.name = localizations.nameOf(regionCode);
+    }
+  }
+
+  const length = query?.length ?? 0;
+  const q = (query ?? '').toLowerCase();
+  const texts = length < 2 ? undefined : textsFor(countries, localizations);
+  const groups: CountryGroups = new Map();
+  for (const [code, entry] of Object.entries(countries)) {
+    if (texts) {
+      let text = texts.get(code);
+      if (!text) {
+        text = prepare(code, entry, localizations);
+        texts.set(code, text);
+      }
+      const inNameOrTerms = text.name.includes(q) || text.terms.some((term) => term.includes(q));
+      // Codes are compared with the lower-cased query as they are written, so only lower-case codes can match.
+      const matches =
+        inNameOrTerms || (length === 2 ? code === q : text.regionNames.some((regionName) => regionName.includes(q)));
+      if (!matches) continue;
+    }
+    let group = groups.get(entry.continent);
+    if (!group) {
+      group = [];
+      groups.set(entry.continent, group);
+    }
+    group.push([code, entry]);
+  }
+  return groups;
+}

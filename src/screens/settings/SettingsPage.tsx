@@ -1,0 +1,190 @@
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { AuthController } from '../../controllers/authController';
+import { SettingsController } from '../../controllers/settingsController';
+import { UserCountriesController } from '../../controllers/userCountriesController';
+import { registry } from '../../platform/state/registry';
+import { useObservable } from '../../platform/state/useObservable';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { buildOptionDialog, buildWarningDialog } from '../../utils/dialogs';
+import { openableUrl, useAppEnvironment } from '../../utils/appEnvironment';
+import { AppScaffold } from '../../widgets/AppScaffold';
+import { SubheaderTile } from '../../widgets/SubheaderTile';
+
+/** Taps on the version text that open the ad debugger. */
+export const debuggerTaps = 10;
+
+export function themeLabel(texts: AppLocalizations, value: string): string {
+  if (value === 'light') return texts.lightLabel;
+  if (value === 'dark') return texts.darkLabel;
+  return texts.systemDefault;
+}
+
+export function progressBasisLabel(texts: AppLocalizations, value: string): string {
+  if (value === 'regions') return texts.regionsLabel;
+  if (value === 'countries') return texts.countriesLabel;
+  return texts.unMemberStates;
+}
+
+export function versionText(): string {
+  return `${__APP_VERSION__} (${__BUILD_NUMBER__})`;
+}
+
+function Gap({ height }: { height: number }) {
+  return <Box aria-hidden sx={{ height }} />;
+}
+
+function Row({ title, color, onClick }: { title: string; color?: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { variant: 'bodyLarge' } }}
+        // Through the root: the theme's list-text colour would win over a style on the text itself.
+        sx={color === undefined ? undefined : { '& .MuiListItemText-primary': { color } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function ThemeRow({ settings, texts }: { settings: SettingsController; texts: AppLocalizations }) {
+  const value = useObservable(settings.theme);
+  return (
+    <Row
+      title={themeLabel(texts, value)}
+      onClick={() => {
+        buildOptionDialog(
+          texts.themeTitle,
+          settings.currentTheme,
+          new Map([
+            ['system', texts.systemDefault],
+            ['light', texts.lightLabel],
+            ['dark', texts.darkLabel],
+          ]),
+          (chosen) => settings.setThemeMode(chosen),
+        );
+      }}
+    />
+  );
+}
+
+function ProgressBasisRow({ settings, texts }: { settings: SettingsController; texts: AppLocalizations }) {
+  const value = useObservable(settings.progressBarFrom);
+  return (
+    <Row
+      title={progressBasisLabel(texts, value)}
+      onClick={() => {
+        buildOptionDialog(
+          texts.progressBarTitle,
+          settings.currentProgressBarFrom,
+          new Map([
+            ['un', texts.unMemberStates],
+            ['countries', texts.countriesLabel],
+            ['regions', texts.regionsLabel],
+          ]),
+          (chosen) => settings.setProgressBarFrom(chosen),
+        );
+      }}
+    />
+  );
+}
+
+/** Shown only while someone is signed in; follows the account without redrawing the rest. */
+function DeleteAccountRow({ auth, texts, color }: { auth: AuthController; texts: AppLocalizations; color: string }) {
+  const account = useObservable(auth.firebaseUser);
+  if (account === null) return null;
+  return (
+    <Row
+      title={texts.deleteAccountTitle}
+      color={color}
+      onClick={() => {
+        buildWarningDialog(texts.deleteAccountTitle, texts.deleteAccountWarning, () => auth.deleteAccount(undefined));
+      }}
+    />
+  );
+}
+
+function VersionRow({ label, onVersionTap }: { label: string; onVersionTap: () => void }): ReactNode {
+  const theme = useTheme();
+  return (
+    <ListItem component="div">
+      <ListItemText primary={label} slotProps={{ primary: { variant: 'bodyLarge' } }} />
+      <Typography variant="bodyLarge" data-testid="version-text" onClick={onVersionTap} sx={{ color: theme.nomo.iconColor, userSelect: 'none' }}>
+        {versionText()}
+      </Typography>
+    </ListItem>
+  );
+}
+
+/** Preferences, the danger zone and the about section. */
+export function SettingsPage() {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const environment = useAppEnvironment();
+  const auth = AuthController.to;
+  const settings = registry().find(SettingsController);
+  const countries = UserCountriesController.to;
+  const tapCount = useRef(0);
+  const danger = theme.palette.error.main;
+  // Read while building only: a form that loads later shows up at the next full redraw.
+  const consentFormLoaded = settings.consentFormLoaded;
+
+  const onVersionTap = () => {
+    tapCount.current += 1;
+    if (tapCount.current >= debuggerTaps) {
+      tapCount.current = 0;
+      environment.onDebuggerRequested();
+    }
+  };
+
+  const launchPrivacy = () => {
+    const url = openableUrl(environment.privacyUrl);
+    if (url === undefined) settings.showError();
+    else environment.openUrl(url);
+  };
+
+  return (
+    <AppScaffold title={texts.settingsTitle} statisticsHeight={0} headerHeight={0}>
+      <List component="div" disablePadding sx={{ pb: 'calc(70px + env(safe-area-inset-bottom, 0px))' }}>
+        <Gap height={40} />
+        <SubheaderTile text={texts.themeTitle} />
+        <ThemeRow settings={settings} texts={texts} />
+        <Gap height={20} />
+        <SubheaderTile text={texts.progressBarTitle} />
+        <ProgressBasisRow settings={settings} texts={texts} />
+        {consentFormLoaded && (
+          <>
+            <Gap height={40} />
+            <SubheaderTile text={texts.privacyTitle} />
+            <Row
+              title={texts.myConsent}
+              onClick={() => {
+                settings.loadConsentForm({ forceShow: true });
+              }}
+            />
+          </>
+        )}
+        <Gap height={40} />
+        <SubheaderTile text={texts.dangerZone} color={danger} />
+        <Row
+          title={texts.resetCountriesTitle}
+          color={danger}
+          onClick={() => {
+            buildWarningDialog(texts.resetCountriesTitle, texts.resetCountriesWarning, () => countries.resetCountries(undefined));
+          }}
+        />
+        <DeleteAccountRow auth={auth} texts={texts} color={danger} />
+        <Gap height={40} />
+        <SubheaderTile text={texts.aboutTitle} />
+        <VersionRow label={texts.appVersion} onVersionTap={onVersionTap} />
+        <Row title={texts.privacyTitle} onClick={launchPrivacy} />
+      </List>
+    </AppScaffold>
+  );
+}

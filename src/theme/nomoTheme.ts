@@ -1,0 +1,305 @@
+import { createTheme, type CSSProperties, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+/** Colours the app reads that MUI's palette has no slot for. */
+export interface NomoColors {
+  cardColor: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  /** The dark theme takes MUI's default for icons on dark (white). */
+  iconColor: string;
+  dividerColor: string;
+  hintColor: string;
+  listIconColor: string;
+  listTextColor: string;
+  drawerBackground: string;
+  /** The colour scheme's "background" (the statistics panel), not the page background. */
+  schemeBackground: string;
+  onBackground: string;
+  /** Scheme surface as given; dialogs use palette.background.paper instead (see below). */
+  surface: string;
+  onSurface: string;
+  checkboxFill: string;
+  checkboxSelectedFill: string;
+  checkboxBorder: string;
+  inputHint: string;
+}
+
+type NomoVariant =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    nomo: NomoColors;
+  }
+  interface ThemeOptions {
+    nomo?: NomoColors;
+  }
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleMedium: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleMedium?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleMedium: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+  }
+}
+
+export const amber = '#FFB800';
+export const errorRed = '#B01E15';
+
+const white = '#FFFFFF';
+const black = '#000000';
+const nearWhite = '#FEFEFE';
+
+/** Hex colour with an alpha out of 255, as CSS rgba(). */
+export function withAlpha(hex: string, alpha255: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number((alpha255 / 255).toFixed(4))})`;
+}
+
+interface TextColours {
+  display: string;
+  headlineMedium: string;
+  headlineSmall: string;
+  titleMedium: string;
+  body: string;
+  bodySmall: string;
+}
+
+function textStyles(c: TextColours): Record<NomoVariant, CSSProperties> {
+  return {
+    displayLarge: { color: c.display, fontSize: 24, fontWeight: 500, lineHeight: 1 },
+    displayMedium: { color: c.display, fontSize: 24, fontWeight: 700, lineHeight: 1 },
+    displaySmall: { color: c.display, fontSize: 40, fontWeight: 700, lineHeight: 1 },
+    headlineMedium: { color: c.headlineMedium, fontSize: 14, fontWeight: 500, lineHeight: 1 },
+    headlineSmall: { color: c.headlineSmall, fontSize: 14, fontWeight: 500, lineHeight: 1 },
+    titleMedium: { color: c.titleMedium, fontSize: 20 },
+    bodyLarge: { color: c.body, fontSize: 14 },
+    bodyMedium: { color: c.body, fontSize: 16 },
+    bodySmall: { color: c.bodySmall, fontSize: 10 },
+  };
+}
+
+// Raised buttons look the same in both themes (the dark theme borrows them from the light one).
+const raisedButton: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 700,
+  letterSpacing: 0,
+  backgroundColor: white,
+  color: '#666666',
+  padding: '18px 10px',
+  borderRadius: 36,
+};
+const textButtonText: CSSProperties = { fontSize: 14, fontWeight: 600, letterSpacing: 0 };
+
+interface Variant {
+  mode: 'light' | 'dark';
+  nomo: NomoColors;
+  text: TextColours;
+  pageBackground: string;
+  /** Panels drawn on the theme's surface (dialogs). */
+  paper: string;
+  textButton: string;
+  textButtonOverlay: string;
+  divider: string;
+  radio: string | undefined;
+}
+
+function build(v: Variant): Theme {
+  const styles = textStyles(v.text);
+  const options: ThemeOptions = {
+    palette: {
+      mode: v.mode,
+      primary: { main: amber, contrastText: white },
+      secondary: { main: amber, contrastText: white },
+      error: { main: errorRed, contrastText: white },
+      background: { default: v.pageBackground, paper: v.paper },
+      text: { primary: v.text.body, secondary: v.text.bodySmall },
+      divider: v.divider,
+    },
+    nomo: v.nomo,
+    typography: {
+      ...styles,
+      // Text without a style of its own reads as body medium.
+      body1: styles.bodyMedium,
+      button: { ...textButtonText, textTransform: 'none' },
+    },
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'p',
+            displayMedium: 'p',
+            displaySmall: 'p',
+            headlineMedium: 'p',
+            headlineSmall: 'p',
+            titleMedium: 'p',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: v.nomo.appBarBackground, color: v.nomo.appBarForeground, backgroundImage: 'none' },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            ...raisedButton,
+            boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+            '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: '#E2E2E2', boxShadow: '0 2px 4px rgba(0,0,0,0.3)' },
+          },
+          text: {
+            ...textButtonText,
+            color: v.textButton,
+            '&:hover, &:active': { backgroundColor: v.textButtonOverlay },
+          },
+        },
+      },
+      MuiCheckbox: {
+        styleOverrides: { root: { color: amber, '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: amber } } },
+      },
+      ...(v.radio
+        ? { MuiRadio: { styleOverrides: { root: { color: v.radio, '&.Mui-checked': { color: v.radio } } } } }
+        : {}),
+      MuiListItemIcon: { styleOverrides: { root: { color: v.nomo.listIconColor } } },
+      MuiListItemText: { styleOverrides: { primary: { color: v.nomo.listTextColor } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: v.divider, borderBottomWidth: 1 } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: v.nomo.drawerBackground, backgroundImage: 'none' } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundImage: 'none' } } },
+      MuiInputBase: {
+        styleOverrides: { input: { '&::placeholder': { color: v.nomo.inputHint, opacity: 1, fontSize: 20 } } },
+      },
+    },
+  };
+  return createTheme(options);
+}
+
+function lightTheme(): Theme {
+  return build({
+    mode: 'light',
+    pageBackground: white,
+    paper: white,
+    textButton: '#333333',
+    textButtonOverlay: withAlpha(white, 90),
+    divider: '#E2E2E2',
+    radio: undefined,
+    text: {
+      display: '#333333',
+      headlineMedium: '#888888',
+      headlineSmall: '#666666',
+      titleMedium: '#666666',
+      body: '#333333',
+      bodySmall: '#888888',
+    },
+    nomo: {
+      cardColor: white,
+      appBarBackground: '#E2E2E2',
+      appBarForeground: '#666666',
+      iconColor: '#666666',
+      dividerColor: '#CCCCCC',
+      hintColor: '#CCCCCC',
+      listIconColor: '#888888',
+      listTextColor: '#333333',
+      drawerBackground: white,
+      schemeBackground: white,
+      onBackground: '#666666',
+      surface: white,
+      onSurface: amber,
+      checkboxFill: white,
+      checkboxSelectedFill: amber,
+      checkboxBorder: amber,
+      inputHint: '#999999',
+    },
+  });
+}
+
+function darkTheme(): Theme {
+  return build({
+    mode: 'dark',
+    pageBackground: black,
+    // The scheme's surface is white, but dialog texts are near-white here: a white panel would hide them.
+    paper: '#333333',
+    textButton: nearWhite,
+    textButtonOverlay: withAlpha(black, 90),
+    divider: '#666666',
+    radio: amber,
+    text: {
+      display: nearWhite,
+      headlineMedium: '#CCCCCC',
+      headlineSmall: '#888888',
+      titleMedium: white,
+      body: nearWhite,
+      bodySmall: '#CCCCCC',
+    },
+    nomo: {
+      cardColor: '#CCCCCC',
+      appBarBackground: black,
+      appBarForeground: nearWhite,
+      iconColor: white,
+      dividerColor: '#CCCCCC',
+      hintColor: '#333333',
+      listIconColor: '#CCCCCC',
+      listTextColor: nearWhite,
+      drawerBackground: '#333333',
+      schemeBackground: '#333333',
+      onBackground: white,
+      surface: white,
+      onSurface: amber,
+      checkboxFill: black,
+      checkboxSelectedFill: amber,
+      checkboxBorder: amber,
+      inputHint: '#666666',
+    },
+  });
+}
+
+/** The app's two themes; each read builds a fresh theme. */
+export const NomoTheme = {
+  get lightTheme(): Theme {
+    return lightTheme();
+  },
+  get darkTheme(): Theme {
+    return darkTheme();
+  },
+};

@@ -1,0 +1,137 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { buildOptionDialog, buildWarningDialog } from './dialogs';
+import { renderShell } from './shellTestSupport';
+
+const themes = new Map([
+  ['system', 'System default'],
+  ['light', 'Light'],
+  ['dark', 'Dark'],
+]);
+
+function openOptions(currentValue: string, onSelect: (value: string) => void, options = themes) {
+  act(() => {
+    buildOptionDialog('Theme', currentValue, options, onSelect);
+  });
+}
+
+describe('option dialog', () => {
+  it('lists the options in order with the current one selected', () => {
+    renderShell(null);
+    openOptions('light', vi.fn());
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((radio) => radio.textContent)).toEqual(['System default', 'Light', 'Dark']);
+    expect(screen.getByRole('radio', { name: 'Light' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radiogroup', { name: 'Theme' })).toBeInTheDocument();
+  });
+
+  it('choosing the selected row does nothing and keeps the dialog open', async () => {
+    const onSelect = vi.fn();
+    renderShell(null);
+    openOptions('light', onSelect);
+    await userEvent.click(screen.getByRole('radio', { name: 'Light' }));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeVisible();
+  });
+
+  it('choosing another row reports it and closes', async () => {
+    const onSelect = vi.fn();
+    renderShell(null);
+    openOptions('light', onSelect);
+    await userEvent.click(screen.getByRole('radio', { name: 'Dark' }));
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith('dark');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+
+  it('an unknown current value selects no row, and any row can be chosen', async () => {
+    const onSelect = vi.fn();
+    renderShell(null);
+    openOptions('Dark', onSelect);
+    expect(screen.getAllByRole('radio').filter((radio) => radio.getAttribute('aria-checked') === 'true')).toEqual([]);
+    await userEvent.click(screen.getByRole('radio', { name: 'System default' }));
+    expect(onSelect).toHaveBeenCalledWith('system');
+  });
+
+  it('with no options shows only the title and Cancel', () => {
+    renderShell(null);
+    openOptions('x', vi.fn(), new Map());
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+});
+
+describe('warning dialog', () => {
+  it('Confirm runs the action while the dialog is still open, then closes it', async () => {
+    let openDuringAction = false;
+    const onConfirm = vi.fn(() => {
+      openDuringAction = screen.queryByRole('dialog') !== null;
+    });
+    renderShell(null);
+    act(() => {
+      buildWarningDialog('Reset countries', 'Are you sure?', onConfirm);
+    });
+    expect(screen.getByRole('dialog', { name: 'Reset countries' })).toHaveTextContent('Are you sure?');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(openDuringAction).toBe(true);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+
+  it('Cancel closes without the action', async () => {
+    const onConfirm = vi.fn();
+    renderShell(null);
+    act(() => {
+      buildWarningDialog('Reset countries', 'Are you sure?', onConfirm);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('keeps English buttons on a Dutch device', () => {
+    renderShell(null, { locale: 'nl' });
+    act(() => {
+      buildWarningDialog('Reset countries', 'Are you sure?', vi.fn());
+    });
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+
+  it('logs a failing asynchronous remainder instead of leaving it unhandled', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell(null);
+    act(() => {
+      buildWarningDialog('Delete my account', 'Sure?', () => Promise.reject(new Error('refused')));
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => {
+      expect(log).toHaveBeenCalledWith(new Error('refused'));
+    });
+  });
+});
+
+const onAction = vi.fn();
+
+describe('tapping outside', () => {
+  it.each([
+    ['option', () => buildOptionDialog('Theme', 'light', themes, onAction)],
+    ['warning', () => buildWarningDialog('Reset countries', 'Sure?', onAction)],
+  ])('closes the %s dialog without any action', async (_kind, open) => {
+    onAction.mockClear();
+    renderShell(null);
+    act(open);
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    await userEvent.click(backdrop!);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(onAction).not.toHaveBeenCalled();
+  });
+});

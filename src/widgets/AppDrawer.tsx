@@ -1,0 +1,184 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import HomeIcon from '@mui/icons-material/Home';
+import LoginIcon from '@mui/icons-material/Login';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonIcon from '@mui/icons-material/Person';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AuthController } from '../controllers/authController';
+import type { UserModel } from '../models/userModel';
+import { useObservable } from '../platform/state/useObservable';
+import { useAppLocalizations } from '../l10n/appLocalizations';
+import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
+
+export const drawerWidth = 304;
+const headerHeight = 164;
+
+function imageUrl(file: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${file}`;
+}
+
+/** Only secure addresses are fetched for the account photo; anything else keeps the person icon. */
+export function safePhotoUrl(url: string | null): string | undefined {
+  if (!url) return undefined;
+  try {
+    return new URL(url).protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function Header({ user }: { user: UserModel | null }) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const picture = imageUrl(theme.palette.mode === 'dark' ? 'drawer_header_dark.jpg' : 'drawer_header_light.jpg');
+  return (
+    <Box
+      data-testid="drawer-header"
+      data-picture={picture}
+      sx={{
+        height: headerHeight,
+        pt: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'content-box',
+        backgroundImage: `url("${picture}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        px: 2,
+        pb: 1.5,
+        mb: 1,
+      }}
+    >
+      {user && (
+        <>
+          <Avatar
+            src={safePhotoUrl(user.photoUrl)}
+            alt=""
+            sx={{ width: 72, height: 72, bgcolor: theme.nomo.iconColor, mb: 1.5 }}
+          >
+            <PersonIcon sx={{ color: theme.nomo.appBarBackground, fontSize: 44 }} />
+          </Avatar>
+          <Typography variant="bodyLarge" sx={{ fontWeight: 500 }}>
+            {user.name ?? texts.anonymous}
+          </Typography>
+          <Typography variant="bodySmall">{user.email ?? ''}</Typography>
+        </>
+      )}
+    </Box>
+  );
+}
+
+interface EntryProps {
+  icon: ReactNode;
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+}
+
+function Entry({ icon, label, selected, onClick }: EntryProps) {
+  const theme = useTheme();
+  const amber = theme.palette.secondary.main;
+  return (
+    <ListItemButton
+      selected={selected}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onClick}
+      sx={{
+        '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
+        ...(selected ? { '& .MuiListItemIcon-root, & .MuiListItemText-primary': { color: amber } } : {}),
+      }}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} slotProps={{ primary: { variant: 'bodyLarge', sx: { fontWeight: 500 } } }} />
+    </ListItemButton>
+  );
+}
+
+export interface AppDrawerProps {
+  /** The side panel of a wide layout (true) or the modal drawer (false). */
+  permanent: boolean;
+  /** Closes the modal drawer. */
+  onClose?: () => void;
+}
+
+/** The navigation menu: who is signed in, Home, Settings, and Sign in or Sign out. */
+export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
+  const auth = AuthController.to;
+  const user = useObservable(auth.firestoreUser);
+  const account = useObservable(auth.firebaseUser);
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const selectedRoute = useRouteName();
+  const theme = useTheme();
+
+  const close = () => {
+    if (!permanent) onClose?.();
+  };
+
+  // Routes always go on top of the current page, never replace it.
+  const navigateTo = async (name: RouteName) => {
+    close();
+    if (name !== selectedRoute) await navigator.pushNamed(name);
+  };
+
+  const signOut = async () => {
+    await auth.auth.signOut();
+    close();
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        height: '100%',
+        bgcolor: theme.nomo.drawerBackground,
+        ...(permanent ? { borderRight: `1px solid ${theme.palette.divider}` } : {}),
+      }}
+      data-testid={permanent ? 'side-drawer' : 'modal-drawer'}
+    >
+      <Box component="nav" aria-label="Menu" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Header user={user} />
+        <List disablePadding>
+          <Entry icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
+          <Entry
+            icon={<SettingsIcon />}
+            label={texts.settingsTitle}
+            selected={selectedRoute === '/settings'}
+            onClick={() => void navigateTo('/settings')}
+          />
+          <Divider sx={{ my: 1 }} />
+          {account === null ? (
+            <Entry
+              icon={<LoginIcon />}
+              label={texts.signInLabel}
+              selected={selectedRoute === '/sign-in'}
+              onClick={() => void navigateTo('/sign-in')}
+            />
+          ) : (
+            <Entry
+              icon={<LogoutIcon />}
+              label={texts.signOutLabel}
+              selected={false}
+              onClick={() => {
+                // A failed sign-out leaves the drawer and the account as they are.
+                signOut().catch((error: unknown) => {
+                  console.error(error);
+                });
+              }}
+            />
+          )}
+        </List>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,287 @@
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { useTheme } from '@mui/material/styles';
+import { SettingsController } from '../controllers/settingsController';
+import { registry } from '../platform/state/registry';
+import { useObservable } from '../platform/state/useObservable';
+import { bannerLog, bannerSizes } from '../platform/ads/adService';
+import { toolkitTexts, useLocale } from '../l10n/appLocalizations';
+import { NavigatorContext, usePageRoute } from '../utils/navigation';
+import { readSafeAreaInsets } from '../utils/safeArea';
+import { AppDrawer, drawerWidth } from './AppDrawer';
+
+/** Height of the app bar, in CSS pixels. */
+export const appBarHeight = 56;
+/** How far the floating panel overlaps the header area at rest. */
+export const panelOverlap = 40;
+/** Layouts from this width on are wide. */
+export const wideFrom = 800;
+
+export interface PanelInput {
+  headerHeight: number;
+  statisticsHeight: number;
+  topInset: number;
+  /** Scroll offset of the page; undefined before the page has a scroll position. */
+  offset: number | undefined;
+  narrow: boolean;
+}
+
+export interface PanelPlacement {
+  top: number;
+  opacity: number;
+}
+
+/**
+ * Where the floating statistics panel sits and how opaque it is. It rests overlapping the bottom of
+ * the header area, rises with the scroll, and on narrow layouts fades out as its top nears the app bar.
+ */
+export function floatingPanelPlacement({ headerHeight, statisticsHeight, topInset, offset, narrow }: PanelInput): PanelPlacement {
+  const headerBottom = headerHeight + appBarHeight + topInset;
+  const appBarBottom = appBarHeight + topInset;
+  const fadeStart = headerBottom - statisticsHeight;
+  const top = headerBottom - panelOverlap - (offset ?? 0);
+  if (offset === undefined || !narrow) return { top, opacity: 1 };
+  if (top < appBarBottom) return { top, opacity: 0 };
+  // A panel at least as tall as the header has no fading band (and no division by zero).
+  if (top > fadeStart || fadeStart <= appBarBottom) return { top, opacity: 1 };
+  return { top, opacity: 1 - (fadeStart - top) / (fadeStart - appBarBottom) };
+}
+
+export interface AppScaffoldProps {
+  /** The page's scrolling content below the app bar (header section(s) then the list). */
+  children: ReactNode;
+  /** Floating panel. */
+  statistics?: ReactNode;
+  statisticsHeight: number;
+  headerHeight: number;
+  title: ReactNode;
+  actions?: ReactNode;
+  hideDrawer?: boolean;
+  showAd?: boolean;
+}
+
+const ScrollContainerContext = createContext<RefObject<HTMLElement | null>>({ current: null });
+
+/** The scroll container of the enclosing page frame. */
+export function useScrollContainer(): RefObject<HTMLElement | null> {
+  return useContext(ScrollContainerContext);
+}
+
+/** Narrow layouts are below 800 CSS pixels wide. */
+export function useIsNarrow(): boolean {
+  return !useMediaQuery(`(min-width:${wideFrom}px)`, { noSsr: true });
+}
+
+function useTopInset(): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const read = () => {
+      setTop(readSafeAreaInsets().top);
+    };
+    read();
+    window.addEventListener('resize', read);
+    return () => {
+      window.removeEventListener('resize', read);
+    };
+  }, []);
+  return top;
+}
+
+interface FloatingPanelProps extends Omit<PanelInput, 'offset'> {
+  scrollRef: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}
+
+/** Follows the scroll by setting its own style, so scrolling never re-renders the page. */
+function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, topInset, narrow }: FloatingPanelProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const scroller = scrollRef.current;
+    if (!box) return undefined;
+    const apply = () => {
+      const { top, opacity } = floatingPanelPlacement({ headerHeight, statisticsHeight, topInset, narrow, offset: scroller?.scrollTop });
+      box.style.top = `${top}px`;
+      box.style.opacity = String(opacity);
+      // An invisible panel must not catch taps or keyboard focus meant for the list under it.
+      // Cleared rather than 'visible', so a page hidden under another keeps its panel hidden too.
+      box.style.visibility = opacity === 0 ? 'hidden' : '';
+    };
+    apply();
+    scroller?.addEventListener('scroll', apply, { passive: true });
+    return () => {
+      scroller?.removeEventListener('scroll', apply);
+    };
+  }, [scrollRef, headerHeight, statisticsHeight, topInset, narrow]);
+  return (
+    <Box
+      ref={boxRef}
+      data-testid="floating-panel"
+      sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The banner slot; filled only once the ad SDK has started. */
+function BannerSlot({ narrow }: { narrow: boolean }) {
+  const settings = registry().find(SettingsController);
+  const ready = useObservable(settings.sdkInitialized);
+  if (!ready) return null;
+  const { width, height } = narrow ? bannerSizes.narrow : bannerSizes.wide;
+  const { Banner, bannerUnitId } = settings.ads;
+  return (
+    <Box
+      role="region"
+      aria-label="Advertisement"
+      data-testid="banner-slot"
+      sx={{
+        position: 'absolute',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width,
+        height,
+        maxWidth: '100%',
+        // The ad view decides whether it takes taps.
+        pointerEvents: 'none',
+      }}
+    >
+      <Banner
+        adUnitId={bannerUnitId ?? ''}
+        format="banner"
+        autoRefresh
+        width={width}
+        height={height}
+        onLoaded={bannerLog.onLoaded}
+        onFailed={bannerLog.onFailed}
+      />
+    </Box>
+  );
+}
+
+// The page content does not depend on the frame's own state, so drawer toggles never redraw it.
+const Content = memo(function Content({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+});
+
+/** The common page frame: app bar, scrolling content, drawer, floating panel and banner slot. */
+export function AppScaffold(props: AppScaffoldProps): JSX.Element {
+  const { children, statistics, statisticsHeight, headerHeight, title, actions, hideDrawer = false, showAd = false } = props;
+  const narrow = useIsNarrow();
+  const topInset = useTopInset();
+  const theme = useTheme();
+  const texts = toolkitTexts[useLocale()];
+  const navigator = useContext(NavigatorContext);
+  const route = usePageRoute();
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const modalDrawer = narrow && !hideDrawer;
+  const canGoBack = (route?.isTop ?? true) && (navigator?.canPop() ?? false);
+  const closeDrawer = useMemo(
+    () => () => {
+      setDrawerOpen(false);
+    },
+    [],
+  );
+
+  let leading: ReactNode = null;
+  if (narrow && modalDrawer) {
+    leading = (
+      <IconButton
+        color="inherit"
+        edge="start"
+        aria-label={texts.openMenu}
+        aria-expanded={drawerOpen}
+        onClick={() => {
+          setDrawerOpen(true);
+        }}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  } else if (narrow && canGoBack && navigator) {
+    leading = (
+      <IconButton
+        color="inherit"
+        edge="start"
+        aria-label={texts.back}
+        onClick={() => {
+          navigator.pop();
+        }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', height: '100%', width: '100%', bgcolor: 'background.default' }}>
+      {!narrow && (
+        <Box component="aside" sx={{ width: drawerWidth, flexShrink: 0, height: '100%', overflow: 'auto', bgcolor: theme.nomo.drawerBackground }}>
+          <AppDrawer permanent />
+        </Box>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' }}>
+        <Box
+          ref={scrollRef}
+          data-testid="page-scroll"
+          sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+        >
+          <AppBar position={narrow ? 'sticky' : 'static'} sx={{ top: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+            <Toolbar
+              disableGutters
+              sx={{
+                minHeight: `${appBarHeight}px !important`,
+                height: appBarHeight,
+                px: 0.5,
+                display: 'grid',
+                gridTemplateColumns: 'minmax(48px, max-content) minmax(0, 1fr) minmax(48px, max-content)',
+                alignItems: 'center',
+              }}
+            >
+              <Box sx={{ display: 'flex', pl: 1 }}>{leading}</Box>
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ fontSize: 20, color: theme.nomo.appBarForeground, textAlign: 'center', fontWeight: 400, display: 'flex', justifyContent: 'center' }}
+              >
+                {title}
+              </Typography>
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1 }}>{actions}</Box>
+            </Toolbar>
+          </AppBar>
+          <ScrollContainerContext value={scrollRef}>
+            <Content>{children}</Content>
+          </ScrollContainerContext>
+        </Box>
+        {statistics !== undefined && statistics !== null && (
+          <FloatingPanel
+            scrollRef={scrollRef}
+            headerHeight={headerHeight}
+            statisticsHeight={statisticsHeight}
+            topInset={topInset}
+            narrow={narrow}
+          >
+            {statistics}
+          </FloatingPanel>
+        )}
+        {showAd && <BannerSlot narrow={narrow} />}
+      </Box>
+      {modalDrawer && (
+        <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: '85vw' } } }}>
+          <AppDrawer permanent={false} onClose={closeDrawer} />
+        </Drawer>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createHarness } from '../controllers/testHarness';
+import type { Harness } from '../controllers/testHarness';
+import { renderInApp } from '../screens/home/homeTestSupport';
+import { CountryTile, checkboxTapValue, stripTapValue } from './CountryTile';
+
+const bbRegions = { 'BB-1': { name: 'Szohod' }, 'BB-2': { name: 'Klow', emoji: '🏳' }, 'BB-3': { name: 'Dbrnouk' } };
+
+async function startWith(visited: string[]): Promise<Harness> {
+  const h = createHarness();
+  await h.start();
+  if (visited.length > 0) h.countries.updateCountry(undefined, visited[0], true, visited.slice(1), visited[0].length > 2);
+  return h;
+}
+
+function renderCountry(code: 'AA' | 'BB') {
+  if (code === 'AA') return renderInApp(<CountryTile code="AA" name="Aland" emoji="🇦" isRegion={false} />);
+  return renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />);
+}
+
+const visited = (h: Harness) => [...h.countries.visitedCodes.value].sort();
+
+describe('tap values', () => {
+  it.each([
+    [false, true, true],
+    [true, false, false],
+    [null, false, true],
+  ])('state %s: a checkbox tap asks for %s, a strip tap for %s', (state, checkbox, strip) => {
+    expect(checkboxTapValue(state)).toBe(checkbox);
+    expect(stripTapValue(state)).toBe(strip);
+  });
+});
+
+describe('CountryTile', () => {
+  it.each<[string, 'AA' | 'BB', string[], 'checkbox' | 'strip', string[]]>([
+    ['a country without regions, ticked by its checkbox', 'AA', [], 'checkbox', ['AA']],
+    ['a country without regions, ticked by its strip', 'AA', [], 'strip', ['AA']],
+    ['a ticked country without regions, cleared by its strip', 'AA', ['AA'], 'strip', []],
+    ['a country with regions, ticked with all of them', 'BB', [], 'checkbox', ['BB', 'BB-1', 'BB-2', 'BB-3']],
+    ['a partly visited country, cleared with all its regions', 'BB', ['BB-2'], 'checkbox', []],
+    ['a ticked country with regions: its strip opens it and marks each region', 'BB', ['BB'], 'strip', ['BB', 'BB-1', 'BB-2', 'BB-3']],
+    ['a partly visited country: its strip opens it and changes nothing', 'BB', ['BB-2'], 'strip', ['BB-2']],
+  ])('%s', async (_label, code, before, target, after) => {
+    const h = await startWith(before);
+    renderCountry(code);
+    const name = code === 'AA' ? 'Aland' : 'Borduria';
+    if (target === 'checkbox') await userEvent.click(screen.getByRole('checkbox', { name }));
+    else await userEvent.click(screen.getByRole('button', { name }));
+    expect(visited(h)).toEqual(after);
+  });
+
+  it('shows ticked, unticked and mixed as the store says, and follows its announcements', async () => {
+    const h = await startWith([]);
+    renderCountry('BB');
+    const box = screen.getByRole('checkbox', { name: 'Borduria' });
+    expect(box).not.toBeChecked();
+    act(() => {
+      h.countries.updateCountry(undefined, 'BB-1', true, undefined, true);
+    });
+    expect(box).toBePartiallyChecked();
+    expect(box).toHaveAttribute('aria-checked', 'mixed');
+    act(() => {
+      h.countries.updateCountry(undefined, 'BB-2', true, ['BB-3'], true);
+    });
+    expect(box).toBeChecked();
+    expect(box).not.toBePartiallyChecked();
+  });
+
+  it('opens and closes its regions; a region row toggles only itself and never opens', async () => {
+    const h = await startWith(['BB', 'BB-1', 'BB-2', 'BB-3']);
+    renderCountry('BB');
+    const strip = screen.getByRole('button', { name: 'Borduria' });
+    expect(strip).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByRole('checkbox', { name: 'Klow' })).not.toBeInTheDocument();
+
+    await userEvent.click(strip);
+    expect(strip).toHaveAttribute('aria-expanded', 'true');
+    const regions = within(screen.getByRole('group', { name: 'Borduria' }));
+    expect(regions.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Szohod', 'Klow', 'Dbrnouk']);
+    regions.getAllByRole('checkbox').forEach((box) => {
+      expect(box).toBeChecked();
+    });
+
+    // Unmarking a region also unmarks the country as a whole: the country shows mixed.
+    await userEvent.click(regions.getByRole('button', { name: 'Klow' }));
+    expect(visited(h)).toEqual(['BB-1', 'BB-3']);
+    expect(screen.getByRole('checkbox', { name: 'Borduria' })).toBePartiallyChecked();
+    expect(regions.getByRole('button', { name: 'Klow' })).not.toHaveAttribute('aria-expanded');
+
+    await userEvent.click(regions.getByRole('checkbox', { name: 'Klow' }));
+    expect(visited(h)).toEqual(['BB-1', 'BB-2', 'BB-3']);
+    expect(screen.getByRole('checkbox', { name: 'Borduria' })).toBeChecked();
+
+    await userEvent.click(strip);
+    expect(strip).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('keeps the empty flag column for a country but leaves it out for a region without a flag', async () => {
+    await startWith([]);
+    renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
+    const flagColumns = (name: string) => screen.getByRole('button', { name }).querySelectorAll('[aria-hidden="true"]:not(svg)');
+    expect(flagColumns('Borduria')).toHaveLength(1);
+    expect(flagColumns('Szohod')).toHaveLength(0);
+    expect(flagColumns('Klow')).toHaveLength(1);
+  });
+
+  it('shows every row unticked and still works when there is no user record', async () => {
+    const h = await startWith(['AA']);
+    act(() => {
+      h.authController.firestoreUser.set(null);
+    });
+    renderCountry('AA');
+    expect(screen.getByRole('checkbox', { name: 'Aland' })).not.toBeChecked();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Aland' }));
+    expect(h.authController.firestoreUser.value).toBeNull();
+  });
+});

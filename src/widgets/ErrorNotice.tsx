@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import Box from '@mui/material/Box';
+import Slide from '@mui/material/Slide';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
+import type { Notices } from '../platform/notice/notices';
+import { useAppLocalizations } from '../l10n/appLocalizations';
+import { withAlpha } from '../theme/nomoTheme';
+
+/** How long the notice stays up once shown. */
+export const noticeDuration = 3000;
+const slideDuration = 1000;
+/** A horizontal drag this far dismisses the notice. */
+const swipeDistance = 80;
+
+interface ErrorNoticeProps {
+  open: boolean;
+  onDismiss: () => void;
+}
+
+/** The app's one error notice: a blurred card at the bottom that slides in and can be swiped away. */
+export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const drag = useRef<{ id: number; x: number } | undefined>(undefined);
+  const [dx, setDx] = useState(0);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { id: event.pointerId, x: event.clientX };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id === event.pointerId) setDx(event.clientX - drag.current.x);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id !== event.pointerId) return;
+    const moved = event.clientX - drag.current.x;
+    drag.current = undefined;
+    setDx(0);
+    if (Math.abs(moved) >= swipeDistance) onDismiss();
+  };
+
+  const color = theme.nomo.iconColor;
+  return (
+    <Slide
+      in={open}
+      direction="up"
+      timeout={reducedMotion ? 0 : slideDuration}
+      mountOnEnter
+      unmountOnExit
+    >
+      <Box
+        role="alert"
+        data-testid="error-notice"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          position: 'fixed',
+          left: 20,
+          right: 20,
+          bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+          zIndex: theme.zIndex.snackbar,
+          p: 2,
+          borderRadius: '15px',
+          bgcolor: withAlpha(grey[500], 51),
+          backdropFilter: 'blur(7px)',
+          WebkitBackdropFilter: 'blur(7px)',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          translate: `${dx}px 0`,
+          opacity: 1 - Math.min(Math.abs(dx) / (swipeDistance * 3), 0.7),
+        }}
+      >
+        <Typography component="p" sx={{ color, fontWeight: 800, fontSize: 16 }}>
+          {texts.errorTitle}
+        </Typography>
+        <Typography component="p" sx={{ color, fontWeight: 300, fontSize: 14 }}>
+          {texts.errorText}
+        </Typography>
+      </Box>
+    </Slide>
+  );
+}
+
+/** Shows the error notice each time a controller asks for it; a new request restarts the 3 seconds. */
+export function ErrorNoticeHost({ notices }: { notices: Notices }) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const off = notices.onError(() => {
+      clearTimeout(timer.current);
+      setOpen(true);
+      timer.current = setTimeout(() => {
+        setOpen(false);
+      }, noticeDuration);
+    });
+    return () => {
+      off();
+      clearTimeout(timer.current);
+    };
+  }, [notices]);
+
+  return (
+    <ErrorNotice
+      open={open}
+      onDismiss={() => {
+        clearTimeout(timer.current);
+        setOpen(false);
+      }}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { createHarness } from '../controllers/testHarness';
+import type { Harness } from '../controllers/testHarness';
+import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
+import { configureAssets } from '../utils/json';
+import { renderInApp } from '../screens/home/homeTestSupport';
+import { MapHeader, mapShapesPath } from './MapHeader';
+import { homeMapView, projectShapes } from './mapProjection';
+import type { MapShapes } from './mapProjection';
+import { shapeFill } from './mapShapeFill';
+
+vi.mock('./mapShapeFill', { spy: true });
+
+// Rings run clockwise, as spherical polygons need; the last feature has no code and is never drawn.
+const square = (lon: number, lat: number) => [[[lon, lat], [lon, lat + 10], [lon + 10, lat + 10], [lon + 10, lat], [lon, lat]]];
+const shapes: MapShapes = {
+  type: 'FeatureCollection',
+  features: [
+    { type: 'Feature', properties: { code: 'AA' }, geometry: { type: 'Polygon', coordinates: square(0, 40) } },
+    { type: 'Feature', properties: { code: 'BB' }, geometry: { type: 'Polygon', coordinates: square(20, 40) } },
+    { type: 'Feature', properties: { code: 'CC-1' }, geometry: { type: 'Polygon', coordinates: square(60, 20) } },
+    { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: square(-60, -20) } },
+  ],
+};
+
+async function start(): Promise<Harness> {
+  const h = createHarness();
+  await h.start();
+  configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(shapes) }));
+  return h;
+}
+
+async function renderMap(h: Harness, dark = false) {
+  renderInApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />, { dark });
+  await waitFor(() => {
+    expect(document.querySelectorAll('path[data-code]')).toHaveLength(3);
+  });
+}
+
+const fillOf = (code: string) => document.querySelector(`path[data-code="${code}"]`)?.getAttribute('fill');
+
+describe('MapHeader', () => {
+  it('fills the shapes of visited codes with the accent colour and the rest with the card colour', async () => {
+    const h = await start();
+    await renderMap(h);
+    expect(screen.getByRole('img', { name: 'World map, 0 countries coloured' })).toBeInTheDocument();
+    expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF']);
+
+    act(() => {
+      h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    });
+    expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFB800', '#FFFFFF', '#FFFFFF']);
+    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+
+    act(() => {
+      h.countries.updateCountry(undefined, 'AA', false, undefined, false);
+    });
+    expect(fillOf('AA')).toBe('#FFFFFF');
+  });
+
+  it('colours a region that counts as a country by its own shape, and ignores codes without a shape', async () => {
+    const h = await start();
+    await renderMap(h);
+    act(() => {
+      h.countries.updateCountry(undefined, 'CC-1', true, undefined, true);
+      h.countries.updateCountry(undefined, 'QQ', true, undefined, false);
+    });
+    expect(h.countries.mapCodes.value).toEqual(expect.arrayContaining(['CC-1', 'QQ']));
+    expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFB800']);
+    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+  });
+
+  it('redraws only the shape whose colour changed on a tick', async () => {
+    const h = await start();
+    await renderMap(h);
+    vi.mocked(shapeFill).mockClear();
+    act(() => {
+      h.countries.updateCountry(undefined, 'BB', true, undefined, false);
+    });
+    expect(vi.mocked(shapeFill).mock.calls.map(([visited]) => visited)).toEqual([true]);
+  });
+
+  it('takes the dark theme’s card and border colours; visited stays amber', async () => {
+    const h = await start();
+    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    await renderMap(h, true);
+    expect(['AA', 'BB'].map(fillOf)).toEqual(['#FFB800', '#CCCCCC']);
+    expect(document.querySelector('path[data-code="BB"]')?.getAttribute('stroke')).toBe('#000000');
+  });
+});
+
+describe('projectShapes', () => {
+  it('fits the shapes into the box, then zooms around the focal point', () => {
+    const unzoomed = projectShapes(shapes, 400, 200, { ...homeMapView, zoom: 1 });
+    const zoomed = projectShapes(shapes, 400, 200, homeMapView);
+    expect(unzoomed.map((shape) => shape.code)).toEqual(['AA', 'BB', 'CC-1']);
+    const numbers = (d: string) => (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+    const xs = numbers(unzoomed.map((shape) => shape.d).join(' ')).filter((_, i) => i % 2 === 0);
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(-0.1);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(400.1);
+    expect(zoomed[0].d).not.toBe(unzoomed[0].d);
+  });
+
+  it('draws nothing into an empty box', () => {
+    expect(projectShapes(shapes, 0, 280, homeMapView)).toEqual([]);
+  });
+});

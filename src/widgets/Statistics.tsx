@@ -1,0 +1,214 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { styled, useTheme } from '@mui/material/styles';
+import type { Observable } from '../platform/state/observable';
+import { useObservable } from '../platform/state/useObservable';
+import { UserCountriesController } from '../controllers/userCountriesController';
+import type { SettingsController } from '../controllers/settingsController';
+import { useAppLocalizations } from '../l10n/appLocalizations';
+import { useNavigator } from '../utils/navigation';
+import { MyCountriesPage } from '../screens/myCountries/MyCountriesPage';
+
+export const progressGreen = '#00B648';
+export const progressRed = '#FF2F34';
+
+export interface BarSegment {
+  color: string;
+  weight: number;
+}
+
+/** The bar's two segments in the proportion progress : rest; a segment below 1 is left out. */
+export function progressSegments(progress: number, progressInverse: number): BarSegment[] {
+  const segments: BarSegment[] = [];
+  if (progress >= 1) segments.push({ color: progressGreen, weight: progress });
+  if (progressInverse >= 1) segments.push({ color: progressRed, weight: progressInverse });
+  return segments;
+}
+
+export interface StatisticsProps {
+  maxWidth: number;
+  height: number;
+  controller: UserCountriesController;
+  settings: SettingsController;
+}
+
+function Figure({ value, inPct, align }: { value: number; inPct: boolean; align: 'flex-start' | 'center' | 'flex-end' }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: align, whiteSpace: 'nowrap' }}>
+      <Typography variant="displaySmall" component="span">
+        {value}
+      </Typography>
+      {inPct && (
+        <Typography variant="displaySmall" component="span" sx={{ fontSize: 20, lineHeight: 2 }}>
+          %
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface FigureColumnProps {
+  count: Observable<number>;
+  percent: () => number;
+  inPct: boolean;
+  label: string;
+  align: 'flex-start' | 'center' | 'flex-end';
+  lines?: number;
+}
+
+// Cut after `lines` lines with an ellipsis.
+const ClampedLines = styled('span', { shouldForwardProp: (prop) => prop !== 'lines' })<{ lines: number }>`
+  display: -webkit-box;
+  -webkit-line-clamp: ${({ lines }) => lines};
+  -webkit-box-orient: vertical;
+  overflow: hidden;
+  text-overflow: ellipsis;
+`;
+
+/** One figure with its label; re-renders on its own counter. */
+function FigureColumn({ count, percent, inPct, label, align, lines = 1 }: FigureColumnProps) {
+  const value = useObservable(count);
+  const textAlign = align === 'flex-start' ? 'left' : align === 'center' ? 'center' : 'right';
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0, width: '100%' }}>
+      <Figure value={inPct ? percent() : value} inPct={inPct} align={align} />
+      <Typography variant="headlineMedium" component="span" sx={{ mt: 0.5, textAlign, width: '100%' }}>
+        <ClampedLines lines={lines}>{label.toUpperCase()}</ClampedLines>
+      </Typography>
+    </Box>
+  );
+}
+
+function ProgressBar({ controller, settings }: { controller: UserCountriesController; settings: SettingsController }) {
+  // Read so the bar follows the basis and every counter.
+  useObservable(settings.progressBarFrom);
+  useObservable(controller.unMembersCount);
+  useObservable(controller.countriesCount);
+  useObservable(controller.regionsCount);
+  const segments = progressSegments(controller.progress, controller.progressInverse);
+  return (
+    <Box data-testid="progress-bar" aria-hidden sx={{ display: 'flex', height: 5, width: '100%', flexShrink: 0 }}>
+      {segments.map((segment) => (
+        <Box key={segment.color} data-color={segment.color} sx={{ flexGrow: segment.weight, flexBasis: 0, bgcolor: segment.color }} />
+      ))}
+    </Box>
+  );
+}
+
+function CountriesColumn({ controller, label, children }: { controller: UserCountriesController; label: string; children: ReactNode }) {
+  const navigator = useNavigator();
+  const visited = useObservable(controller.countriesCount);
+  const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 } as const;
+  if (visited < 1) return <Box sx={column}>{children}</Box>;
+  return (
+    <ButtonBase
+      aria-label={label}
+      sx={{ ...column, borderRadius: 1 }}
+      onClick={() => {
+        void navigator.push(<MyCountriesPage controller={UserCountriesController.to} />);
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The progress card: three figures, a count/percent switch and the progress bar. */
+export function Statistics({ maxWidth, height, controller, settings }: StatisticsProps) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const inPct = useObservable(settings.statsInPct);
+  const selected = theme.nomo.appBarForeground;
+  const unselected = theme.nomo.schemeBackground;
+
+  return (
+    <Box
+      role="region"
+      aria-label={`${texts.yourLabel} ${texts.progressLabel}`}
+      sx={{
+        // Above the pinned map, which itself sits above the scrolling rows.
+        position: 'relative',
+        zIndex: 2,
+        width: `min(calc(100vw - 40px), ${maxWidth}px)`,
+        height,
+        bgcolor: unselected,
+        borderRadius: '10px',
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', px: 2, pt: 2, minHeight: 0 }}>
+        <Box>
+          <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
+          <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
+        </Box>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          aria-label="Show figures as"
+          value={inPct ? 1 : 0}
+          onChange={(_event, key: unknown) => {
+            if (key === 0 || key === 1) void settings.setStatsInPct(key === 1);
+          }}
+          sx={{
+            '& .MuiToggleButton-root': {
+              whiteSpace: 'pre',
+              textTransform: 'none',
+              py: 0.25,
+              px: 0,
+              fontSize: 14,
+              lineHeight: 1.4,
+              borderColor: selected,
+              color: selected,
+              bgcolor: unselected,
+            },
+            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+              bgcolor: selected,
+              color: unselected,
+            },
+          }}
+        >
+          <ToggleButton value={0} aria-label="Counts">
+            {'     #     '}
+          </ToggleButton>
+          <ToggleButton value={1} aria-label="Percentages">
+            {'     %     '}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
+        <FigureColumn
+          count={controller.unMembersCount}
+          percent={() => controller.visitedUnMembersPct}
+          inPct={inPct}
+          label={texts.unMemberStates}
+          align="flex-start"
+          lines={2}
+        />
+        <CountriesColumn controller={controller} label={texts.countriesLabel}>
+          <FigureColumn
+            count={controller.countriesCount}
+            percent={() => controller.visitedCountriesPct}
+            inPct={inPct}
+            label={texts.countriesLabel}
+            align="center"
+          />
+        </CountriesColumn>
+        <FigureColumn
+          count={controller.regionsCount}
+          percent={() => controller.visitedRegionsPct}
+          inPct={inPct}
+          label={texts.regionsLabel}
+          align="flex-end"
+        />
+      </Box>
+      <ProgressBar controller={controller} settings={settings} />
+    </Box>
+  );
+}
