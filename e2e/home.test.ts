@@ -91,6 +91,11 @@ test('search finds names, search terms and region names, and nothing for a query
   await expect(page.getByRole('img', { name: /^World map/ })).toHaveCount(0);
   const rows = page.getByRole('region', { name: 'Countries' }).getByRole('checkbox');
 
+  // A two-letter code, in either case, finds its country (among the names that contain the letters).
+  await field.fill('US');
+  await expect(page.getByRole('region', { name: 'Countries' }).getByRole('checkbox', { name: 'United States', exact: true })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Germany' })).toHaveCount(0);
+
   await field.fill('Germany');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAccessibleName('Germany');
@@ -129,4 +134,31 @@ test('My Countries lists the visited countries sorted by name, a region that cou
 
   await page.goBack();
   await expect(page.getByRole('checkbox', { name: 'Zambia' })).toBeChecked();
+});
+
+test('signed in (demo cloud), a tick reaches the user document, comes back, and survives a reload', async ({ page }) => {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: /Demo Traveller/ }).click();
+  await expect(page.getByTestId('sign-in-page')).toBeHidden();
+
+  const benin = page.getByRole('checkbox', { name: 'Benin' });
+  await benin.check();
+  await expect(benin).toBeChecked();
+  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', amber);
+  await expectFigures(page, '1', '1', '1');
+
+  // The tick went through the (demo) user document, and the device keeps a copy.
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(window.localStorage).find((k) => k.startsWith('nomo-demo-cloud:'));
+    return key ? window.localStorage.getItem(key) : null;
+  });
+  expect(stored).toContain('"BJ"');
+  const local = await page.evaluate(() => window.localStorage.getItem('local_user'));
+  expect(JSON.parse(JSON.parse(local ?? '""') as string)).toMatchObject({ uid: 'local', visited: ['BJ'] });
+
+  await page.reload();
+  await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeChecked();
+  await expectFigures(page, '1', '1', '1');
 });

@@ -159,8 +159,10 @@ export function buildCatalogue(sources) {
 }
 
 /**
- * Extra terms a user may type: official name, alternative spellings, Dutch and
- * Norwegian names; without the display name, the bare code and repeats.
+ * Extra terms a user may type: the two-letter code (the search compares codes
+ * case-sensitively with the lower-cased query, so our upper-case codes are found
+ * through this term), official name, alternative spellings, Dutch and Norwegian
+ * names; without the display name and repeats.
  * @param {import('./sources.mjs').WorldCountry} c
  * @param {string} name display name
  * @param {import('./sources.mjs').Sources['localNames']} localNames
@@ -168,7 +170,7 @@ export function buildCatalogue(sources) {
 export function searchTermsFor(c, name, localNames) {
   const seen = new Set([name.toLowerCase(), c.cca2.toLowerCase()]);
   /** @type {string[]} */
-  const out = [];
+  const out = [c.cca2];
   const candidates = [
     c.name.official,
     ...c.altSpellings,

@@ -163,14 +163,17 @@ describe('countries_en.json', () => {
 });
 
 describe('search_params_en.json', () => {
-  it('only holds catalogue countries, without the name itself, the bare code or repeats', () => {
+  it('only holds catalogue countries, without the name itself or repeats', () => {
     for (const [code, terms] of Object.entries(searchTerms)) {
       expect(catalogue[code]).toBeDefined();
       const lower = terms.map((t) => t.toLowerCase());
       expect(new Set(lower).size).toBe(lower.length);
       expect(lower).not.toContain(names[code].toLowerCase());
-      expect(lower).not.toContain(code.toLowerCase());
     }
+  });
+
+  it('lets every country be found by its two-letter code', () => {
+    for (const code of Object.keys(catalogue)) expect(searchTerms[code]?.[0]).toBe(code);
   });
 
   it.each([
