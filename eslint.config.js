@@ -9,6 +9,11 @@ const upward = (...folders) =>
     message: `Imports flow one way: this folder may not import from ${f}/.`,
   }));
 
+const storageGlobals = [
+  { name: 'localStorage', message: 'Use the KeyValueStore port.' },
+  { name: 'sessionStorage', message: 'Use the KeyValueStore port.' },
+];
+
 const sdkRule = (extra = []) => ({
   patterns: [
     { group: ['firebase', 'firebase/*'], allowTypeImports: true, message: 'Only a Firebase adapter under src/platform imports the Firebase SDK.' },
@@ -32,11 +37,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use the KeyValueStore port.' },
-        { name: 'sessionStorage', message: 'Use the KeyValueStore port.' },
-      ],
+      'no-restricted-globals': ['error', ...storageGlobals, { name: 'fetch', message: 'Talk to the network through an adapter under src/platform.' }],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Use the KeyValueStore port.' },
@@ -55,6 +56,10 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('app'))] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...storageGlobals] },
   },
   {
     // Adapters are the only places that talk to their SDK or browser API.
