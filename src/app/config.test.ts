@@ -50,4 +50,11 @@ describe('readConfig', () => {
   ])('allows the stored consent-form override only in browser-test builds (mode %s)', (mode, allowed) => {
     expect(readConfig({ MODE: mode }).consentFormOverride).toBe(allowed);
   });
+
+  it.each(['https://ads.example;script-src *', 'https://a,b.example/x', 'ftp://ads.example', 'http://ads.example'])(
+    'refuses the address %s for an outside service',
+    (address) => {
+      expect(() => readConfig({ VITE_AD_SERVER_URL: address })).toThrow(/VITE_AD_SERVER_URL must be an https: address/);
+    },
+  );
 });

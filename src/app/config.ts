@@ -68,7 +68,10 @@ export function readConfig(env: Env): AppConfig {
     if (value === undefined) return undefined;
     try {
       const url = new URL(value);
-      if (url.protocol === 'https:' || (url.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(url.hostname))) return value;
+      // The URL parser lets ";" or "," into a host name; such a value must not reach a header or a request.
+      const plainHost = /^[a-z0-9.-]+$/i.test(url.hostname);
+      const secure = url.protocol === 'https:' || (url.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(url.hostname));
+      if (plainHost && secure) return value;
     } catch {
       // reported below
     }
