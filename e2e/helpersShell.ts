@@ -33,3 +33,31 @@ export const pageTitle = (page: Page) => page.locator('[data-route]:not([inert])
 export async function backgroundOf(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
+
+/** Signs in with the demo cloud's account picker, from any screen with the menu button. */
+export async function signInWithDemoAccount(page: Page, account = /Demo Traveller/): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: account }).click();
+  await expect(signInScreen(page)).toBeHidden();
+}
+
+/** Waits until the service worker has cached the app, then reloads so that it controls the page. */
+export async function cacheForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Records every content-security-policy violation of the page from before its first script; read with the returned function. */
+export async function recordPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    window.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+}

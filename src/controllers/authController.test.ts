@@ -225,6 +225,11 @@ describe('AuthController with a malformed user document', () => {
     ['visited is a text', { visited: 'AA', last_changed: Timestamp.fromMillis(9000) }],
     ['visited holds a number', { visited: ['AA', 7], last_changed: Timestamp.fromMillis(9000) }],
     ['last_changed is not a timestamp', { visited: ['FF'], last_changed: '2024-01-01' }],
+    ['visited is a map', { visited: { 0: 'AA' }, last_changed: Timestamp.fromMillis(9000) }],
+    ['visited holds null', { visited: ['AA', null], last_changed: Timestamp.fromMillis(9000) }],
+    ['visited holds a list', { visited: [['AA']], last_changed: Timestamp.fromMillis(9000) }],
+    ['last_changed is a number of milliseconds', { visited: ['FF'], last_changed: 9000 }],
+    ['last_changed looks like a timestamp but is a plain map', { visited: ['FF'], last_changed: { seconds: 9, nanoseconds: 0 } }],
   ])('%s: the last record stays, the error is logged, nothing is written', async (_case, bad) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) } } });

@@ -12,6 +12,17 @@ export const localUserKey = 'local_user';
 export const unreadableLocalUserKey = 'local_user_unreadable';
 const emptyLocalUser = '{"uid":"local"}';
 
+/** The browser's "storage full" refusal, however deep the adapter wrapped it. */
+function isLackOfRoom(error: unknown): boolean {
+  let cause = error;
+  for (let depth = 0; typeof cause === 'object' && cause !== null && depth < 5; depth += 1) {
+    const { name, cause: next } = cause as { name?: unknown; cause?: unknown };
+    if (name === 'QuotaExceededError') return true;
+    cause = next;
+  }
+  return false;
+}
+
 /** The user document of an account. */
 export function userDocumentPath(uid: string): string {
   return `/users/${uid}`;
@@ -38,6 +49,8 @@ export class AuthController extends Controller {
   readonly firestoreUser = new Observable<UserModel | null>(null);
   /** The one user-document stream feeding `firestoreUser`. */
   private documentBinding: Subscription | undefined;
+  /** Set while a record read from the store is being assigned: writing it back would only repeat it. */
+  private followingStore = false;
 
   constructor(
     readonly store: KeyValueStore,
@@ -45,6 +58,10 @@ export class AuthController extends Controller {
     readonly firestore: DocumentStore,
   ) {
     super();
+    // Lives as long as the controller, like the store.
+    store.onExternalChange((key) => {
+      if (key === localUserKey) this.followOtherTab();
+    });
   }
 
   override async onReady(): Promise<void> {
@@ -80,7 +97,7 @@ export class AuthController extends Controller {
 
   /** Mirrors every record to the device, as the local user: only the list and its change time. */
   async handleUserChanged(record: UserModel | null): Promise<void> {
-    if (!record) return;
+    if (!record || this.followingStore) return;
     const local = new UserModel('local', null, null, null, record.lastChanged, record.visited);
     try {
       await this.store.setString(localUserKey, JSON.stringify(local.toJson()));
@@ -166,27 +183,78 @@ export class AuthController extends Controller {
    */
   getLocalUserFromStore(): UserModel {
     const text = this.store.getString(localUserKey) ?? emptyLocalUser;
-    try {
-      return UserModel.fromJson(JSON.parse(text));
-    } catch (error) {
+    const record = this.readLocalUser(text);
+    if (record instanceof UserModel) return record;
+    const backupKey = this.keepUnreadable(text);
+    console.error(
+      `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with an empty list:`,
+      record,
+    );
+    return new UserModel('local');
+  }
+
+  /**
+   * Another tab of this browser changed the stored local record. Signed out, this tab takes it at once,
+   * so its next tick builds on the other tab's list instead of overwriting it with a stale copy.
+   * Signed in, the user document is the truth and both tabs follow it. A removed or unreadable text
+   * does not replace the list in use (an unreadable one is kept aside): no tick is dropped for it.
+   */
+  private followOtherTab(): void {
+    if (this.firebaseUser.value !== null) return;
+    const text = this.store.getString(localUserKey);
+    if (text === undefined) return;
+    const record = this.readLocalUser(text);
+    if (!(record instanceof UserModel)) {
       const backupKey = this.keepUnreadable(text);
       console.error(
-        `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with an empty list:`,
-        error,
+        `Another tab saved a visited list that could not be read; it is kept under "${backupKey}" and this tab keeps its list:`,
+        record,
       );
-      return new UserModel('local');
+      return;
+    }
+    this.followingStore = true;
+    try {
+      this.firestoreUser.set(record);
+    } finally {
+      this.followingStore = false;
     }
   }
 
-  /** Stores the text under the first free backup key, unless a backup already holds exactly it. */
+  private readLocalUser(text: string): UserModel | Error {
+    try {
+      return UserModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      return error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
+  /**
+   * Stores the text under the first free backup key, unless a backup already holds exactly it. When the
+   * device refuses the copy for lack of room (a text of megabytes cannot be held twice), the copy takes
+   * the place of the unreadable original, which is put back if even that fails.
+   */
   private keepUnreadable(text: string): string {
     for (let n = 1; ; n += 1) {
       const key = n === 1 ? unreadableLocalUserKey : `${unreadableLocalUserKey}_${n}`;
       const held = this.store.getString(key);
       if (held === text) return key;
       if (held === undefined) {
-        this.store.setString(key, text).catch((error: unknown) => {
-          console.error(`Could not keep the unreadable visited list under "${key}":`, error);
+        this.store.setString(key, text).catch(async (error: unknown) => {
+          // Only for lack of room, and only while the key still holds the same text: a newer list
+          // saved meanwhile must stay, and a store that refuses every write would lose the original.
+          if (!isLackOfRoom(error) || this.store.getString(localUserKey) !== text) {
+            console.error(`Could not keep the unreadable visited list under "${key}":`, error);
+            return;
+          }
+          try {
+            await this.store.remove(localUserKey);
+            await this.store.setString(key, text);
+          } catch (again) {
+            console.error(`Could not keep the unreadable visited list under "${key}"; it stays under "${localUserKey}":`, again);
+            if (this.store.getString(localUserKey) === undefined) {
+              await this.store.setString(localUserKey, text).catch(() => undefined);
+            }
+          }
         });
         return key;
       }

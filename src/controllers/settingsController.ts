@@ -54,6 +54,57 @@ export class SettingsController extends Controller {
     private readonly adSdkKey?: string,
   ) {
     super();
+    // Lives as long as the controller, like the store.
+    store.onExternalChange((key) => {
+      this.followOtherTab(key);
+    });
+  }
+
+  /**
+   * Another tab of this browser changed a preference: this tab puts it in force too, without writing
+   * it back (it is stored already). A removed key or a value of the wrong type leaves the value in force.
+   */
+  private followOtherTab(key: string): void {
+    const { store } = this;
+    switch (key) {
+      case settingsKeys.theme: {
+        const value = store.getString(key);
+        if (value === undefined) return;
+        this.theme.set(value);
+        this.themeMode.set(this.getThemeModeFromString(value));
+        break;
+      }
+      case settingsKeys.progressBarFrom: {
+        const value = store.getString(key);
+        if (value === undefined) return;
+        this.progressBarFrom.set(value);
+        break;
+      }
+      case settingsKeys.statsInPct:
+      case settingsKeys.firstBoot:
+      case settingsKeys.acceptedCrash:
+      case settingsKeys.acceptedAnalytics: {
+        const value = store.getBool(key);
+        if (value === undefined) return;
+        const target = {
+          [settingsKeys.statsInPct]: this.statsInPct,
+          [settingsKeys.firstBoot]: this.firstBoot,
+          [settingsKeys.acceptedCrash]: this.hasAcceptedCrash,
+          [settingsKeys.acceptedAnalytics]: this.hasAcceptedAnalytics,
+        }[key];
+        if (target.value === value) return;
+        target.set(value);
+        if (key === settingsKeys.acceptedCrash) {
+          this.crash.setCollectionEnabled(value).catch((error: unknown) => {
+            console.error('Could not switch crash reporting:', error);
+          });
+        }
+        break;
+      }
+      default:
+        return;
+    }
+    this.update();
   }
 
   /**

@@ -20,13 +20,25 @@ describe('localStorage key-value store', () => {
   it.each([
     ['a bool asked as text', 'true', 'string'],
     ['a text asked as bool', '"true"', 'bool'],
-    ['a number', '3', 'string'],
-    ['text that is not JSON', 'dark', 'string'],
+    ['a number asked as bool', '3', 'bool'],
   ])('reads %s as absent', async (_case, raw, asked) => {
     window.localStorage.setItem('k', raw);
     const store = createLocalStorageStore();
     await store.load();
     expect(asked === 'bool' ? store.getBool('k') : store.getString('k')).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', 'dark'],
+    ['a number', '3'],
+    ['a JSON object stored without the text encoding', '{"uid":"local","visited":["DE"]}'],
+    ['a damaged value', '"{\\"uid\\":\\"lo'],
+  ])('reads %s as its raw text, so it is not taken for absent and overwritten', async (_case, raw) => {
+    window.localStorage.setItem('k', raw);
+    const store = createLocalStorageStore();
+    await store.load();
+    expect(store.getString('k')).toBe(raw);
+    expect(store.getBool('k')).toBeUndefined();
   });
 
   it('rejects a write the browser refuses but keeps the value for this visit', async () => {
@@ -44,5 +56,54 @@ describe('localStorage key-value store', () => {
     await store.load();
     await expect(store.setString('local_user', '{}')).rejects.toThrow(/Could not save "local_user"/);
     expect(store.getString('local_user')).toBe('{}');
+  });
+
+  describe('changes made in another tab', () => {
+    /** What the browser does in this tab when another tab changes localStorage. */
+    function otherTab(key: string | null, newValue: string | null, area: Storage = window.localStorage): void {
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: area }));
+    }
+
+    it('takes the new value before telling the listeners, a value of the wrong type reading as absent', async () => {
+      const store = createLocalStorageStore();
+      await store.load();
+      const seen: [string, unknown][] = [];
+      store.onExternalChange((key) => seen.push([key, store.getString(key) ?? store.getBool(key)]));
+      otherTab('local_user', '"{}"');
+      otherTab('stats_pct', 'true');
+      otherTab('theme', 'true');
+      otherTab('theme', null);
+      expect(seen).toEqual([
+        ['local_user', '{}'],
+        ['stats_pct', true],
+        ['theme', true],
+        ['theme', undefined],
+      ]);
+    });
+
+    it('a clear there removes every key here and names each one', async () => {
+      window.localStorage.setItem('theme', '"dark"');
+      window.localStorage.setItem('stats_pct', 'true');
+      const store = createLocalStorageStore();
+      await store.load();
+      const seen: string[] = [];
+      store.onExternalChange((key) => seen.push(key));
+      otherTab(null, null);
+      expect(seen.sort()).toEqual(['stats_pct', 'theme']);
+      expect([store.getString('theme'), store.getBool('stats_pct')]).toEqual([undefined, undefined]);
+    });
+
+    it('ignores the session storage and stops telling a listener that unsubscribed', async () => {
+      const store = createLocalStorageStore();
+      await store.load();
+      const listener = vi.fn();
+      const stop = store.onExternalChange(listener);
+      otherTab('theme', '"dark"', window.sessionStorage);
+      expect(store.getString('theme')).toBeUndefined();
+      stop();
+      otherTab('theme', '"dark"');
+      expect(listener).not.toHaveBeenCalled();
+      expect(store.getString('theme')).toBe('dark');
+    });
   });
 });

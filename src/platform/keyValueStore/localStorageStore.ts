@@ -4,13 +4,18 @@
  */
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 
+/**
+ * A value not in this encoding (a hand edit, another program, a damaged entry) reads as the raw text,
+ * never as absent: a reader that cannot use it can then keep it aside instead of the next write
+ * silently replacing it.
+ */
 function decode(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'boolean' || typeof parsed === 'string' ? parsed : undefined;
+    return typeof parsed === 'boolean' || typeof parsed === 'string' ? parsed : raw;
   } catch {
-    return undefined;
+    return raw;
   }
 }
 
@@ -24,14 +29,15 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
     watching = true;
     window.addEventListener('storage', (event) => {
       if (event.storageArea !== safeStorage()) return;
-      if (event.key === null) {
-        values.clear();
-        return;
+      // Cleared in another tab: each key this tab held is now removed.
+      const changed = event.key === null ? [...values.keys()] : [event.key];
+      if (event.key === null) values.clear();
+      else {
+        const value = decode(event.newValue);
+        if (value === undefined) values.delete(event.key);
+        else values.set(event.key, value);
       }
-      const value = decode(event.newValue);
-      if (value === undefined) values.delete(event.key);
-      else values.set(event.key, value);
-      for (const listener of [...listeners]) listener(event.key);
+      for (const key of changed) for (const listener of [...listeners]) listener(key);
     });
   }
 
