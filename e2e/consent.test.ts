@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { loadEnv } from 'vite';
 import { preAnswerConsent, setConsentFormMode } from './helpers/consent';
 import { openMenu, readStore, seedStore } from './helpersShell';

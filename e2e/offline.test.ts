@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
 
 /** First visit online: waits until the worker has cached everything, then reloads so it controls the page. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { cacheForOffline, openMenu, openPastFirstRun, readStore, recordPolicyViolations, seedStore, signInWithDemoAccount } from './helpersShell';
 import { preAnswerConsent } from './helpers/consent';
 

@@ -1,3 +1,4 @@
+// This file checks the policy itself (one test breaks it on purpose), so it does not use the suite-wide guard.
 import { expect, test, type Page } from '@playwright/test';
 import { preAnswerConsent } from './helpers/consent';
 

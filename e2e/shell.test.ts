@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
 import { backgroundOf, openMenu, openPastFirstRun, pageTitle, readStore, signInScreen } from './helpersShell';
 

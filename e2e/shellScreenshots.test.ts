@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
 import { openPastFirstRun, pageTitle } from './helpersShell';
 

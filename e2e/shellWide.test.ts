@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openPastFirstRun, pageTitle } from './helpersShell';
 
 test('a wide window has the side drawer with its rule, no menu button, and an app bar that scrolls away', async ({ page }) => {

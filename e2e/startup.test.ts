@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openPastFirstRun, pageTitle } from './helpersShell';
 
 test('the app starts and shows the home screen without a start failure', async ({ page }) => {
