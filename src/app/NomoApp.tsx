@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -14,11 +14,13 @@ import { DialogHost } from '../utils/dialogs';
 import type { RouteName } from '../utils/navigation';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
-import { SettingsPage } from '../screens/settings/SettingsPage';
-import { SignInPage } from '../screens/signIn/SignInPage';
 import { readConfig } from './config';
 import { PageStack } from './PageStack';
 import { PageStackModel } from './pageStackModel';
+
+// Only the home screen is part of the first download; the other pages load when first opened.
+const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+const SignInPage = lazy(() => import('../screens/signIn/SignInPage').then((m) => ({ default: m.SignInPage })));
 
 /** The route map; pages are made fresh for every push. */
 export function buildRoute(name: RouteName): ReactNode {
@@ -26,9 +28,17 @@ export function buildRoute(name: RouteName): ReactNode {
     case '/':
       return <HomePage />;
     case '/settings':
-      return <SettingsPage />;
+      return (
+        <Suspense fallback={null}>
+          <SettingsPage />
+        </Suspense>
+      );
     case '/sign-in':
-      return <SignInPage />;
+      return (
+        <Suspense fallback={null}>
+          <SignInPage />
+        </Suspense>
+      );
   }
 }
 

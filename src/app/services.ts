@@ -10,6 +10,7 @@ import { createLocalStorageStore } from '../platform/keyValueStore/localStorageS
 import type { AuthService } from '../platform/auth/authService';
 import { createDemoAuth } from '../platform/auth/demoAuth';
 import { createFirebaseAuth } from '../platform/auth/firebaseAuth';
+import { mayHaveFirebaseSession } from '../platform/auth/firebaseSession';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import { createDemoDocuments } from '../platform/documents/demoDocuments';
 import type { DocumentStore } from '../platform/documents/documentStore';
@@ -21,7 +22,13 @@ import { NoticeCenter } from '../platform/notice/notices';
 /** Sign-in and the user documents: Firebase, the in-browser demo cloud, or none. */
 export function createAccountServices(config: AppConfig, cloud: CloudApp): { auth: AuthService; documents: DocumentStore } {
   if (config.cloud === 'firebase' && cloud.configured) {
-    return { auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl }), documents: createFirestoreDocuments(cloud) };
+    const apiKey = config.firebase?.apiKey;
+    // A signed-out visit (nobody saved in this browser) does not download the SDK until a sign-in.
+    const mayHaveSession = apiKey === undefined ? undefined : () => mayHaveFirebaseSession(apiKey);
+    return {
+      auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl, mayHaveSession }),
+      documents: createFirestoreDocuments(cloud),
+    };
   }
   if (config.cloud === 'demo') return { auth: createDemoAuth(), documents: createDemoDocuments() };
   return { auth: notConfiguredAuth, documents: notConfiguredDocuments };

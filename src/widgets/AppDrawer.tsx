@@ -148,7 +148,8 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
     >
       <Box component="nav" aria-label="Menu" sx={{ flex: 1, overflowY: 'auto' }}>
         <Header user={user} />
-        <List disablePadding>
+        {/* Inside the nav its entries are buttons, not list items: a plain container, not a <ul>. */}
+        <List component="div" disablePadding>
           <Entry icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
           <Entry
             icon={<SettingsIcon />}

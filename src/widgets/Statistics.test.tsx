@@ -5,7 +5,7 @@ import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { settingsKeys } from '../controllers/settingsController';
 import { RecordingNavigator, renderInApp } from '../screens/home/homeTestSupport';
-import { MyCountriesPage } from '../screens/myCountries/MyCountriesPage';
+import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { Statistics, progressGreen, progressRed, progressSegments } from './Statistics';
 
 describe('progressSegments', () => {
@@ -99,7 +99,7 @@ describe('Statistics', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Countries' }));
     expect(navigator.pages).toHaveLength(1);
     const page = navigator.pages[0];
-    expect(isValidElement(page) && page.type).toBe(MyCountriesPage);
+    expect(isValidElement(page) && page.type).toBe(MyCountriesRoute);
     expect(isValidElement<{ controller: unknown }>(page) && page.props.controller).toBe(h.countries);
   });
 });

@@ -11,7 +11,7 @@ import { UserCountriesController } from '../controllers/userCountriesController'
 import type { SettingsController } from '../controllers/settingsController';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { useNavigator } from '../utils/navigation';
-import { MyCountriesPage } from '../screens/myCountries/MyCountriesPage';
+import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 
 export const progressGreen = '#00B648';
 export const progressRed = '#FF2F34';
@@ -109,7 +109,7 @@ function CountriesColumn({ controller, label, children }: { controller: UserCoun
       aria-label={label}
       sx={{ ...column, borderRadius: 1 }}
       onClick={() => {
-        void navigator.push(<MyCountriesPage controller={UserCountriesController.to} />);
+        void navigator.push(<MyCountriesRoute controller={UserCountriesController.to} />);
       }}
     >
       {children}

@@ -62,3 +62,57 @@ describe('Firebase sign-in outcomes', () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe('a visit with no saved user', () => {
+  function countingCloud(name: string) {
+    const cloud = cloudFor(name);
+    const calls = { count: 0 };
+    const counted: CloudApp = {
+      ...cloud,
+      firebaseApp: () => {
+        calls.count += 1;
+        return cloud.firebaseApp();
+      },
+    };
+    return { cloud: counted, calls };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('is signed out at once and does not load the SDK', async () => {
+    const { cloud, calls } = countingCloud('no-session');
+    const auth = createFirebaseAuth(cloud, { mayHaveSession: () => Promise.resolve(false) });
+    const events: unknown[] = [];
+    auth.authStateChanges().listen((account) => events.push(account));
+    expect(await auth.getUser()).toBeNull();
+    await flush();
+    expect(events).toEqual([null]);
+    expect(calls.count).toBe(0);
+  });
+
+  it('loads the SDK for a sign-in, and the state stream then follows the SDK', async () => {
+    const { cloud, calls } = countingCloud('sign-in-later');
+    const user = { uid: 'u1', email: null, displayName: null, photoURL: null };
+    const auth = createFirebaseAuth(cloud, {
+      mayHaveSession: () => Promise.resolve(false),
+      interactiveSignIn: () => Promise.resolve({ user } as unknown as UserCredential),
+    });
+    const events: unknown[] = [];
+    auth.authStateChanges().listen((account) => events.push(account));
+    await flush();
+    expect(await auth.signInWithGoogle()).toEqual({ account: user });
+    await flush();
+    expect(calls.count).toBeGreaterThan(0);
+    // The SDK's first event (its own state, still nobody here, as the sign-in was not real) reaches the listener.
+    expect(events).toEqual([null, null]);
+  });
+
+  it.each([
+    ['a user may be saved', () => Promise.resolve(true)],
+    ['the check fails', () => Promise.reject(new Error('no IndexedDB'))],
+  ])('loads the SDK as before when %s', async (label, check) => {
+    const { cloud, calls } = countingCloud(label);
+    const auth = createFirebaseAuth(cloud, { mayHaveSession: check });
+    expect(await auth.getUser()).toBeNull();
+    expect(calls.count).toBeGreaterThan(0);
+  });
+});

@@ -17,6 +17,12 @@ export interface FirebaseAuthOptions {
   /** Address of a Firebase Auth emulator, e.g. http://127.0.0.1:9099. */
   emulatorUrl?: string;
   interactiveSignIn?: InteractiveSignIn;
+  /**
+   * Whether a signed-in user may be saved in this browser. When it answers false the SDK is not loaded
+   * until something needs it (a sign-in): the visit is signed out and says so at once. By default the
+   * SDK always loads.
+   */
+  mayHaveSession?: () => Promise<boolean>;
 }
 
 /** Error codes that mean the user closed or abandoned the picker: a cancel, not a failure. */
@@ -41,8 +47,20 @@ export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions
   const interactive = options.interactiveSignIn ?? googlePopup;
   let loading: Promise<Loaded> | undefined;
   let loaded: Loaded | undefined;
+  let sessionCheck: Promise<boolean> | undefined;
+  // Resolved when the SDK starts loading for any reason; listeners that did not need it attach then.
+  let startedLoading: () => void = () => undefined;
+  const loadStarted = new Promise<void>((resolve) => {
+    startedLoading = resolve;
+  });
+
+  const mayHaveSession = (): Promise<boolean> => {
+    sessionCheck ??= options.mayHaveSession ? options.mayHaveSession().catch(() => true) : Promise.resolve(true);
+    return sessionCheck;
+  };
 
   const load = (): Promise<Loaded> => {
+    startedLoading();
     loading ??= (async () => {
       const [app, sdk] = await Promise.all([cloud.firebaseApp(), import('firebase/auth')]);
       if (!app) throw new Error('Sign-in is not available: no cloud project is configured');
@@ -57,6 +75,8 @@ export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions
 
   return {
     async getUser() {
+      // Nobody saved and nothing has loaded the SDK meanwhile: signed out, without the download.
+      if (!loading && !(await mayHaveSession()) && !loaded) return null;
       const { auth } = await load();
       await auth.authStateReady();
       return auth.currentUser ? toAccount(auth.currentUser) : null;
@@ -72,22 +92,36 @@ export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions
         listen(onData, onError) {
           let unsubscribe: (() => void) | undefined;
           let cancelled = false;
-          load().then(
-            ({ auth, sdk }) => {
-              if (cancelled) return;
-              // A new object per event: the controller tells sign-ins apart by identity.
-              unsubscribe = sdk.onAuthStateChanged(
-                auth,
-                (user) => {
-                  onData(user ? toAccount(user) : null);
-                },
-                (error) => onError?.(error),
-              );
-            },
-            (error: unknown) => {
-              if (!cancelled) onError?.(error);
-            },
-          );
+          const attach = () => {
+            load().then(
+              ({ auth, sdk }) => {
+                if (cancelled) return;
+                // A new object per event: the controller tells sign-ins apart by identity.
+                unsubscribe = sdk.onAuthStateChanged(
+                  auth,
+                  (user) => {
+                    onData(user ? toAccount(user) : null);
+                  },
+                  (error) => onError?.(error),
+                );
+              },
+              (error: unknown) => {
+                if (!cancelled) onError?.(error);
+              },
+            );
+          };
+          void mayHaveSession().then((may) => {
+            if (cancelled) return;
+            if (may || loading) {
+              attach();
+              return;
+            }
+            // Nobody is saved: signed out now, and the SDK's own events follow once a sign-in loads it.
+            onData(null);
+            void loadStarted.then(() => {
+              if (!cancelled) attach();
+            });
+          });
           return {
             cancel() {
               cancelled = true;

@@ -13,7 +13,7 @@ import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useNavigator } from '../../utils/navigation';
 import { AppScaffold, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
-import { CountryTile } from '../../widgets/CountryTile';
+import { CountryTile, rowHeight } from '../../widgets/CountryTile';
 import { MapHeader } from '../../widgets/MapHeader';
 import { homeMapView } from '../../widgets/mapProjection';
 import { Statistics } from '../../widgets/Statistics';
@@ -22,9 +22,16 @@ import { isPortrait as portraitOf, listBottomSpace, listTopSpace, mapHeight as m
 import { searchList } from './searchList';
 import type { Catalogue, CountryEntry, CountryGroups } from './searchList';
 import { useCatalogue } from './useCatalogue';
+import { useRevealed } from './useRevealed';
 import { useScreenSize } from './useScreenSize';
 
 const noGroups: CountryGroups = new Map();
+
+// The map and the figures stay mounted while the search is open, only out of the layout: closing the
+// search then shows them again instead of building them anew. `contents` keeps the map's sticky box a
+// direct child of the scroller.
+const shown = { display: 'contents' } as const;
+const hiddenWhileSearching = { display: 'none' } as const;
 
 function _searchList(countries: Catalogue, query: string | undefined, localizations: CountryLocalizations | undefined): CountryGroups {
   return localizations ? searchList(countries, query, localizations) : noGroups;
@@ -39,9 +46,12 @@ interface ListRowProps {
   hidden: boolean;
 }
 
+// Rows off screen skip layout and paint until they scroll near; their last size stands in for them.
+const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` } as const;
+
 const ListRow = memo(function ListRow({ code, entry, hidden }: ListRowProps) {
   return (
-    <div hidden={hidden}>
+    <div hidden={hidden} style={rowStyle}>
       <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} />
     </div>
   );
@@ -53,25 +63,34 @@ interface CountryListProps {
   /** The search result, in the order it is shown. */
   shown: CountryGroups;
   localizations: CountryLocalizations | undefined;
+  /** A search is open: every row is drawn at once, so no match is missing. */
+  searching: boolean;
 }
 
 /** The grouped rows, with a rule between shown groups and none after the last. */
-const CountryList = memo(function CountryList({ all, shown, localizations }: CountryListProps) {
+const CountryList = memo(function CountryList({ all, shown, localizations, searching }: CountryListProps) {
   const theme = useTheme();
   const order = [...shown.keys()];
   const last = order.at(-1) ?? '';
   const shownCodes = useMemo(() => new Set([...shown.values()].flatMap((rows) => rows.map(([code]) => code))), [shown]);
+  const total = useMemo(() => [...all.values()].reduce((sum, rows) => sum + rows.length, 0), [all]);
+  const revealed = useRevealed(total, searching);
+  let before = 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {[...all].map(([continent, rows]) => {
         const position = order.indexOf(continent);
+        const drawn = Math.max(0, Math.min(rows.length, revealed - before));
+        before += rows.length;
         return (
           // The result orders continents by first appearance among the matches; flex order follows it.
           <div key={continent} hidden={position < 0} style={{ order: position }}>
             <SubheaderTile text={localizations?.nameOf(`_${continent}`) ?? '?'} alignment="center" />
-            {rows.map(([code, entry]) => (
+            {rows.slice(0, drawn).map(([code, entry]) => (
               <ListRow key={code} code={code} entry={entry} hidden={!shownCodes.has(code)} />
             ))}
+            {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
+            {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
             {continent !== last && <Box role="separator" sx={{ height: '1px', bgcolor: theme.palette.divider }} />}
           </div>
         );
@@ -150,16 +169,16 @@ export function HomePage() {
         title={title}
         actions={actions}
         statistics={
-          isSearching ? undefined : (
+          <div style={isSearching ? hiddenWhileSearching : shown}>
             <Statistics maxWidth={480} height={statisticsHeight} controller={userCountriesController} settings={settingsController} />
-          )
+          </div>
         }
         statisticsHeight={statisticsHeight}
         headerHeight={mapHeight}
         hideDrawer={false}
         showAd
       >
-        {!isSearching && (
+        <div style={isSearching ? hiddenWhileSearching : shown}>
           <MapHeader
             controller={userCountriesController}
             height={mapHeight}
@@ -167,7 +186,7 @@ export function HomePage() {
             zoomPanBehavior={homeMapView}
             pinnedTop={narrow ? appBarHeight : 0}
           />
-        )}
+        </div>
         <Box
           component="section"
           aria-label="Countries"
@@ -176,7 +195,7 @@ export function HomePage() {
             pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          <CountryList all={all} shown={groups} localizations={localizations} />
+          <CountryList all={all} shown={groups} localizations={localizations} searching={isSearching} />
         </Box>
       </AppScaffold>
     </Box>

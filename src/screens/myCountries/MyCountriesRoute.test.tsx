@@ -1,0 +1,18 @@
+import { act, screen } from '@testing-library/react';
+import { createHarness } from '../../controllers/testHarness';
+import { renderInApp } from '../home/homeTestSupport';
+import { MyCountriesRoute } from './MyCountriesRoute';
+
+describe('MyCountriesRoute', () => {
+  it('loads the page on first use and shows the visited countries', async () => {
+    const h = createHarness();
+    await h.start();
+    act(() => {
+      h.countries.updateCountry(undefined, 'CC', true, undefined, false);
+    });
+    renderInApp(<MyCountriesRoute controller={h.countries} />);
+    expect(await screen.findByText('My Countries')).toBeInTheDocument();
+    expect(await screen.findByText('Carpania')).toBeInTheDocument();
+    expect(screen.queryByText('Aland')).not.toBeInTheDocument();
+  });
+});
