@@ -9,6 +9,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const base = '/';
 
+// The Firebase SDK loads only for a sign-in or a saved Firebase user; its chunks get a name of their own so
+// the service worker can leave them out of the precache and cache them on first use instead.
+const firebaseModule = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
+
 export default defineConfig(({ mode }) => ({
   base,
   plugins: [
@@ -41,6 +45,9 @@ export default defineConfig(({ mode }) => ({
         // The app shell and every packaged data file, so a second visit works offline (the plugin adds the
         // manifest itself). Each entry carries a content hash, in its name or as its revision, so a changed
         // file makes a new worker.
+        // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
+        // first use.
+        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js'],
         globPatterns: [
           '**/*.{js,css,html}',
           'favicon.*',
@@ -56,8 +63,23 @@ export default defineConfig(({ mode }) => ({
         // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/__\//],
-        // No runtime caching: Firebase and every other outside call goes straight to the network.
-        runtimeCaching: [],
+        // Only the app's own Firebase chunks are cached at run time, so a signed-in user keeps working offline
+        // after one online start; their names carry a content hash, so the cached copy is never stale. Firebase
+        // itself and every other outside call goes straight to the network. Sign-in's token refreshes need the
+        // network anyway.
+        runtimeCaching: [
+          {
+            // Copied into the worker as source text: no outside names.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/firebase-[\w-]+\.js$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'firebase-sdk',
+              // Old versions' chunks drop out as new ones come in.
+              expiration: { maxEntries: 24 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],
@@ -73,7 +95,17 @@ export default defineConfig(({ mode }) => ({
     // The deployment's headers, so the preview (and the browser tests) run under the same policy.
     headers: securityHeaders(policyOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Same splitting as before; only a chunk holding Firebase SDK code is named for it.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => firebaseModule.test(id)) ? 'assets/firebase-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -30,11 +30,33 @@ export function firebaseChunks(distDir) {
   return files;
 }
 
-/** The scripts whose download finished before the first paint, with their transfer sizes. */
+/**
+ * index.html paints a static outline of the home screen before any script runs, so the browser's first
+ * paint says nothing about the app's code. This notes when React replaces the outline instead.
+ */
+function watchAppMount() {
+  const page = /** @type {any} */ (globalThis);
+  const seen = () => {
+    if (page.document.querySelector('#root') && !page.document.querySelector('#root > .boot')) {
+      observer.disconnect();
+      page.__benchAppMountAt = performance.now();
+    }
+  };
+  const observer = new page.MutationObserver(seen);
+  observer.observe(page.document, { childList: true, subtree: true });
+}
+
+/**
+ * The scripts whose download finished before the app's first screen was drawn (React's first render, or the
+ * first paint in a build without the outline), with their transfer sizes.
+ */
 async function scriptsBeforeFirstPaint(page) {
   return page.evaluate(() => {
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint') ?? performance.getEntriesByType('paint')[0];
-    const paintAt = paint ? paint.startTime : Infinity;
+    const page = /** @type {any} */ (globalThis);
+    const outlined = page.document.querySelector('style')?.textContent?.includes('.boot') ?? false;
+    const mountAt = /** @type {number | undefined} */ (page.__benchAppMountAt);
+    const paintAt = outlined && mountAt !== undefined ? mountAt : paint ? paint.startTime : Infinity;
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= paintAt)
@@ -54,6 +76,7 @@ export async function runBytes({ browser, server, distDir }) {
   ]) {
     const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
     if (returning) await seedReturningUser(context);
+    await context.addInitScript(watchAppMount);
     const page = await context.newPage();
     await page.goto(server.origin);
     if (returning) await waitForHome(page);

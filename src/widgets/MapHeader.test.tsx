@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
@@ -86,6 +87,33 @@ describe('MapHeader', () => {
     await renderMap(h, true);
     expect(['AA', 'BB'].map(fillOf)).toEqual(['#FFB800', '#CCCCCC']);
     expect(document.querySelector('path[data-code="BB"]')?.getAttribute('stroke')).toBe('#000000');
+  });
+});
+
+describe('MapHeader sizes', () => {
+  function Sized({ h }: { h: Harness }) {
+    const [height, setHeight] = useState(280);
+    return (
+      <>
+        <button type="button" onClick={() => { setHeight(400); }}>taller</button>
+        <MapHeader controller={h.countries} height={height} isPortrait zoomPanBehavior={homeMapView} />
+      </>
+    );
+  }
+
+  it('moves the drawn shapes to a new size without drawing them again', async () => {
+    const h = await start();
+    renderInApp(<Sized h={h} />);
+    await waitFor(() => {
+      expect(document.querySelectorAll('path[data-code]')).toHaveLength(3);
+    });
+    const outlines = () => [...document.querySelectorAll('path[data-code]')].map((path) => path.getAttribute('d'));
+    const before = outlines();
+    const placement = document.querySelector('svg g')?.getAttribute('transform');
+    fireEvent.click(screen.getByRole('button', { name: 'taller' }));
+    expect(outlines()).toEqual(before);
+    expect(document.querySelector('svg')?.getAttribute('viewBox')).toMatch(/ 400$/);
+    expect(document.querySelector('svg g')?.getAttribute('transform')).not.toBe(placement);
   });
 });
 

@@ -1,12 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { useObservable } from '../platform/state/useObservable';
 import { loadJSON, peekJSON } from '../utils/json';
-import { projectShapes } from './mapProjection';
-import type { MapShapes, MapView, ShapePath } from './mapProjection';
+import type { MapShapes, MapView } from './mapProjection';
+import { placePlane, planeFor } from './mapGeometry';
+import type { PlaneMap } from './mapGeometry';
 import { shapeFill } from './mapShapeFill';
 import { useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
@@ -86,24 +87,46 @@ function useScrollOffset(container: RefObject<HTMLElement | null> | undefined, a
   return useSyncExternalStore(subscribe, () => (active ? scrollTopOf(container) : 0));
 }
 
-// The header is dropped while the search is open; its paths are kept per size for its return.
-const projected = new WeakMap<MapShapes, Map<string, ShapePath[]>>();
+/** The shapes in the plane once drawn; drawing starts after the first paint and runs in slices. */
+function usePlane(shapes: MapShapes | undefined): PlaneMap | undefined {
+  const [plane, setPlane] = useState<{ shapes: MapShapes; plane: PlaneMap } | undefined>(undefined);
+  useEffect(() => {
+    if (!shapes) return undefined;
+    let current = true;
+    planeFor(shapes).then(
+      (drawn) => {
+        if (current) setPlane({ shapes, plane: drawn });
+      },
+      (error: unknown) => {
+        console.error(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [shapes]);
+  return plane && plane.shapes === shapes ? plane.plane : undefined;
+}
 
-function projectedShapes(shapes: MapShapes, width: number, height: number, view: MapView): ShapePath[] {
-  let bySize = projected.get(shapes);
-  if (!bySize) {
-    bySize = new Map();
-    projected.set(shapes, bySize);
-  }
-  const key = `${width}x${height}@${view.zoom},${view.latitude},${view.longitude}`;
-  let paths = bySize.get(key);
-  if (!paths) {
-    paths = projectShapes(shapes, width, height, view);
-    // A few sizes (rotation, resizes) are worth keeping; more only hold memory.
-    if (bySize.size >= 4) bySize.clear();
-    bySize.set(key, paths);
-  }
-  return paths;
+/** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
+const shapesPerStep = 48;
+
+/** How many of `total` shapes to draw: a step more per task until all are drawn. */
+function useStepped(total: number): number {
+  const [count, setCount] = useState(shapesPerStep);
+  const done = count >= total;
+  useEffect(() => {
+    if (done) return undefined;
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setCount((c) => c + shapesPerStep);
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [done, count]);
+  return Math.min(count, total);
 }
 
 interface MapShapeProps {
@@ -114,9 +137,15 @@ interface MapShapeProps {
 }
 
 // Memoised so a tick re-renders only the shapes whose colour changed.
+// Stroke width comes from the group, in plane units, so a resize leaves every shape as it is.
 const MapShape = memo(function MapShape({ code, d, visited, colors }: MapShapeProps) {
-  return <path d={d} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} strokeWidth={0.3} />;
+  return <path d={d} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} />;
 });
+
+const noPaths: PlaneMap['paths'] = [];
+
+/** Border width on screen, in px. */
+const borderWidth = 0.3;
 
 export interface MapHeaderProps {
   controller: UserCountriesController;
@@ -142,7 +171,13 @@ export function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pin
   // Portrait keeps the full height; landscape gives up what has scrolled, down to nothing.
   const visibleHeight = isPortrait ? height : Math.max(0, height - offset);
 
-  const paths = useMemo(() => (shapes ? projectedShapes(shapes, width, height, zoomPanBehavior) : []), [shapes, width, height, zoomPanBehavior]);
+  const plane = usePlane(shapes);
+  const paths = plane?.paths ?? noPaths;
+  const drawn = useStepped(paths.length);
+  const placement = useMemo(
+    () => (plane ? placePlane(plane.bounds, width, height, zoomPanBehavior) : undefined),
+    [plane, width, height, zoomPanBehavior],
+  );
   const colored = useMemo(() => new Set(mapCodes), [mapCodes]);
   const { secondary } = theme.palette;
   const { cardColor, appBarBackground } = theme.nomo;
@@ -167,9 +202,13 @@ export function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pin
           preserveAspectRatio="xMidYMid meet"
           style={{ display: 'block' }}
         >
-          {paths.map((shape, index) => (
-            <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
-          ))}
+          {placement && (
+            <g transform={`translate(${placement.x} ${placement.y}) scale(${placement.scale})`} strokeWidth={borderWidth / placement.scale}>
+              {paths.slice(0, drawn).map((shape, index) => (
+                <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
+              ))}
+            </g>
+          )}
         </svg>
       </Box>
     </Box>
