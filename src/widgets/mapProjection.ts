@@ -20,6 +20,8 @@ export type MapShapes = ExtendedFeatureCollection;
 /**
  * Projects every shape with spherical Mercator (latitudes beyond ±85.05112878° clipped), fits the
  * whole collection into width × height, then scales by the view's zoom around its focal point.
+ * The header itself places pre-projected shapes with one transform (mapGeometry.ts); this direct
+ * placement is the reference that placement is checked against.
  */
 export function projectShapes(shapes: MapShapes, width: number, height: number, view: MapView): ShapePath[] {
   if (width <= 0 || height <= 0) return [];
