@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
-import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { UserCountriesController } from '../controllers/userCountriesController';
 
 /** A region as the catalogue holds it, with the `name` the search pass attached. */
@@ -31,6 +30,19 @@ export const rowHeight = 48;
 export const regionIndent = 34;
 const flagWidth = 28;
 const contentStart = 64;
+
+// Plain styled spans rather than Box/Typography: hundreds of rows render at start-up, and each MUI
+// component per row adds to the first frame and the steps that add the rest.
+const Flag = styled('span')({ width: flagWidth, flexShrink: 0, fontSize: 20, lineHeight: 1 });
+const Name = styled('span')(({ theme }) => ({
+  ...theme.typography.bodyMedium,
+  flex: 1,
+  color: 'inherit',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+const rowBox = { position: 'relative', height: rowHeight } as const;
 
 /** The new state a checkbox tap asks for: a partly visited box is cleared, never ticked, by one tap. */
 export function checkboxTapValue(state: VisitState): boolean {
@@ -78,7 +90,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   };
 
   return (
-    <Box sx={{ position: 'relative', height: rowHeight }} data-code={code}>
+    <div style={rowBox} data-code={code}>
       <ButtonBase
         component="div"
         onClick={onStrip}
@@ -93,14 +105,8 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
           color: theme.nomo.listTextColor,
         }}
       >
-        {showFlagColumn && (
-          <Box component="span" aria-hidden sx={{ width: flagWidth, flexShrink: 0, fontSize: 20, lineHeight: 1 }}>
-            {emoji}
-          </Box>
-        )}
-        <Typography variant="bodyMedium" component="span" noWrap sx={{ flex: 1, color: 'inherit' }}>
-          {name}
-        </Typography>
+        {showFlagColumn && <Flag aria-hidden>{emoji}</Flag>}
+        <Name>{name}</Name>
         {regions !== undefined &&
           (open ? (
             <ExpandLess aria-hidden sx={{ color: theme.nomo.listIconColor }} />
@@ -115,7 +121,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
         slotProps={{ input: { 'aria-label': name, ...(state === null ? { 'aria-checked': 'mixed' as const } : {}) } }}
         sx={{ position: 'absolute', left: 4 + indent, top: '50%', transform: 'translateY(-50%)' }}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -133,7 +139,7 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || isRegion) return row;
   return (
-    <Box>
+    <div>
       {row}
       <Collapse in={open} mountOnEnter unmountOnExit>
         <Box role="group" aria-label={props.name}>
@@ -150,6 +156,6 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
           <Box aria-hidden sx={{ height: '1px', ml: 2, bgcolor: theme.palette.divider }} />
         </Box>
       </Collapse>
-    </Box>
+    </div>
   );
 });

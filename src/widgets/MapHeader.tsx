@@ -159,8 +159,9 @@ export interface MapHeaderProps {
   scrollContainer?: RefObject<HTMLElement | null>;
 }
 
-/** The world map under the app bar, visited countries in the accent colour. A display only: no gestures. */
-export function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pinnedTop = 0, scrollContainer }: MapHeaderProps) {
+/** The world map under the app bar, visited countries in the accent colour. A display only: no gestures.
+ * Memoized, so a search keystroke on the home screen does not walk its shapes again. */
+export const MapHeader = memo(function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pinnedTop = 0, scrollContainer }: MapHeaderProps) {
   const theme = useTheme();
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
@@ -213,4 +214,4 @@ export function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pin
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -117,8 +118,9 @@ function CountriesColumn({ controller, label, children }: { controller: UserCoun
   );
 }
 
-/** The progress card: three figures, a count/percent switch and the progress bar. */
-export function Statistics({ maxWidth, height, controller, settings }: StatisticsProps) {
+/** The progress card: three figures, a count/percent switch and the progress bar. Memoized: a search keystroke
+ * re-renders the home screen, and the card has nothing to redraw then. */
+export const Statistics = memo(function Statistics({ maxWidth, height, controller, settings }: StatisticsProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const inPct = useObservable(settings.statsInPct);
@@ -211,4 +213,4 @@ export function Statistics({ maxWidth, height, controller, settings }: Statistic
       <ProgressBar controller={controller} settings={settings} />
     </Box>
   );
-}
+});

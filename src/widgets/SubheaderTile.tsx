@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -9,7 +10,7 @@ export interface SubheaderTileProps {
 }
 
 /** A section caption in upper case over a thin rule. */
-export function SubheaderTile({ text, alignment = 'left', color }: SubheaderTileProps) {
+export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'left', color }: SubheaderTileProps) {
   const theme = useTheme();
   return (
     <Box
@@ -28,4 +29,4 @@ export function SubheaderTile({ text, alignment = 'left', color }: SubheaderTile
       <Box aria-hidden sx={{ height: '1px', flexShrink: 0, bgcolor: color ?? theme.palette.divider }} />
     </Box>
   );
-}
+});

@@ -67,6 +67,34 @@ interface CountryListProps {
   searching: boolean;
 }
 
+interface ContinentGroupProps {
+  rows: [string, CountryEntry][];
+  caption: string;
+  /** Place among the shown groups; negative when none of its rows match. */
+  position: number;
+  /** How many of its rows are drawn so far. */
+  drawn: number;
+  shownCodes: Set<string>;
+  isLast: boolean;
+  divider: string;
+}
+
+// One memoized group per continent: a step that adds rows re-renders only the group that grows.
+const ContinentGroup = memo(function ContinentGroup({ rows, caption, position, drawn, shownCodes, isLast, divider }: ContinentGroupProps) {
+  return (
+    // The result orders continents by first appearance among the matches; flex order follows it.
+    <div hidden={position < 0} style={{ order: position }}>
+      <SubheaderTile text={caption} alignment="center" />
+      {rows.slice(0, drawn).map(([code, entry]) => (
+        <ListRow key={code} code={code} entry={entry} hidden={!shownCodes.has(code)} />
+      ))}
+      {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
+      {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
+      {!isLast && <div role="separator" style={{ height: 1, backgroundColor: divider }} />}
+    </div>
+  );
+});
+
 /** The grouped rows, with a rule between shown groups and none after the last. */
 const CountryList = memo(function CountryList({ all, shown, localizations, searching }: CountryListProps) {
   const theme = useTheme();
@@ -79,20 +107,19 @@ const CountryList = memo(function CountryList({ all, shown, localizations, searc
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {[...all].map(([continent, rows]) => {
-        const position = order.indexOf(continent);
         const drawn = Math.max(0, Math.min(rows.length, revealed - before));
         before += rows.length;
         return (
-          // The result orders continents by first appearance among the matches; flex order follows it.
-          <div key={continent} hidden={position < 0} style={{ order: position }}>
-            <SubheaderTile text={localizations?.nameOf(`_${continent}`) ?? '?'} alignment="center" />
-            {rows.slice(0, drawn).map(([code, entry]) => (
-              <ListRow key={code} code={code} entry={entry} hidden={!shownCodes.has(code)} />
-            ))}
-            {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
-            {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
-            {continent !== last && <Box role="separator" sx={{ height: '1px', bgcolor: theme.palette.divider }} />}
-          </div>
+          <ContinentGroup
+            key={continent}
+            rows={rows}
+            caption={localizations?.nameOf(`_${continent}`) ?? '?'}
+            position={order.indexOf(continent)}
+            drawn={drawn}
+            shownCodes={shownCodes}
+            isLast={continent === last}
+            divider={theme.palette.divider}
+          />
         );
       })}
     </Box>

@@ -15,7 +15,7 @@ describe('useRevealed', () => {
     });
 
   it('draws a first screenful, then the rest step by step, and stops at the total', () => {
-    const total = firstRows + rowsPerStep + 5;
+    const total = firstRows + 2 * rowsPerStep - 1; // the last step is a partial one
     const { result } = renderHook(() => useRevealed(total, false));
     expect(result.current).toBe(firstRows);
     step();

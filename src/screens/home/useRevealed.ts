@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** Rows drawn with the first frame: more than a tall phone shows under the map. */
-export const firstRows = 24;
-/** Rows added per step afterwards; small enough that no step holds the main thread for long. */
-export const rowsPerStep = 24;
+/** Rows drawn with the first frame: more than a tall phone shows under the map and the figures. */
+export const firstRows = 12;
+/** Rows added per step afterwards; a slow phone renders this many well within a 50 ms task. */
+export const rowsPerStep = 4;
 
 /**
  * How many of `total` rows to draw: a first screenful at once, then the rest in small steps, each in a
