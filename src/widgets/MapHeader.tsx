@@ -1,10 +1,11 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { useObservable } from '../platform/state/useObservable';
 import { loadJSON, peekJSON } from '../utils/json';
+import { useStepped } from '../utils/useStepped';
 import type { MapShapes, MapView } from './mapProjection';
 import { placePlane, planeFor } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
@@ -111,24 +112,6 @@ function usePlane(shapes: MapShapes | undefined): PlaneMap | undefined {
 /** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
 const shapesPerStep = 48;
 
-/** How many of `total` shapes to draw: a step more per task until all are drawn. */
-function useStepped(total: number): number {
-  const [count, setCount] = useState(shapesPerStep);
-  const done = count >= total;
-  useEffect(() => {
-    if (done) return undefined;
-    const timer = setTimeout(() => {
-      startTransition(() => {
-        setCount((c) => c + shapesPerStep);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [done, count]);
-  return Math.min(count, total);
-}
-
 interface MapShapeProps {
   code: string;
   d: string;
@@ -174,7 +157,7 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
 
   const plane = usePlane(shapes);
   const paths = plane?.paths ?? noPaths;
-  const drawn = useStepped(paths.length);
+  const drawn = useStepped(paths.length, shapesPerStep, shapesPerStep);
   const placement = useMemo(
     () => (plane ? placePlane(plane.bounds, width, height, zoomPanBehavior) : undefined),
     [plane, width, height, zoomPanBehavior],
