@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { useObservable } from '../platform/state/useObservable';
-import { loadJSON, peekJSON } from '../utils/json';
+import { useJSON } from '../utils/useJSON';
 import { useStepped } from '../utils/useStepped';
 import type { MapShapes, MapView } from './mapProjection';
 import { placePlane, planeFor } from './mapGeometry';
@@ -21,22 +21,9 @@ function asShapes(value: unknown): MapShapes | undefined {
 }
 
 function useMapShapes(): MapShapes | undefined {
-  const [shapes, setShapes] = useState(() => asShapes(peekJSON(mapShapesPath)));
-  useEffect(() => {
-    let current = true;
-    loadJSON(mapShapesPath).then(
-      (value) => {
-        if (current) setShapes(asShapes(value));
-      },
-      (error: unknown) => {
-        console.error(error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  return shapes;
+  return useJSON(mapShapesPath, asShapes, (error) => {
+    console.error(error);
+  });
 }
 
 /** The element's width, following resizes; the window's width where layout is not measured. */
