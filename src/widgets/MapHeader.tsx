@@ -163,7 +163,8 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
       ref={boxRef}
       sx={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}
     >
-      <Box sx={{ height: visibleHeight, overflow: 'hidden', bgcolor: appBarBackground, pointerEvents: 'auto' }}>
+      {/* The height inline: in landscape it follows the scroll, and a style rule per offset would pile up. */}
+      <div style={{ height: visibleHeight, overflow: 'hidden', backgroundColor: appBarBackground, pointerEvents: 'auto' }}>
         <svg
           role="img"
           aria-label={`World map, ${coloredShapes} ${coloredShapes === 1 ? 'country' : 'countries'} coloured`}
@@ -181,7 +182,7 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
             </g>
           )}
         </svg>
-      </Box>
+      </div>
     </Box>
   );
 });

@@ -94,7 +94,8 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
   return (
     <Box data-testid="progress-bar" aria-hidden sx={{ display: 'flex', height: 5, width: '100%', flexShrink: 0 }}>
       {segments.map((segment) => (
-        <Box key={segment.color} data-color={segment.color} sx={{ flexGrow: segment.weight, flexBasis: 0, bgcolor: segment.color }} />
+        // Inline: a style rule per weight would add a rule to the page's style sheet on every tick.
+        <div key={segment.color} data-color={segment.color} style={{ flexGrow: segment.weight, flexBasis: 0, backgroundColor: segment.color }} />
       ))}
     </Box>
   );
