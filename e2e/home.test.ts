@@ -14,7 +14,8 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeVisible();
 });
 
-const figure = (page: Page, label: string) => page.getByRole('group', { name: label }).locator(':scope > div').first();
+// The figure is the group's first child; its label follows it.
+const figure = (page: Page, label: string) => page.getByRole('group', { name: label }).locator(':scope > :first-child');
 
 async function expectFigures(page: Page, un: string, countries: string, regions: string) {
   // The panel fades out as the list scrolls; the figures are read at the top.

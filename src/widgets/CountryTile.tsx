@@ -1,11 +1,7 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import Collapse from '@mui/material/Collapse';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import { styled, useTheme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { UserCountriesController } from '../controllers/userCountriesController';
 
 /** A region as the catalogue holds it, with the `name` the search pass attached. */
@@ -30,19 +26,85 @@ export const rowHeight = 48;
 export const regionIndent = 34;
 const flagWidth = 28;
 const contentStart = 64;
+/** How long a region list takes to open or close, in ms. */
+const collapseMs = 200;
 
-// Plain styled spans rather than Box/Typography: hundreds of rows render at start-up, and each MUI
-// component per row adds to the first frame and the steps that add the rest.
-const Flag = styled('span')({ width: flagWidth, flexShrink: 0, fontSize: 20, lineHeight: 1 });
-const Name = styled('span')(({ theme }) => ({
-  ...theme.typography.bodyMedium,
-  flex: 1,
-  color: 'inherit',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-const rowBox = { position: 'relative', height: rowHeight } as const;
+/**
+ * The rows' look as one style sheet from the theme, added once by the list: hundreds of rows render at
+ * start-up, and a styled component per row would resolve its styles for each of them and again on every
+ * tick. Rows then carry only class names and plain elements.
+ */
+export const CountryTileStyles = memo(function CountryTileStyles() {
+  return <GlobalStyles styles={tileStyles} />;
+});
+
+function tileStyles(theme: Theme) {
+  const { nomo, palette, typography } = theme;
+  return {
+    '.nomo-tile': { position: 'relative', height: rowHeight },
+    '.nomo-tile-strip': {
+      display: 'flex',
+      alignItems: 'center',
+      boxSizing: 'border-box',
+      width: '100%',
+      height: rowHeight,
+      paddingLeft: `var(--nomo-tile-start, ${contentStart}px)`,
+      paddingRight: 16,
+      color: nomo.listTextColor,
+      cursor: 'pointer',
+      userSelect: 'none',
+      outline: 0,
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { backgroundColor: palette.action.selected },
+      '&:focus-visible': { backgroundColor: palette.action.focus },
+    },
+    '.nomo-tile-flag': { width: flagWidth, flexShrink: 0, fontSize: 20, lineHeight: 1 },
+    '.nomo-tile-name': {
+      ...typography.bodyMedium,
+      flex: 1,
+      color: 'inherit',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '.nomo-tile-chevron': { flexShrink: 0, color: nomo.listIconColor, transition: 'transform 150ms' },
+    '.nomo-tile-chevron[data-open="true"]': { transform: 'rotate(180deg)' },
+    '.nomo-tile-check': {
+      position: 'absolute',
+      top: 3,
+      left: 'var(--nomo-tile-check, 4px)',
+      width: 42,
+      height: 42,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: '50%',
+      '&:active': { backgroundColor: palette.action.selected },
+    },
+    '.nomo-tile-input': { position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer' },
+    '.nomo-tile-box': {
+      boxSizing: 'border-box',
+      width: 18,
+      height: 18,
+      border: `2px solid ${nomo.checkboxBorder}`,
+      borderRadius: 2,
+      backgroundColor: nomo.checkboxFill,
+      color: nomo.checkboxFill,
+      pointerEvents: 'none',
+    },
+    '.nomo-tile-box[data-state="on"], .nomo-tile-box[data-state="mixed"]': { backgroundColor: nomo.checkboxSelectedFill },
+    '.nomo-tile-box svg': { display: 'block', width: 14, height: 14 },
+    '.nomo-tile-input:focus-visible + .nomo-tile-box': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: 3 },
+    '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
+    '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
+    '.nomo-tile-rule': { height: 1, marginLeft: 16, backgroundColor: palette.divider },
+    '@keyframes nomo-tile-open': { from: { height: 0 }, to: { height: 'var(--nomo-tile-height)' } },
+    '@keyframes nomo-tile-close': { from: { height: 'var(--nomo-tile-height)' }, to: { height: 0 } },
+    '@media (prefers-reduced-motion: reduce)': {
+      '.nomo-tile-regions, .nomo-tile-regions[data-closing="true"], .nomo-tile-chevron': { animation: 'none', transition: 'none' },
+    },
+  } as const;
+}
 
 /** The new state a checkbox tap asks for: a partly visited box is cleared, never ticked, by one tap. */
 export function checkboxTapValue(state: VisitState): boolean {
@@ -68,14 +130,52 @@ interface CountryRowProps {
   onToggleOpen: () => void;
 }
 
+function CheckMark({ state }: { state: VisitState }) {
+  if (state === false) return null;
+  return (
+    <svg viewBox="0 0 14 14" aria-hidden focusable="false">
+      {state === true ? (
+        <path d="M2.5 7.2 5.6 10.3 11.6 4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="square" />
+      ) : (
+        <path d="M3 7h8" stroke="currentColor" strokeWidth="2" />
+      )}
+    </svg>
+  );
+}
+
+function Chevron({ open }: { open: boolean }) {
+  return (
+    <svg className="nomo-tile-chevron" data-open={open} viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+      <path d="M7 9.5l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** A strip acts on Enter at once and on Space when it is let go, as a button does. */
+function onStripKey(event: KeyboardEvent<HTMLDivElement>, act: () => void) {
+  if (event.target !== event.currentTarget) return;
+  if (event.type === 'keydown' && event.key === 'Enter') {
+    event.preventDefault();
+    act();
+  } else if (event.key === ' ') {
+    // Space would scroll the list.
+    event.preventDefault();
+    if (event.type === 'keyup') act();
+  }
+}
+
 /** The checkbox, flag, name and chevron of one row. */
 const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, open, onToggleOpen }: CountryRowProps) {
-  const theme = useTheme();
   const { code, name, emoji, isRegion, regions } = tile;
   const state = useVisitState(controller, code, regionCodes, isRegion);
   const opens = !isRegion && regions !== undefined;
   const indent = isRegion ? regionIndent : 0;
   const showFlagColumn = !(isRegion && emoji === undefined);
+  const input = useRef<HTMLInputElement>(null);
+  // A partly visited box has no attribute of its own; the property is set on the element.
+  useLayoutEffect(() => {
+    if (input.current) input.current.indeterminate = state === null;
+  }, [state]);
 
   const onCheckbox = () => {
     controller.updateCountry(undefined, code, checkboxTapValue(state), regionCodes, isRegion);
@@ -88,42 +188,66 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
       controller.updateCountry(undefined, code, stripTapValue(state), regionCodes, isRegion);
     }
   };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    onStripKey(event, onStrip);
+  };
 
   return (
-    <div style={rowBox} data-code={code}>
-      <ButtonBase
-        component="div"
+    <div className="nomo-tile" data-code={code} style={indent ? indented : undefined}>
+      <div
+        className="nomo-tile-strip"
+        role="button"
+        tabIndex={0}
         onClick={onStrip}
+        onKeyDown={onKey}
+        onKeyUp={onKey}
         aria-expanded={opens ? open : undefined}
         aria-label={name}
-        sx={{
-          width: '100%',
-          height: rowHeight,
-          justifyContent: 'flex-start',
-          pl: `${contentStart + indent}px`,
-          pr: 2,
-          color: theme.nomo.listTextColor,
-        }}
       >
-        {showFlagColumn && <Flag aria-hidden>{emoji}</Flag>}
-        <Name>{name}</Name>
-        {regions !== undefined &&
-          (open ? (
-            <ExpandLess aria-hidden sx={{ color: theme.nomo.listIconColor }} />
-          ) : (
-            <ExpandMore aria-hidden sx={{ color: theme.nomo.listIconColor }} />
-          ))}
-      </ButtonBase>
-      <Checkbox
-        checked={state === true}
-        indeterminate={state === null}
-        onChange={onCheckbox}
-        slotProps={{ input: { 'aria-label': name, ...(state === null ? { 'aria-checked': 'mixed' as const } : {}) } }}
-        sx={{ position: 'absolute', left: 4 + indent, top: '50%', transform: 'translateY(-50%)' }}
-      />
+        {showFlagColumn && (
+          <span className="nomo-tile-flag" aria-hidden>
+            {emoji}
+          </span>
+        )}
+        <span className="nomo-tile-name">{name}</span>
+        {regions !== undefined && <Chevron open={open} />}
+      </div>
+      <span className="nomo-tile-check">
+        <input
+          ref={input}
+          className="nomo-tile-input"
+          type="checkbox"
+          checked={state === true}
+          onChange={onCheckbox}
+          aria-label={name}
+          aria-checked={state === null ? 'mixed' : undefined}
+        />
+        <span className="nomo-tile-box" data-state={state === null ? 'mixed' : state ? 'on' : 'off'}>
+          <CheckMark state={state} />
+        </span>
+      </span>
     </div>
   );
 });
+
+const indented = { '--nomo-tile-start': `${contentStart + regionIndent}px`, '--nomo-tile-check': `${4 + regionIndent}px` } as CSSProperties;
+
+/** Whether the region list is drawn, and whether it is on its way out. */
+function useCollapse(open: boolean): { mounted: boolean; closing: boolean } {
+  const [mounted, setMounted] = useState(open);
+  // Opening mounts at once, during the render that opens.
+  if (open && !mounted) setMounted(true);
+  useEffect(() => {
+    if (open || !mounted) return undefined;
+    const timer = setTimeout(() => {
+      setMounted(false);
+    }, collapseMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [open, mounted]);
+  return { mounted: mounted || open, closing: mounted && !open };
+}
 
 /** One row of the country list; a country with regions opens a nested list of region rows. */
 export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
@@ -134,28 +258,35 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const toggle = useCallback(() => {
     setOpen((was) => !was);
   }, []);
-  const theme = useTheme();
+  const { mounted, closing } = useCollapse(open);
 
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || isRegion) return row;
+  const entries = Object.entries(regions);
   return (
     <div>
       {row}
-      <Collapse in={open} mountOnEnter unmountOnExit>
-        <Box role="group" aria-label={props.name}>
-          {Object.entries(regions).map(([regionCode, region]) => (
-            <CountryTile
-              key={regionCode}
-              code={regionCode}
-              name={region.name ?? ''}
-              emoji={region.emoji}
-              isRegion
-              regions={region.regions}
-            />
-          ))}
-          <Box aria-hidden sx={{ height: '1px', ml: 2, bgcolor: theme.palette.divider }} />
-        </Box>
-      </Collapse>
+      {mounted && (
+        <div
+          className="nomo-tile-regions"
+          data-closing={closing}
+          style={{ '--nomo-tile-height': `${entries.length * rowHeight + 1}px` } as CSSProperties}
+        >
+          <div role="group" aria-label={props.name}>
+            {entries.map(([regionCode, region]) => (
+              <CountryTile
+                key={regionCode}
+                code={regionCode}
+                name={region.name ?? ''}
+                emoji={region.emoji}
+                isRegion
+                regions={region.regions}
+              />
+            ))}
+            <div aria-hidden className="nomo-tile-rule" />
+          </div>
+        </div>
+      )}
     </div>
   );
 });

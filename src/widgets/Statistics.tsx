@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { UserCountriesController } from '../controllers/userCountriesController';
@@ -39,16 +39,10 @@ export interface StatisticsProps {
 
 function Figure({ value, inPct, align }: { value: number; inPct: boolean; align: 'flex-start' | 'center' | 'flex-end' }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: align, whiteSpace: 'nowrap' }}>
-      <Typography variant="displaySmall" component="span">
-        {value}
-      </Typography>
-      {inPct && (
-        <Typography variant="displaySmall" component="span" sx={{ fontSize: 20, lineHeight: 2 }}>
-          %
-        </Typography>
-      )}
-    </Box>
+    <span className="nomo-figure" style={{ justifyContent: align }}>
+      <span className="nomo-figure-value">{value}</span>
+      {inPct && <span className="nomo-figure-pct">%</span>}
+    </span>
   );
 }
 
@@ -61,26 +55,20 @@ interface FigureColumnProps {
   lines?: number;
 }
 
-// Cut after `lines` lines with an ellipsis.
-const ClampedLines = styled('span', { shouldForwardProp: (prop) => prop !== 'lines' })<{ lines: number }>`
-  display: -webkit-box;
-  -webkit-line-clamp: ${({ lines }) => lines};
-  -webkit-box-orient: vertical;
-  overflow: hidden;
-  text-overflow: ellipsis;
-`;
-
-/** One figure with its label; re-renders on its own counter. */
+/** One figure with its label; re-renders on its own counter, as plain elements styled by the card. */
 function FigureColumn({ count, percent, inPct, label, align, lines = 1 }: FigureColumnProps) {
   const value = useObservable(count);
   const textAlign = align === 'flex-start' ? 'left' : align === 'center' ? 'center' : 'right';
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: align, minWidth: 0, width: '100%' }}>
+    <div role="group" aria-label={label} className="nomo-figure-column" style={{ alignItems: align }}>
       <Figure value={inPct ? percent() : value} inPct={inPct} align={align} />
-      <Typography variant="headlineMedium" component="span" sx={{ mt: 0.5, textAlign, width: '100%' }}>
-        <ClampedLines lines={lines}>{label.toUpperCase()}</ClampedLines>
-      </Typography>
-    </Box>
+      <span className="nomo-figure-label" style={{ textAlign }}>
+        {/* Cut after `lines` lines with an ellipsis. */}
+        <span className="nomo-figure-lines" style={{ WebkitLineClamp: lines }}>
+          {label.toUpperCase()}
+        </span>
+      </span>
+    </div>
   );
 }
 
@@ -92,14 +80,16 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
   useObservable(controller.regionsCount);
   const segments = progressSegments(controller.progress, controller.progressInverse);
   return (
-    <Box data-testid="progress-bar" aria-hidden sx={{ display: 'flex', height: 5, width: '100%', flexShrink: 0 }}>
+    <div data-testid="progress-bar" aria-hidden style={barStyle}>
       {segments.map((segment) => (
         // Inline: a style rule per weight would add a rule to the page's style sheet on every tick.
         <div key={segment.color} data-color={segment.color} style={{ flexGrow: segment.weight, flexBasis: 0, backgroundColor: segment.color }} />
       ))}
-    </Box>
+    </div>
   );
 }
+
+const barStyle = { display: 'flex', height: 5, width: '100%', flexShrink: 0 } as const;
 
 function CountriesColumn({ controller, label, children }: { controller: UserCountriesController; label: string; children: ReactNode }) {
   const navigator = useNavigator();
@@ -144,6 +134,13 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
+        // The figures' looks, resolved with the card rather than per figure on every tick.
+        '& .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
+        '& .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
+        '& .nomo-figure-value': theme.typography.displaySmall,
+        '& .nomo-figure-pct': { ...theme.typography.displaySmall, fontSize: 20, lineHeight: 2 },
+        '& .nomo-figure-label': { ...theme.typography.headlineMedium, marginTop: '4px', width: '100%' },
+        '& .nomo-figure-lines': { display: '-webkit-box', '-webkit-box-orient': 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
       }}
     >
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', px: 2, pt: 2, minHeight: 0 }}>

@@ -13,7 +13,7 @@ import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useNavigator } from '../../utils/navigation';
 import { AppScaffold, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
-import { CountryTile, rowHeight } from '../../widgets/CountryTile';
+import { CountryTile, CountryTileStyles, rowHeight } from '../../widgets/CountryTile';
 import { MapHeader } from '../../widgets/MapHeader';
 import { homeMapView } from '../../widgets/mapProjection';
 import { Statistics } from '../../widgets/Statistics';
@@ -106,6 +106,7 @@ const CountryList = memo(function CountryList({ all, shown, localizations, searc
   let before = 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <CountryTileStyles />
       {[...all].map(([continent, rows]) => {
         const drawn = Math.max(0, Math.min(rows.length, revealed - before));
         before += rows.length;
