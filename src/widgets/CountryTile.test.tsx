@@ -96,6 +96,38 @@ describe('CountryTile', () => {
     expect(strip).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('a focused strip answers %s as a button does', async (_key, keys) => {
+    const h = await startWith([]);
+    renderCountry('AA');
+    screen.getByRole('button', { name: 'Aland' }).focus();
+    await userEvent.keyboard(keys);
+    expect(visited(h)).toEqual(['AA']);
+  });
+
+  it('keeps the closing region list until it has folded away, then drops it', async () => {
+    await startWith([]);
+    renderCountry('BB');
+    const strip = screen.getByRole('button', { name: 'Borduria' });
+    await userEvent.click(strip);
+    expect(screen.getByRole('group', { name: 'Borduria' })).toBeInTheDocument();
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        strip.click();
+      });
+      expect(screen.getByRole('group', { name: 'Borduria' })).toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+      expect(screen.queryByRole('group', { name: 'Borduria' })).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the empty flag column for a country but leaves it out for a region without a flag', async () => {
     await startWith([]);
     renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />);
