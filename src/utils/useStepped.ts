@@ -20,3 +20,24 @@ export function useStepped(total: number, first: number, step: number, all = fal
   }, [done, count, step]);
   return done ? total : count;
 }
+
+/**
+ * How many items of `items` to draw: `first` when `items` is new, all of them from the next task on. A new
+ * search result thus paints its first screenful with the keystroke and the rest right after.
+ */
+export function useFirstThenAll(items: object, first: number): number {
+  const [whole, setWhole] = useState<object | undefined>(undefined);
+  const done = whole === items;
+  useEffect(() => {
+    if (done) return undefined;
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setWhole(items);
+      });
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [done, items]);
+  return done ? Infinity : first;
+}

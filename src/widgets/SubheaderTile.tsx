@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
+import type { CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 
 export interface SubheaderTileProps {
@@ -9,24 +8,32 @@ export interface SubheaderTileProps {
   color?: string;
 }
 
-/** A section caption in upper case over a thin rule. */
+const boxStyle: CSSProperties = { height: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+
+/** A section caption in upper case over a thin rule. Inline styles: search results mount captions on a
+ * keystroke, and these need no style rules of their own. */
 export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'left', color }: SubheaderTileProps) {
   const theme = useTheme();
+  const { caption, rule } = useMemo(
+    () => ({
+      caption: {
+        ...(theme.typography.headlineSmall as CSSProperties),
+        margin: 0,
+        textAlign: alignment,
+        padding: '0 16px 4px',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        ...(color === undefined ? {} : { color }),
+      } satisfies CSSProperties,
+      rule: { height: 1, flexShrink: 0, backgroundColor: color ?? theme.palette.divider } satisfies CSSProperties,
+    }),
+    [theme, alignment, color],
+  );
   return (
-    <Box
-      role="heading"
-      aria-level={2}
-      sx={{ height: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-    >
-      <Typography
-        component="span"
-        variant="headlineSmall"
-        noWrap
-        sx={{ textAlign: alignment, px: 2, pb: 0.5, ...(color === undefined ? {} : { color }) }}
-      >
-        {text.toUpperCase()}
-      </Typography>
-      <Box aria-hidden sx={{ height: '1px', flexShrink: 0, bgcolor: color ?? theme.palette.divider }} />
-    </Box>
+    <div role="heading" aria-level={2} style={boxStyle}>
+      <span style={caption}>{text.toUpperCase()}</span>
+      <div aria-hidden style={rule} />
+    </div>
   );
 });

@@ -8,7 +8,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { SettingsController } from '../../controllers/settingsController';
 import { UserCountriesController } from '../../controllers/userCountriesController';
+import { Observable } from '../../platform/state/observable';
 import { registry } from '../../platform/state/registry';
+import { useObservable } from '../../platform/state/useObservable';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useNavigator } from '../../utils/navigation';
@@ -19,10 +21,11 @@ import { homeMapView } from '../../widgets/mapProjection';
 import { Statistics } from '../../widgets/Statistics';
 import { SubheaderTile } from '../../widgets/SubheaderTile';
 import { isPortrait as portraitOf, listBottomSpace, listTopSpace, mapHeight as mapHeightOf, statisticsHeight } from './homeLayout';
-import { searchList } from './searchList';
+import { narrowsList, searchList } from './searchList';
 import type { Catalogue, CountryEntry, CountryGroups } from './searchList';
 import { useCatalogue } from './useCatalogue';
 import { useRevealed } from './useRevealed';
+import { useFirstThenAll } from '../../utils/useStepped';
 import { useScreenSize } from './useScreenSize';
 
 const noGroups: CountryGroups = new Map();
@@ -43,50 +46,51 @@ const controlSelector = 'button, a, input, textarea, select, label, [role="butto
 interface ListRowProps {
   code: string;
   entry: CountryEntry;
-  hidden: boolean;
+  /** Skip layout and paint while off screen: for the long list, not for a search's few fresh rows,
+   * which would otherwise be laid out twice in their first frame. */
+  offscreenSkipped: boolean;
 }
 
 // Rows off screen skip layout and paint until they scroll near; their last size stands in for them.
 const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` } as const;
 
-const ListRow = memo(function ListRow({ code, entry, hidden }: ListRowProps) {
+const ListRow = memo(function ListRow({ code, entry, offscreenSkipped }: ListRowProps) {
   return (
-    <div hidden={hidden} style={rowStyle}>
+    <div style={offscreenSkipped ? rowStyle : undefined}>
       <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} />
     </div>
   );
 });
 
 interface CountryListProps {
-  /** Every country, grouped: the rows stay mounted so a search only shows and hides them. */
+  /** Every country, grouped; kept mounted (hidden while a query filters) so closing the search only shows it again. */
   all: CountryGroups;
   /** The search result, in the order it is shown. */
   shown: CountryGroups;
+  /** The query narrows the list: the result is drawn on its own and the full list is hidden. */
+  filtering: boolean;
   localizations: CountryLocalizations | undefined;
-  /** A search is open: every row is drawn at once, so no match is missing. */
+  /** A search is open: every row is drawn at once, so the full list is whole when it comes back. */
   searching: boolean;
 }
 
 interface ContinentGroupProps {
   rows: [string, CountryEntry][];
   caption: string;
-  /** Place among the shown groups; negative when none of its rows match. */
-  position: number;
   /** How many of its rows are drawn so far. */
   drawn: number;
-  shownCodes: Set<string>;
   isLast: boolean;
   divider: string;
+  offscreenSkipped: boolean;
 }
 
 // One memoized group per continent: a step that adds rows re-renders only the group that grows.
-const ContinentGroup = memo(function ContinentGroup({ rows, caption, position, drawn, shownCodes, isLast, divider }: ContinentGroupProps) {
+const ContinentGroup = memo(function ContinentGroup({ rows, caption, drawn, isLast, divider, offscreenSkipped }: ContinentGroupProps) {
   return (
-    // The result orders continents by first appearance among the matches; flex order follows it.
-    <div hidden={position < 0} style={{ order: position }}>
+    <div>
       <SubheaderTile text={caption} alignment="center" />
       {rows.slice(0, drawn).map(([code, entry]) => (
-        <ListRow key={code} code={code} entry={entry} hidden={!shownCodes.has(code)} />
+        <ListRow key={code} code={code} entry={entry} offscreenSkipped={offscreenSkipped} />
       ))}
       {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
       {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
@@ -95,36 +99,84 @@ const ContinentGroup = memo(function ContinentGroup({ rows, caption, position, d
   );
 });
 
-/** The grouped rows, with a rule between shown groups and none after the last. */
-const CountryList = memo(function CountryList({ all, shown, localizations, searching }: CountryListProps) {
+/** Result rows drawn with the keystroke: more than a tall phone shows under the search field. */
+const firstResults = 16;
+
+const parked = { contentVisibility: 'hidden', height: 0 } as const;
+
+const captionOf = (localizations: CountryLocalizations | undefined, continent: string) => localizations?.nameOf(`_${continent}`) ?? '?';
+
+/**
+ * The grouped rows, with a rule between groups and none after the last. While a query narrows the list its
+ * result is a short list of its own: a keystroke then mounts or drops a few rows instead of showing and
+ * hiding hundreds.
+ */
+const CountryList = memo(function CountryList({ all, shown, filtering, localizations, searching }: CountryListProps) {
   const theme = useTheme();
-  const order = [...shown.keys()];
-  const last = order.at(-1) ?? '';
-  const shownCodes = useMemo(() => new Set([...shown.values()].flatMap((rows) => rows.map(([code]) => code))), [shown]);
+  const divider = theme.palette.divider;
   const total = useMemo(() => [...all.values()].reduce((sum, rows) => sum + rows.length, 0), [all]);
   const revealed = useRevealed(total, searching);
+  const results = [...shown];
+  const resultLimit = useFirstThenAll(shown, firstResults);
   let before = 0;
+  let resultsBefore = 0;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <>
       <CountryTileStyles />
-      {[...all].map(([continent, rows]) => {
-        const drawn = Math.max(0, Math.min(rows.length, revealed - before));
-        before += rows.length;
-        return (
-          <ContinentGroup
-            key={continent}
-            rows={rows}
-            caption={localizations?.nameOf(`_${continent}`) ?? '?'}
-            position={order.indexOf(continent)}
-            drawn={drawn}
-            shownCodes={shownCodes}
-            isLast={continent === last}
-            divider={theme.palette.divider}
-          />
-        );
-      })}
-    </Box>
+      {/* Parked rather than removed while a query filters: skipped content keeps its layout, so neither
+          hiding nor showing it again rebuilds hundreds of rows. Skipped content is out of the
+          accessibility tree and the tab order; aria-hidden says so where styles are not applied. */}
+      <div style={filtering ? parked : undefined} aria-hidden={filtering || undefined}>
+        {[...all].map(([continent, rows], index, groups) => {
+          const drawn = Math.max(0, Math.min(rows.length, revealed - before));
+          before += rows.length;
+          return (
+            <ContinentGroup
+              key={continent}
+              rows={rows}
+              caption={captionOf(localizations, continent)}
+              drawn={drawn}
+              isLast={index === groups.length - 1}
+              divider={divider}
+              offscreenSkipped
+            />
+          );
+        })}
+      </div>
+      {filtering &&
+        results.map(([continent, rows], index) => {
+          const drawn = Math.max(0, Math.min(rows.length, resultLimit - resultsBefore));
+          resultsBefore += rows.length;
+          return (
+            <ContinentGroup
+              key={continent}
+              rows={rows}
+              caption={captionOf(localizations, continent)}
+              drawn={drawn}
+              isLast={index === results.length - 1}
+              divider={divider}
+              offscreenSkipped={false}
+            />
+          );
+        })}
+    </>
   );
+});
+
+interface SearchedListProps {
+  catalogue: Catalogue;
+  query: Observable<string | undefined>;
+  localizations: CountryLocalizations | undefined;
+  searching: boolean;
+}
+
+/** The list for the current query; re-renders on its own when the query changes. */
+const SearchedList = memo(function SearchedList({ catalogue, query, localizations, searching }: SearchedListProps) {
+  const text = useObservable(query);
+  const all = useMemo(() => _searchList(catalogue, undefined, localizations), [catalogue, localizations]);
+  // Computed during render, so only the latest query's result can ever be shown.
+  const groups = useMemo(() => _searchList(catalogue, text, localizations), [catalogue, text, localizations]);
+  return <CountryList all={all} shown={groups} filtering={narrowsList(text)} localizations={localizations} searching={searching} />;
 });
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
@@ -133,7 +185,9 @@ export function HomePage() {
   const [userCountriesController] = useState(() => UserCountriesController.to);
   const searchFocus = useRef<HTMLInputElement>(null);
   const [isSearching, setIsSearching] = useState(false);
-  const [query, setQuery] = useState<string | undefined>(undefined);
+  // The query lives outside the page's state: a keystroke re-renders only the list, not the app bar,
+  // the map or the figures.
+  const [queryStore] = useState(() => new Observable<string | undefined>(undefined));
   const navigator = useNavigator();
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
@@ -142,10 +196,6 @@ export function HomePage() {
 
   const mapHeight = mapHeightOf(width);
   const isPortrait = portraitOf(width, height);
-
-  const all = useMemo(() => _searchList(catalogue, undefined, localizations), [catalogue, localizations]);
-  // Computed during render, so only the latest query's result can ever be shown.
-  const groups = useMemo(() => _searchList(catalogue, query, localizations), [catalogue, query, localizations]);
 
   const firstLayoutDone = useRef(false);
   useEffect(() => {
@@ -158,7 +208,7 @@ export function HomePage() {
   const toggleSearch = () => {
     if (isSearching) {
       searchFocus.current?.blur();
-      setQuery(undefined);
+      queryStore.set(undefined);
     }
     setIsSearching(!isSearching);
   };
@@ -166,7 +216,7 @@ export function HomePage() {
   const onTapOutside = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controlSelector)) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (query === undefined && isSearching) setIsSearching(false);
+    if (queryStore.value === undefined && isSearching) setIsSearching(false);
   };
 
   const title = isSearching ? (
@@ -177,7 +227,7 @@ export function HomePage() {
       fullWidth
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
       onChange={(event) => {
-        setQuery(event.target.value);
+        queryStore.set(event.target.value);
       }}
       sx={{ fontSize: 20, color: 'inherit' }}
     />
@@ -223,7 +273,7 @@ export function HomePage() {
             pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          <CountryList all={all} shown={groups} localizations={localizations} searching={isSearching} />
+          <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} />
         </Box>
       </AppScaffold>
     </Box>

@@ -65,7 +65,7 @@ describe('searchList', () => {
     expect(searchList({}, undefined, english).size).toBe(0);
   });
 
-  it('attaches the names and terms into the catalogue entries it returns, on every call', () => {
+  it("attaches the names and terms of the call's language into the catalogue entries it returns", () => {
     const countries = catalogue();
     const groups = searchList(countries, 'xyz', english);
     expect(groups.size).toBe(0);
@@ -85,6 +85,11 @@ describe('searchList', () => {
     // The names of the new language are also what the search now compares.
     expect(codes(searchList(countries, 'tokio', other))).toEqual({ AS: ['JP'] });
     expect(codes(searchList(countries, 'tokyo', other))).toEqual({});
+
+    // Back in the first language, its names come back.
+    searchList(countries, 'to', english);
+    expect(countries.DE.name).toBe('Germany');
+    expect(countries.JP.regions?.['JP-13'].name).toBe('Tokyo');
   });
 
   it.each([

@@ -55,23 +55,34 @@ function prepare(code: string, entry: CountryEntry, localizations: CountryLocali
   };
 }
 
+// The names last attached into each catalogue: a keystroke in the same language attaches nothing again.
+const attached = new WeakMap<Catalogue, CountryLocalizations>();
+
+/** Whether a query picks countries at all; a shorter one lists every country. */
+export function narrowsList(query: string | undefined): boolean {
+  return (query?.length ?? 0) >= 2;
+}
+
 /**
  * Attaches the localized `name` (countries and first-level regions) and `search` (countries) into the
  * catalogue's own entries, then returns the countries that match `query`, grouped by continent in order
  * of first appearance. The query is used as typed apart from lower-casing: no trimming, no accent folding.
  */
 export function searchList(countries: Catalogue, query: string | undefined, localizations: CountryLocalizations): CountryGroups {
-  for (const [code, entry] of Object.entries(countries)) {
-    entry.name = localizations.nameOf(code);
-    entry.search = localizations.searchParmsOf(code);
-    if (entry.regions) {
-      for (const [regionCode, region] of Object.entries(entry.regions)) region.name = localizations.nameOf(regionCode);
+  if (attached.get(countries) !== localizations) {
+    for (const [code, entry] of Object.entries(countries)) {
+      entry.name = localizations.nameOf(code);
+      entry.search = localizations.searchParmsOf(code);
+      if (entry.regions) {
+        for (const [regionCode, region] of Object.entries(entry.regions)) region.name = localizations.nameOf(regionCode);
+      }
     }
+    attached.set(countries, localizations);
   }
 
   const length = query?.length ?? 0;
   const q = (query ?? '').toLowerCase();
-  const texts = length < 2 ? undefined : textsFor(countries, localizations);
+  const texts = narrowsList(query) ? textsFor(countries, localizations) : undefined;
   const groups: CountryGroups = new Map();
   for (const [code, entry] of Object.entries(countries)) {
     if (texts) {
