@@ -29,5 +29,4 @@ describe('useFirstThenAll', () => {
     expect(result.current).toBe(Infinity);
     expect(vi.getTimerCount()).toBe(0);
   });
-
 });
