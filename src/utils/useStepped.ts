@@ -41,3 +41,11 @@ export function useFirstThenAll(items: object, first: number): number {
   }, [done, items]);
   return done ? Infinity : first;
 }
+
+/**
+ * False for the first commit, true from a transition one task later: what a screen draws behind it is
+ * rendered in slices that yield to the browser, after its first frame has been painted.
+ */
+export function useAfterFirstPaint(): boolean {
+  return useStepped(1, 0, 1) === 1;
+}

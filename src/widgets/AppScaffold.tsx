@@ -185,6 +185,8 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const route = usePageRoute();
   const scrollRef = useRef<HTMLElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The modal drawer is built on its first opening, not with every page's first frame.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const modalDrawer = narrow && !hideDrawer;
   const canGoBack = (route?.isTop ?? true) && (navigator?.canPop() ?? false);
   const closeDrawer = useMemo(
@@ -203,6 +205,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         aria-label={texts.openMenu}
         aria-expanded={drawerOpen}
         onClick={() => {
+          setDrawerUsed(true);
           setDrawerOpen(true);
         }}
       >
@@ -277,7 +280,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         )}
         {showAd && <BannerSlot narrow={narrow} />}
       </Box>
-      {modalDrawer && (
+      {modalDrawer && drawerUsed && (
         <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: '85vw' } } }}>
           <AppDrawer permanent={false} onClose={closeDrawer} />
         </Drawer>

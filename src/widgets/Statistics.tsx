@@ -2,8 +2,6 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Observable } from '../platform/state/observable';
@@ -135,6 +133,26 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
         display: 'flex',
         flexDirection: 'column',
         // The figures' looks, resolved with the card rather than per figure on every tick.
+        // The count/percent switch: two plain buttons joined into one outlined control.
+        '& .nomo-switch': { display: 'inline-flex' },
+        '& .nomo-switch button': {
+          ...theme.typography.button,
+          fontSize: 14,
+          lineHeight: 1.4,
+          whiteSpace: 'pre',
+          textTransform: 'none',
+          margin: 0,
+          padding: '2px 0',
+          border: `1px solid ${selected}`,
+          color: selected,
+          backgroundColor: unselected,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        },
+        '& .nomo-switch button:first-of-type': { borderRadius: '4px 0 0 4px' },
+        '& .nomo-switch button:last-of-type': { borderRadius: '0 4px 4px 0', borderLeftWidth: 0 },
+        '& .nomo-switch button[aria-pressed="true"]': { backgroundColor: selected, color: unselected },
+        '& .nomo-switch button:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: 1 },
         '& .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
         '& .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
         '& .nomo-figure-value': theme.typography.displaySmall,
@@ -148,39 +166,14 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
           <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
           <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
         </Box>
-        <ToggleButtonGroup
-          exclusive
-          size="small"
-          aria-label="Show figures as"
-          value={inPct ? 1 : 0}
-          onChange={(_event, key: unknown) => {
-            if (key === 0 || key === 1) void settings.setStatsInPct(key === 1);
-          }}
-          sx={{
-            '& .MuiToggleButton-root': {
-              whiteSpace: 'pre',
-              textTransform: 'none',
-              py: 0.25,
-              px: 0,
-              fontSize: 14,
-              lineHeight: 1.4,
-              borderColor: selected,
-              color: selected,
-              bgcolor: unselected,
-            },
-            '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-              bgcolor: selected,
-              color: unselected,
-            },
-          }}
-        >
-          <ToggleButton value={0} aria-label="Counts">
+        <div role="group" aria-label="Show figures as" className="nomo-switch">
+          <button type="button" aria-label="Counts" aria-pressed={!inPct} onClick={() => inPct && void settings.setStatsInPct(false)}>
             {'     #     '}
-          </ToggleButton>
-          <ToggleButton value={1} aria-label="Percentages">
+          </button>
+          <button type="button" aria-label="Percentages" aria-pressed={inPct} onClick={() => !inPct && void settings.setStatsInPct(true)}>
             {'     %     '}
-          </ToggleButton>
-        </ToggleButtonGroup>
+          </button>
+        </div>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
         <FigureColumn

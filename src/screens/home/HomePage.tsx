@@ -25,7 +25,7 @@ import { narrowsList, searchList } from './searchList';
 import type { Catalogue, CountryEntry, CountryGroups } from './searchList';
 import { useCatalogue } from './useCatalogue';
 import { useRevealed } from './useRevealed';
-import { useFirstThenAll } from '../../utils/useStepped';
+import { useAfterFirstPaint, useFirstThenAll } from '../../utils/useStepped';
 import { useScreenSize } from './useScreenSize';
 
 const noGroups: CountryGroups = new Map();
@@ -196,6 +196,8 @@ export function HomePage() {
 
   const mapHeight = mapHeightOf(width);
   const isPortrait = portraitOf(width, height);
+  // The app bar and the map come with the first frame; the figures and the list follow in slices.
+  const bodyShown = useAfterFirstPaint();
 
   const firstLayoutDone = useRef(false);
   useEffect(() => {
@@ -248,7 +250,9 @@ export function HomePage() {
         actions={actions}
         statistics={
           <div style={isSearching ? hiddenWhileSearching : shown}>
-            <Statistics maxWidth={480} height={statisticsHeight} controller={userCountriesController} settings={settingsController} />
+            {bodyShown && (
+              <Statistics maxWidth={480} height={statisticsHeight} controller={userCountriesController} settings={settingsController} />
+            )}
           </div>
         }
         statisticsHeight={statisticsHeight}
@@ -273,7 +277,7 @@ export function HomePage() {
             pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} />
+          {bodyShown && <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} />}
         </Box>
       </AppScaffold>
     </Box>
