@@ -1,16 +1,23 @@
+import { startTransition } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 
-const light = createTheme({ palette: { mode: 'light' } });
-const dark = createTheme({ palette: { mode: 'dark' } });
+// Built on first use: most starts never show such a dialog, and every start would pay for two themes.
+const themes: Partial<Record<'light' | 'dark', Theme>> = {};
+
+function themeFor(mode: 'light' | 'dark'): Theme {
+  themes[mode] ??= createTheme({ palette: { mode } });
+  return themes[mode];
+}
 
 function Themed({ children }: { children: ReactNode }) {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   return (
     // No CssBaseline: the app's own root already styles the page.
-    <ThemeProvider theme={prefersDark ? dark : light}>{children}</ThemeProvider>
+    <ThemeProvider theme={themeFor(prefersDark ? 'dark' : 'light')}>{children}</ThemeProvider>
   );
 }
 
@@ -34,6 +41,9 @@ export function showDetached(content: (close: () => void) => ReactNode): () => v
       host.remove();
     });
   };
-  root.render(<Themed>{content(close)}</Themed>);
+  // As a transition: the dialog is drawn in slices that let the app's own first frames through.
+  startTransition(() => {
+    root.render(<Themed>{content(close)}</Themed>);
+  });
   return close;
 }

@@ -199,12 +199,18 @@ export function HomePage() {
   // The app bar and the map come with the first frame; the figures and the list follow in slices.
   const bodyShown = useAfterFirstPaint();
 
-  const firstLayoutDone = useRef(false);
+  const signInOpened = useRef(false);
   useEffect(() => {
-    // Once per home page, after its first frame.
-    if (firstLayoutDone.current) return;
-    firstLayoutDone.current = true;
-    if (settingsController.isFirstBoot) void navigator.pushNamed('/sign-in');
+    // Once per home page, a task after its first frame, so that frame is painted before the sign-in
+    // screen is built over it.
+    if (signInOpened.current || !settingsController.isFirstBoot) return undefined;
+    const timer = setTimeout(() => {
+      signInOpened.current = true;
+      void navigator.pushNamed('/sign-in');
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [settingsController, navigator]);
 
   const toggleSearch = () => {
