@@ -4,7 +4,8 @@ import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { grey } from '@mui/material/colors';
+// Material grey 500; the colour table module would bring every palette into the first script.
+const grey500 = '#9e9e9e';
 import type { Notices } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { withAlpha } from '../theme/nomoTheme';
@@ -67,7 +68,7 @@ export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
           zIndex: theme.zIndex.snackbar,
           p: 2,
           borderRadius: '15px',
-          bgcolor: withAlpha(grey[500], 51),
+          bgcolor: withAlpha(grey500, 51),
           backdropFilter: 'blur(7px)',
           WebkitBackdropFilter: 'blur(7px)',
           touchAction: 'pan-y',

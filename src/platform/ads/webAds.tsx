@@ -5,16 +5,7 @@
  * request only when the user consented. Without a server address, or when the request fails, the banner
  * reports the failure and its slot keeps its place.
  */
-import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableRow from '@mui/material/TableRow';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AdError, type AdBannerProps, type AdService } from './adService';
 import { showDetached } from './detachedRoot';
 
@@ -140,42 +131,25 @@ export class WebAds implements AdService {
       ['Banner ad unit', this.bannerUnitId ?? 'not set'],
       ['Last banner load', this.state.lastLoad ?? 'none yet'],
     ];
-    const close = showDetached(() => (
-      <DebuggerDialog
-        rows={rows}
-        onClose={() => {
-          this.debuggerOpen = false;
-          close();
-        }}
-      />
-    ));
+    // Its table and dialog load on first use: a debugging aid has no place in every start's script.
+    void import('./webAdsDebugger').then(
+      ({ DebuggerDialog }) => {
+        const close = showDetached(() => (
+          <DebuggerDialog
+            rows={rows}
+            onClose={() => {
+              this.debuggerOpen = false;
+              close();
+            }}
+          />
+        ));
+      },
+      (error: unknown) => {
+        this.debuggerOpen = false;
+        console.error('The mediation debugger could not be loaded:', error);
+      },
+    );
   }
-}
-
-function DebuggerDialog({ rows, onClose }: { rows: [string, string][]; onClose: () => void }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Mediation debugger</DialogTitle>
-      <DialogContent>
-        <Table size="small">
-          <TableBody>
-            {rows.map(([name, value]) => (
-              <TableRow key={name}>
-                <TableCell component="th" scope="row">
-                  {name}
-                </TableCell>
-                <TableCell>{value}</TableCell>
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 function WebBanner({ ads, adUnitId, width, height, autoRefresh, onLoaded, onFailed }: AdBannerProps & { ads: WebAds }) {
