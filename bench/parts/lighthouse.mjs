@@ -1,12 +1,12 @@
 // Lighthouse (performance, accessibility, best practices) on the first-run screen and on a returning
 // user's home screen, with the mobile and the desktop preset, several runs each; the median counts.
 //
-// Lighthouse drives a Chromium of our own, started with a debugging port. A first run is a plain
-// Lighthouse run: it clears the origin's storage and cache itself. A returning user needs localStorage
-// seeded, which Lighthouse cannot do: before each such run the origin's storage and the browser cache are
-// cleared over the DevTools protocol (Playwright attached to the same browser), the two stored values are
-// written from a blank page of the benchmark server on the same origin (so no app file is cached), and
-// Lighthouse runs with `disableStorageReset` so it keeps them.
+// Lighthouse drives a Chromium of our own, started with a debugging port. Before every run the origin's
+// storage (localStorage and the service worker included) and the browser cache are cleared over the
+// DevTools protocol (Playwright attached to the same browser): Lighthouse's own reset leaves localStorage
+// alone, so a first run after a returning user's run would still find that user's values. A returning user
+// then gets the two stored values, written from a blank page of the benchmark server on the same origin (so
+// no app file is cached), and Lighthouse runs with `disableStorageReset` so it keeps them.
 /* global window -- code passed to page.evaluate runs in the browser */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,7 +32,8 @@ async function debuggerUp(port, child) {
   throw new Error('Chromium did not open its debugging port');
 }
 
-async function prepareReturningUser(port, origin) {
+/** Clears the origin's storage and the browser cache, then stores `entries` in localStorage when given. */
+async function prepareStorage(port, origin, entries) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
@@ -40,11 +41,13 @@ async function prepareReturningUser(port, origin) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     await cdp.send('Network.clearBrowserCache');
-    await page.goto(origin + seedPath);
-    await page.evaluate((entries) => {
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, returningUserStorage);
+    if (entries) {
+      await page.goto(origin + seedPath);
+      await page.evaluate((values) => {
+        window.localStorage.clear();
+        for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+      }, entries);
+    }
     await page.close();
   } finally {
     // Attached, not launched: this only disconnects.
@@ -98,7 +101,7 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
         scores[key] = Object.fromEntries(categories.map((c) => [c, []]));
         tbt[key] = [];
         for (let i = 0; i < runs; i += 1) {
-          if (screen.returning) await prepareReturningUser(port, server.origin);
+          await prepareStorage(port, server.origin, screen.returning ? returningUserStorage : undefined);
           const result = await lighthouse(
             `${server.origin}/`,
             { port, output: 'json', logLevel: 'error', onlyCategories: categories, disableStorageReset: screen.returning },

@@ -1,11 +1,12 @@
-// Draws every picture the app ships (icons, sign-in backgrounds, drawer headers)
-// from SVG written here and rasterises it with sharp. Same input, same bytes:
-// no randomness, no clock, no fonts.
-import { mkdir, writeFile } from 'node:fs/promises';
+// Draws every picture the app ships (icons, sign-in backgrounds, drawer headers, the world map's base)
+// from SVG written here, or projected from the packaged map shapes, and rasterises it with sharp. Same
+// input, same bytes: no randomness, no clock, no fonts.
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { isLand } from './land.mjs';
+import { bootImagePattern, bootImageTag, drawMapBase, mapBaseFilePattern, mapBaseModule, projectPlane } from './worldMapBase.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IMAGES = join(ROOT, 'public/assets/images');
@@ -453,6 +454,20 @@ async function main() {
   await write(join(IMAGES, 'login_dark.jpg'), await jpeg(loginSvg('dark'), 75));
   await write(join(IMAGES, 'drawer_header_light.jpg'), await jpeg(drawerHeaderSvg('light'), 80));
   await write(join(IMAGES, 'drawer_header_dark.jpg'), await jpeg(drawerHeaderSvg('dark'), 80));
+
+  // The map's base picture, and where it lies: in MapHeader's module and on its tag in index.html.
+  const shapes = JSON.parse(await readFile(join(ROOT, 'public/assets/data/world-map-simplified.geojson'), 'utf8'));
+  const plane = projectPlane(shapes);
+  const base = await drawMapBase(plane);
+  for (const name of await readdir(IMAGES)) {
+    if (mapBaseFilePattern.test(name) && name !== base.file) await rm(join(IMAGES, name));
+  }
+  await write(join(IMAGES, base.file), base.png);
+  await write(join(ROOT, 'src/widgets/mapBaseImage.ts'), mapBaseModule(plane.bounds, base));
+  const htmlPath = join(ROOT, 'index.html');
+  const html = await readFile(htmlPath, 'utf8');
+  if (!bootImagePattern.test(html)) throw new Error('index.html has no <img class="boot-map-base"> in its map area');
+  await write(htmlPath, html.replace(bootImagePattern, bootImageTag(plane.bounds, base)));
 
   for (const [path, bytes] of outputs) console.log(`${path}  ${(bytes / 1024).toFixed(1)} KB`);
 }

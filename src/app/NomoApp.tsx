@@ -14,13 +14,31 @@ import { DialogHost } from '../utils/dialogs';
 import type { RouteName } from '../utils/navigation';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
+import { SignInPage } from '../screens/signIn/SignInPage';
+import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack } from './PageStack';
 import { PageStackModel } from './pageStackModel';
 
-// Only the home screen is part of the first download; the other pages load when first opened.
+// The home screen and the sign-in page are part of the first download; the other pages load when first
+// opened. A first run opens the sign-in page over home at once, and its chunk (under 1 KB) was fetched only
+// then, behind the start-up work, which held the page back by about a tenth of a second even locally.
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
-const SignInPage = lazy(() => import('../screens/signIn/SignInPage').then((m) => ({ default: m.SignInPage })));
+
+/**
+ * A first run opens the sign-in screen over home at once: its full-screen background (about 100 KB) starts
+ * loading with the app, not when the screen is first drawn, so on a slow network the screen slides up with
+ * its background rather than getting it afterwards.
+ */
+function preloadSignInBackground(dark: boolean): void {
+  const href = signInBackground(dark);
+  if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  document.head.append(link);
+}
 
 /** The route map; pages are made fresh for every push. */
 export function buildRoute(name: RouteName): ReactNode {
@@ -34,11 +52,7 @@ export function buildRoute(name: RouteName): ReactNode {
         </Suspense>
       );
     case '/sign-in':
-      return (
-        <Suspense fallback={null}>
-          <SignInPage />
-        </Suspense>
-      );
+      return <SignInPage />;
   }
 }
 
@@ -115,6 +129,11 @@ export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: Nom
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const theme = useMemo(() => pickTheme(mode, systemDark, reducedMotion), [mode, systemDark, reducedMotion]);
+  const dark = theme.palette.mode === 'dark';
+
+  useEffect(() => {
+    if (settings.isFirstBoot) preloadSignInBackground(dark);
+  }, [settings, dark]);
 
   useLayoutEffect(() => {
     const requested = model.routeOfPath(window.location.pathname);

@@ -6,6 +6,8 @@ import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
 import { renderInApp } from '../screens/home/homeTestSupport';
 import { MapHeader, mapShapesPath } from './MapHeader';
+import { mapBaseImage } from './mapBaseImage';
+import { placePlane } from './mapGeometry';
 import { homeMapView, projectShapes } from './mapProjection';
 import type { MapShapes } from './mapProjection';
 import { shapeFill } from './mapShapeFill';
@@ -114,6 +116,57 @@ describe('MapHeader sizes', () => {
     expect(outlines()).toEqual(before);
     expect(document.querySelector('svg')?.getAttribute('viewBox')).toMatch(/ 400$/);
     expect(document.querySelector('svg g')?.getAttribute('transform')).not.toBe(placement);
+  });
+});
+
+describe('MapHeader base picture', () => {
+  const baseImage = () => document.querySelector('svg g image');
+  const shapeCount = () => document.querySelectorAll('path[data-code]').length;
+
+  it.each([
+    ['light', false, ''],
+    ['dark', true, 'brightness(0.8)'],
+  ])('lies in the plane where the outline drew it from the first render, before any shape (%s)', async (_, dark, filter) => {
+    const h = createHarness();
+    await h.start();
+    // The shapes never arrive.
+    configureAssets({ loadText: () => new Promise<string>(() => undefined) });
+    renderInApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />, { dark });
+    const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
+    const image = baseImage();
+    expect(image?.getAttribute('href')).toBe(`/assets/images/${mapBaseImage.file}`);
+    expect(['x', 'y', 'width', 'height'].map((name) => Number(image?.getAttribute(name)))).toEqual([x0, y0, x1 - x0, y1 - y0]);
+    expect((image as SVGElement | null)?.style.filter).toBe(filter);
+    const placement = placePlane(mapBaseImage.bounds, window.innerWidth, 280, homeMapView);
+    expect(document.querySelector('svg g')?.getAttribute('transform')).toBe(`translate(${placement?.x} ${placement?.y}) scale(${placement?.scale})`);
+    expect(shapeCount()).toBe(0);
+  });
+
+  it('stays under the shapes while they are drawn in steps and goes once the last is in', async () => {
+    const many: MapShapes = {
+      type: 'FeatureCollection',
+      features: Array.from({ length: 60 }, (_, i) => ({
+        type: 'Feature' as const,
+        properties: { code: `S${i}` },
+        geometry: { type: 'Polygon' as const, coordinates: square(-170 + i * 5, 0) },
+      })),
+    };
+    const h = createHarness();
+    await h.start();
+    configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(many) }));
+    const seen: [number, boolean][] = [];
+    const observer = new MutationObserver(() => {
+      seen.push([shapeCount(), baseImage() !== null]);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderInApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />);
+    await waitFor(() => {
+      expect(shapeCount()).toBe(60);
+    });
+    observer.disconnect();
+    expect(seen).toContainEqual([48, true]);
+    expect(seen.filter(([count, shown]) => count < 60 && !shown)).toEqual([]);
+    expect(seen.at(-1)).toEqual([60, false]);
   });
 });
 

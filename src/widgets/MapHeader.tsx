@@ -7,13 +7,17 @@ import { useObservable } from '../platform/state/useObservable';
 import { useJSON } from '../utils/useJSON';
 import { useStepped } from '../utils/useStepped';
 import type { MapShapes, MapView } from './mapProjection';
+import { mapBaseImage } from './mapBaseImage';
 import { placePlane, planeFor } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
-import { shapeFill } from './mapShapeFill';
+import { baseFilter, shapeFill } from './mapShapeFill';
 import { useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
 
 export const mapShapesPath = 'assets/data/world-map-simplified.geojson';
+
+/** The same picture index.html shows in its map area, so the map is there from the first paint. */
+const mapBaseHref = `${import.meta.env.BASE_URL}assets/images/${mapBaseImage.file}`;
 
 function asShapes(value: unknown): MapShapes | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -145,10 +149,9 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
   const plane = usePlane(shapes);
   const paths = plane?.paths ?? noPaths;
   const drawn = useStepped(paths.length, shapesPerStep, shapesPerStep);
-  const placement = useMemo(
-    () => (plane ? placePlane(plane.bounds, width, height, zoomPanBehavior) : undefined),
-    [plane, width, height, zoomPanBehavior],
-  );
+  // Until the shapes are projected, the base picture's bounds (the same plane's) place it.
+  const bounds = plane?.bounds ?? mapBaseImage.bounds;
+  const placement = useMemo(() => placePlane(bounds, width, height, zoomPanBehavior), [bounds, width, height, zoomPanBehavior]);
   const colored = useMemo(() => new Set(mapCodes), [mapCodes]);
   const { secondary } = theme.palette;
   const { cardColor, appBarBackground } = theme.nomo;
@@ -157,6 +160,8 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
     [secondary.main, cardColor, appBarBackground],
   );
   const coloredShapes = useMemo(() => paths.filter((shape) => colored.has(shape.code)).length, [paths, colored]);
+  const baseStyle = useMemo(() => ({ filter: baseFilter(cardColor) }), [cardColor]);
+  const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
 
   return (
     <Box
@@ -176,6 +181,10 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
         >
           {placement && (
             <g transform={`translate(${placement.x} ${placement.y}) scale(${placement.scale})`} strokeWidth={borderWidth / placement.scale}>
+              {/* Under the shapes until the last is drawn; after that they cover it, and it would only cost paint. */}
+              {(paths.length === 0 || drawn < paths.length) && (
+                <image href={mapBaseHref} x={x0} y={y0} width={x1 - x0} height={y1 - y0} preserveAspectRatio="none" style={baseStyle} />
+              )}
               {paths.slice(0, drawn).map((shape, index) => (
                 <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
               ))}

@@ -9,6 +9,7 @@ import { registry } from '../../platform/state/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AppRouteObserver } from '../../utils/appRouteObserver';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
+import { signInBackground } from './signInBackground';
 
 function imageUrl(file: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${file}`;
@@ -90,7 +91,7 @@ export function SignInPage() {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("${imageUrl(dark ? 'login_dark.jpg' : 'login_light.jpg')}")`,
+        backgroundImage: `url("${signInBackground(dark)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         bgcolor: dark ? '#000' : '#fff',

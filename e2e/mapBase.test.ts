@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openPastFirstRun } from './helpersShell';
+import { mapBaseImage } from '../src/widgets/mapBaseImage';
+import { placePlane } from '../src/widgets/mapGeometry';
+import { homeMapView } from '../src/widgets/mapProjection';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the map draws the picture (the plane bounds) in a map area of that size, relative to the area. */
+function expectedBox(width: number, height: number): Box {
+  const placement = placePlane(mapBaseImage.bounds, width, height, homeMapView);
+  if (!placement) throw new Error('no placement');
+  const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
+  return { x: placement.x + placement.scale * x0, y: placement.y + placement.scale * y0, width: placement.scale * (x1 - x0), height: placement.scale * (y1 - y0) };
+}
+
+function expectClose(got: Box, expected: Box) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(got[key] - expected[key]), key).toBeLessThan(0.5);
+}
+
+/** The picture's box relative to its map area, and the area's size. */
+async function measure(page: Page, picture: string, area: string): Promise<{ box: Box; area: Box }> {
+  return page.evaluate(
+    ([p, a]) => {
+      const image = document.querySelector(p)?.getBoundingClientRect();
+      const frame = document.querySelector(a)?.getBoundingClientRect();
+      if (!image || !frame) throw new Error(`missing ${p} or ${a}`);
+      return {
+        box: { x: image.x - frame.x, y: image.y - frame.y, width: image.width, height: image.height },
+        area: { x: frame.x, y: frame.y, width: frame.width, height: frame.height },
+      };
+    },
+    [picture, area] as const,
+  );
+}
+
+test.describe('the outline without its script', () => {
+  test.beforeEach(async ({ page }) => {
+    // The outline alone: no app script runs, so nothing replaces it.
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+    [844, 390],
+    [1280, 800],
+  ]) {
+    test(`paints the map picture where the map will draw its plane (${width} × ${height})`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      const picture = page.locator('.boot-map-base');
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(mapBaseImage.width);
+      const { box, area } = await measure(page, '.boot-map-base', '.boot-map');
+      expectClose(box, expectedBox(area.width, area.height));
+    });
+  }
+
+  test('turns the white countries to the dark theme’s grey', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator('.boot-map-base')).toHaveCSS('filter', 'brightness(0.8)');
+  });
+});
+
+test('the map keeps the picture where the outline had it until its shapes are drawn over it', async ({ page }) => {
+  // The shapes wait until the picture has been checked.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/data/world-map-simplified.geojson', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPastFirstRun(page);
+  const svg = page.locator('svg[role="img"]');
+  await expect(svg.locator('image')).toHaveCount(1);
+  await expect(svg.locator('path[data-code]')).toHaveCount(0);
+  const { box, area } = await measure(page, 'svg[role="img"] image', 'svg[role="img"]');
+  // Just under the app bar, as the outline's map area.
+  expect(area.y).toBe(56);
+  expectClose(box, expectedBox(area.width, area.height));
+
+  release();
+  await expect.poll(() => svg.locator('path[data-code]').count()).toBeGreaterThan(200);
+  await expect(svg.locator('image')).toHaveCount(0);
+});
