@@ -55,6 +55,11 @@ export default defineConfig(({ mode }) => ({
           'lib/l10n/*.json',
           'assets/images/*',
         ],
+        // Only names that carry a content hash may go without a revision: Vite's chunks directly under
+        // assets/, and pictures named with a hash by the image build. The data files and other images keep
+        // their packaged names (assets/ is also where they live), so they need a revision, or a changed file
+        // would never reach an installed app.
+        dontCacheBustURLsMatching: /^assets\/(?:[^/]+-[\w-]{8}\.(?:js|css)|images\/[^/]+-[0-9a-f]{10}\.\w+)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         skipWaiting: false,

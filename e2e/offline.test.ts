@@ -86,3 +86,15 @@ test('a newly installed worker waits for the next start instead of taking over t
   });
   expect(state).toEqual({ active: 'activated', controlled: false });
 });
+
+test('the worker revisions every precached file whose name carries no content hash', async ({ page }) => {
+  const source = await (await page.request.get('/sw.js')).text();
+  const entries = new Map([...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2]]));
+  // Without a revision a changed file under the same name would never reach an installed app.
+  for (const url of ['assets/data/countries.json', 'assets/data/world-map-simplified.geojson', 'lib/l10n/countries_en.json', 'assets/images/login_light.jpg', 'assets/images/icon-maskable-512.png']) {
+    expect(entries.get(url), url).toMatch(/^"[0-9a-f]+"$/);
+  }
+  const chunks = [...entries.keys()].filter((url) => /^assets\/index-[\w-]{8}\.js$/.test(url));
+  expect(chunks).toHaveLength(1);
+  expect(entries.get(chunks[0])).toBe('null');
+});
