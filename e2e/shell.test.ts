@@ -74,7 +74,8 @@ test('a reload on /settings shows settings over home', async ({ page }) => {
 
 test('the theme dialog switches the whole app at once and the choice persists', async ({ page }) => {
   await openPastFirstRun(page, '/settings');
-  expect(await backgroundOf(page)).toBe('rgb(255, 255, 255)');
+  // The app paints over the pre-drawn outline a moment after the page loads.
+  await expect.poll(() => backgroundOf(page)).toBe('rgb(255, 255, 255)');
   await page.getByRole('button', { name: 'System default' }).click();
   const dialog = page.getByRole('dialog', { name: 'Theme' });
   await expect(dialog.getByRole('radio', { name: 'System default' })).toHaveAttribute('aria-checked', 'true');
