@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -13,37 +13,10 @@ const base = '/';
 // the service worker can leave them out of the precache and cache them on first use instead.
 const firebaseModule = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
 
-/**
- * The page's first script (src/app/boot.ts) waits for the outline's first frame before it imports the app.
- * The app's chunks are preloaded from the page itself, so they download in parallel with that frame instead
- * of after it.
- */
-function preloadApp(): Plugin {
-  return {
-    name: 'nomo-preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app/main.tsx'));
-        if (!app) throw new Error('The build has no chunk for src/app/main.tsx to preload');
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-        return [app.fileName, ...app.imports.filter((file) => !entries.has(file))].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   base,
   plugins: [
     react(),
-    preloadApp(),
     VitePWA({
       // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
       // every window of the app is closed, so a running session never mixes old and new files. We never

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -135,11 +135,13 @@ export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: Nom
     if (settings.isFirstBoot) preloadSignInBackground(dark);
   }, [settings, dark]);
 
-  useLayoutEffect(() => {
+  // Started during the first render (once: the model ignores later calls), so the first page is part of that
+  // render, which runs as a transition in slices, rather than of a second, blocking one.
+  if (!model.isStarted) {
     const requested = model.routeOfPath(window.location.pathname);
     // On a first run the home page opens the sign-in screen itself; opening it here too would stack two.
     model.start(requested === '/sign-in' && settings.isFirstBoot ? undefined : requested);
-  }, [model, settings]);
+  }
 
   useEffect(() => {
     document.title = 'nomo';

@@ -74,6 +74,10 @@ export class PageStackModel implements Navigator {
    * Puts "/" at the bottom (in the current history entry) and, when the address asked for another
    * named route, opens it on top. Runs once; later calls do nothing.
    */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
   start(requested: RouteName | undefined): void {
     if (this.started) return;
     this.started = true;
