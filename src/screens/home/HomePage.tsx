@@ -116,10 +116,7 @@ const CountryList = memo(function CountryList({ all, shown, filtering, localizat
   const divider = theme.palette.divider;
   const total = useMemo(() => [...all.values()].reduce((sum, rows) => sum + rows.length, 0), [all]);
   const revealed = useRevealed(total, searching);
-  const results = [...shown];
   const resultLimit = useFirstThenAll(shown, firstResults);
-  let before = 0;
-  let resultsBefore = 0;
   return (
     <>
       <CountryTileStyles />
@@ -127,41 +124,41 @@ const CountryList = memo(function CountryList({ all, shown, filtering, localizat
           hiding nor showing it again rebuilds hundreds of rows. Skipped content is out of the
           accessibility tree and the tab order; aria-hidden says so where styles are not applied. */}
       <div style={filtering ? parked : undefined} aria-hidden={filtering || undefined}>
-        {[...all].map(([continent, rows], index, groups) => {
-          const drawn = Math.max(0, Math.min(rows.length, revealed - before));
-          before += rows.length;
-          return (
-            <ContinentGroup
-              key={continent}
-              rows={rows}
-              caption={captionOf(localizations, continent)}
-              drawn={drawn}
-              isLast={index === groups.length - 1}
-              divider={divider}
-              offscreenSkipped
-            />
-          );
-        })}
+        <Groups groups={all} limit={revealed} localizations={localizations} divider={divider} offscreenSkipped />
       </div>
-      {filtering &&
-        results.map(([continent, rows], index) => {
-          const drawn = Math.max(0, Math.min(rows.length, resultLimit - resultsBefore));
-          resultsBefore += rows.length;
-          return (
-            <ContinentGroup
-              key={continent}
-              rows={rows}
-              caption={captionOf(localizations, continent)}
-              drawn={drawn}
-              isLast={index === results.length - 1}
-              divider={divider}
-              offscreenSkipped={false}
-            />
-          );
-        })}
+      {filtering && <Groups groups={shown} limit={resultLimit} localizations={localizations} divider={divider} offscreenSkipped={false} />}
     </>
   );
 });
+
+interface GroupsProps {
+  groups: CountryGroups;
+  /** How many rows to draw, counted across the groups in order. */
+  limit: number;
+  localizations: CountryLocalizations | undefined;
+  divider: string;
+  offscreenSkipped: boolean;
+}
+
+/** The groups in order, the first `limit` rows drawn, with a rule between groups and none after the last. */
+function Groups({ groups, limit, localizations, divider, offscreenSkipped }: GroupsProps) {
+  let before = 0;
+  return [...groups].map(([continent, rows], index, all) => {
+    const drawn = Math.max(0, Math.min(rows.length, limit - before));
+    before += rows.length;
+    return (
+      <ContinentGroup
+        key={continent}
+        rows={rows}
+        caption={captionOf(localizations, continent)}
+        drawn={drawn}
+        isLast={index === all.length - 1}
+        divider={divider}
+        offscreenSkipped={offscreenSkipped}
+      />
+    );
+  });
+}
 
 interface SearchedListProps {
   catalogue: Catalogue;
