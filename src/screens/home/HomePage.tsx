@@ -171,9 +171,14 @@ interface SearchedListProps {
 const SearchedList = memo(function SearchedList({ catalogue, query, localizations, searching }: SearchedListProps) {
   const text = useObservable(query);
   const all = useMemo(() => _searchList(catalogue, undefined, localizations), [catalogue, localizations]);
-  // Computed during render, so only the latest query's result can ever be shown.
-  const groups = useMemo(() => _searchList(catalogue, text, localizations), [catalogue, text, localizations]);
-  return <CountryList all={all} shown={groups} filtering={narrowsList(text)} localizations={localizations} searching={searching} />;
+  const filtering = narrowsList(text);
+  // Computed during render, so only the latest query's result can ever be shown. A query too short to
+  // narrow the list lists every country, which `all` already holds.
+  const groups = useMemo(
+    () => (filtering ? _searchList(catalogue, text, localizations) : all),
+    [filtering, catalogue, text, localizations, all],
+  );
+  return <CountryList all={all} shown={groups} filtering={filtering} localizations={localizations} searching={searching} />;
 });
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
