@@ -11,6 +11,9 @@ describe('resolveLocale', () => {
     [['de-DE', 'nb', 'nl'], 'nb'],
     [['en-GB', 'nl'], 'en'],
     [['NL_nl'], 'nl'],
+    [['no'], 'nb'],
+    [['no-NO', 'en'], 'nb'],
+    [['de', 'NO'], 'nb'],
     [[], 'en'],
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);

@@ -44,10 +44,12 @@ export type AppLocale = 'en' | 'nb' | 'nl';
 /** In order of preference when nothing matches: the first is the fallback. */
 export const supportedLocales: readonly AppLocale[] = ['en', 'nb', 'nl'];
 
-// Outdated language subtags read as their current ones before matching.
-const replacedSubtags: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+// Outdated language subtags read as their current ones before matching. Plain Norwegian ("no") is written
+// as Bokmål by nearly everyone, so it reads as "nb".
+const replacedSubtags: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', no: 'nb' };
 
-function languageOf(tag: string): string {
+/** The language subtag of a tag such as "nl-BE" or "NL_nl", lower-cased, with replaced subtags read as their current ones. */
+export function languageOf(tag: string): string {
   const language = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   return replacedSubtags[language] ?? language;
 }

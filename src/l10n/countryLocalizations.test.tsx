@@ -73,6 +73,8 @@ describe('loadCountryLocalizations', () => {
     ['iw', 'en'],
     ['NB', 'nb'],
     ['nb_NO', 'nb'],
+    ['no', 'nb'],
+    ['no-NO', 'nb'],
   ])('chooses the files of %s as %s', (locale, language) => {
     expect(countryNameLanguage(locale, ['en', 'nb'])).toBe(language);
   });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { loadJSON } from '../utils/json';
+import { languageOf } from './appLocalizations';
 
 /** Languages that have their own name files; every other UI language reads the English ones. */
 export const countryNameLanguages: readonly string[] = ['en'];
@@ -49,13 +50,9 @@ function termsFrom(path: string, decoded: unknown): Map<string, readonly unknown
   return terms;
 }
 
-// Outdated language subtags read as their current ones before matching.
-const replacedSubtags: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
 /** The language whose files are read for a UI locale such as "nl" or "en-GB"; English when it has no files. */
 export function countryNameLanguage(locale: string, languages: readonly string[] = countryNameLanguages): string {
-  const subtag = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  const language = replacedSubtags[subtag] ?? subtag;
+  const language = languageOf(locale);
   return languages.find((candidate) => candidate === language) ?? 'en';
 }
 
