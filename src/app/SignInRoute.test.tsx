@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness, type Harness } from '../controllers/testHarness';
 import { account } from '../platform/auth/memoryAuth';
+import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import { AppRouteObserver } from '../utils/appRouteObserver';
 import type { RouteName } from '../utils/navigation';
 import { shellTree } from '../utils/shellTestSupport';
@@ -81,16 +82,25 @@ describe('SignInPage', () => {
     await settle();
     expect(isClosed()).toBe(false);
     expect(completeFirstBoot).not.toHaveBeenCalled();
+    expect(h.notices.shown).toBe(0);
   });
 
-  it('logs a failed sign-in with its text and stays open', async () => {
+  it.each([
+    ['the service fails', (h: Harness) => (h.auth.nextSignIn = new Error('network down')), 'Error: network down'],
+    [
+      'the build has no cloud settings',
+      (h: Harness) => vi.spyOn(h.auth, 'signInWithGoogle').mockImplementation(() => notConfiguredAuth.signInWithGoogle()),
+      expect.stringContaining('no cloud project is configured'),
+    ],
+  ])('when %s, logs why, shows the error notice and stays open', async (_case, fail, logged) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const h = createHarness();
-    h.auth.nextSignIn = new Error('network down');
+    fail(h);
     const { isClosed } = await openSignIn(h);
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with Google' }));
     await settle();
-    expect(log).toHaveBeenCalledWith('Error: network down');
+    expect(log).toHaveBeenCalledWith(logged);
+    expect(h.notices.shown).toBe(1);
     expect(isClosed()).toBe(false);
   });
 

@@ -79,7 +79,9 @@ export function SignInPage() {
       const result = await auth.signInWithGoogle();
       if (result !== null) close();
     } catch (error) {
+      // Also a build without cloud settings ends here: the user sees that sign-in did not work, the log says why.
       console.log(String(error));
+      settings.showError();
     }
   };
 
