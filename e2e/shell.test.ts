@@ -62,6 +62,21 @@ test('the drawer navigates, highlights the current page and puts routes on top',
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
+for (const [theme, plainText] of [
+  ['light', 'rgb(51, 51, 51)'],
+  ['dark', 'rgb(254, 254, 254)'],
+] as const) {
+  test(`the drawer's selected entry is amber, icon and label (${theme})`, async ({ page }) => {
+    await openPastFirstRun(page, '/', { theme });
+    await openMenu(page);
+    const drawer = page.getByTestId('modal-drawer');
+    const home = drawer.getByRole('button', { name: 'Home' });
+    await expect(home.getByText('Home')).toHaveCSS('color', 'rgb(255, 184, 0)');
+    await expect(home.locator('svg')).toHaveCSS('color', 'rgb(255, 184, 0)');
+    await expect(drawer.getByRole('button', { name: 'Settings' }).getByText('Settings')).toHaveCSS('color', plainText);
+  });
+}
+
 test('a reload on /settings shows settings over home', async ({ page }) => {
   await openPastFirstRun(page, '/settings');
   await expect(pageTitle(page)).toHaveText('Settings');

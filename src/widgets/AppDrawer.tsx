@@ -95,7 +95,9 @@ function Entry({ icon, label, selected, onClick }: EntryProps) {
       onClick={onClick}
       sx={{
         '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
-        ...(selected ? { '& .MuiListItemIcon-root, & .MuiListItemText-primary': { color: amber } } : {}),
+        // Tied to the selected class: the theme's list-row text colour is a rule of the same weight inside the
+        // row's text and would win over a plain descendant rule, leaving only the icon amber.
+        '&.Mui-selected .MuiListItemIcon-root, &.Mui-selected .MuiListItemText-primary': { color: amber },
       }}
     >
       <ListItemIcon>{icon}</ListItemIcon>
