@@ -6,9 +6,32 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { TransitionProps } from '@mui/material/transitions';
 import { NavigatorContext, PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import type { PageStackModel } from './pageStackModel';
+import { CrashBoundary } from './crashBoundary';
+import { PageFailure } from './PageFailure';
 
 function SlideUp({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
   return <Slide direction="up" ref={ref} {...props} />;
+}
+
+/**
+ * A page that fails to render shows the failure page in its place; the pages below it, the frame and the
+ * navigation stay. Its way home closes every page above home, or draws home again when home itself failed.
+ */
+function PageContent({ pageKey, model, children }: { pageKey: number; model: PageStackModel; children: ReactNode }) {
+  return (
+    <CrashBoundary
+      fallback={(retry) => (
+        <PageFailure
+          onHome={() => {
+            if (model.getSnapshot().pages[0]?.key === pageKey) retry();
+            else model.popToFirst();
+          }}
+        />
+      )}
+    >
+      {children}
+    </CrashBoundary>
+  );
 }
 
 interface PageProps {
@@ -17,11 +40,12 @@ interface PageProps {
   isTop: boolean;
   /** Drawn (true) or kept alive but hidden (false). */
   shown: boolean;
+  model: PageStackModel;
   children: ReactNode;
 }
 
 // Pages under the top stay mounted with their state and scroll; they are only hidden and inert.
-const Page = memo(function Page({ pageKey, name, isTop, shown, children }: PageProps) {
+const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }: PageProps) {
   const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
   return (
     <Box
@@ -30,14 +54,17 @@ const Page = memo(function Page({ pageKey, name, isTop, shown, children }: PageP
       aria-hidden={isTop ? undefined : true}
       sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', overflow: 'hidden' }}
     >
-      <PageRouteContext value={route}>{children}</PageRouteContext>
+      <PageRouteContext value={route}>
+        <PageContent pageKey={pageKey} model={model}>
+          {children}
+        </PageContent>
+      </PageRouteContext>
     </Box>
   );
 });
 
 interface DialogPageProps extends Omit<PageProps, 'shown'> {
   open: boolean;
-  model: PageStackModel;
   reducedMotion: boolean;
 }
 
@@ -61,7 +88,11 @@ const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open, model,
         },
       }}
     >
-      <PageRouteContext value={route}>{children}</PageRouteContext>
+      <PageRouteContext value={route}>
+        <PageContent pageKey={pageKey} model={model}>
+          {children}
+        </PageContent>
+      </PageRouteContext>
     </Dialog>
   );
 });
@@ -107,7 +138,7 @@ export function PageStack({ model }: { model: PageStackModel }) {
               {page.element}
             </DialogPage>
           ) : (
-            <Page key={page.key} pageKey={page.key} name={page.name} isTop={isTop} shown={shown}>
+            <Page key={page.key} pageKey={page.key} name={page.name} isTop={isTop} shown={shown} model={model}>
               {page.element}
             </Page>
           ),

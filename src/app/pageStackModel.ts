@@ -108,6 +108,12 @@ export class PageStackModel implements Navigator {
     if (this.canPop()) this.history.back();
   }
 
+  /** Closes every page above the first, in one history move. */
+  popToFirst(): void {
+    const depth = this.entries.length - 1;
+    if (depth > 0) this.history.go(-depth);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

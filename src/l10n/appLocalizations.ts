@@ -104,15 +104,16 @@ export function useAppLocalizations(): AppLocalizations {
   return lookupAppLocalizations(useLocale());
 }
 
-/** Labels of the frame's own controls (menu, back, close), which the catalogue does not hold. */
+/** Texts of the frame's own (its menu, back and close controls, a page that failed), which the catalogue does not hold. */
 export interface ToolkitTexts {
   openMenu: string;
   back: string;
   close: string;
+  pageFailed: string;
 }
 
 export const toolkitTexts: Readonly<Record<AppLocale, ToolkitTexts>> = {
-  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close' },
-  nb: { openMenu: 'Åpne navigasjonsmeny', back: 'Tilbake', close: 'Lukk' },
-  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten' },
+  en: { openMenu: 'Open navigation menu', back: 'Back', close: 'Close', pageFailed: 'This page could not be shown.' },
+  nb: { openMenu: 'Åpne navigasjonsmeny', back: 'Tilbake', close: 'Lukk', pageFailed: 'Denne siden kunne ikke vises.' },
+  nl: { openMenu: 'Navigatiemenu openen', back: 'Terug', close: 'Sluiten', pageFailed: 'Deze pagina kon niet worden getoond.' },
 };
