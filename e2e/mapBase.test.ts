@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openPastFirstRun } from './helpersShell';
+import { openPastFirstRun, seedStore } from './helpersShell';
 import { mapBaseImage } from '../src/widgets/mapBaseImage';
 import { placePlane } from '../src/widgets/mapGeometry';
 import { homeMapView } from '../src/widgets/mapProjection';
@@ -67,6 +67,27 @@ test.describe('the outline without its script', () => {
     await page.goto('/');
     await expect(page.locator('.boot-map-base')).toHaveCSS('filter', 'brightness(0.8)');
   });
+
+  const light = { page: 'rgb(255, 255, 255)', bar: 'rgb(226, 226, 226)', title: 'rgb(102, 102, 102)', filter: 'none' };
+  const dark = { page: 'rgb(0, 0, 0)', bar: 'rgb(0, 0, 0)', title: 'rgb(254, 254, 254)', filter: 'brightness(0.8)' };
+  for (const [system, stored, expected] of [
+    ['light', 'dark', dark],
+    ['dark', 'light', light],
+    ['dark', 'system', dark],
+    ['light', undefined, light],
+    ['dark', undefined, dark],
+  ] as const) {
+    test(`is drawn ${expected === dark ? 'dark' : 'light'} with the stored theme ${stored ?? '(none)'} on a ${system} system`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: system });
+      if (stored !== undefined) await seedStore(page, { theme: stored });
+      await page.goto('/');
+      await expect(page.locator('.boot')).toHaveCSS('background-color', expected.page);
+      await expect(page.locator('.boot-bar')).toHaveCSS('background-color', expected.bar);
+      await expect(page.locator('.boot-bar')).toHaveCSS('color', expected.title);
+      await expect(page.locator('.boot-map')).toHaveCSS('background-color', expected.bar);
+      await expect(page.locator('.boot-map-base')).toHaveCSS('filter', expected.filter);
+    });
+  }
 });
 
 test('the map keeps the picture where the outline had it until its shapes are drawn over it', async ({ page }) => {

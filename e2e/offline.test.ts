@@ -59,6 +59,18 @@ test('the packaged data files are served from the cache when offline', async ({ 
   expect(countries).toBeGreaterThan(200);
 });
 
+test('the outline follows a stored theme when offline too', async ({ page, context }) => {
+  await visitOnce(page);
+  await page.evaluate(() => {
+    window.localStorage.setItem('theme', JSON.stringify('dark'));
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expectShell(page);
+  // Set by the head script, which the worker served from its cache.
+  expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+});
+
 test('the app routes open from the cache when offline', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);

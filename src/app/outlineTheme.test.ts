@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SettingsController } from '../controllers/settingsController';
+import { MemoryCrashReporter } from '../platform/crash/crashReporter';
+import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
+import { NoticeCenter } from '../platform/notice/notices';
+
+// The page's head script that picks the outline's theme before the app has loaded.
+const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/outlineTheme.js'), 'utf8');
+
+/** Runs code as a classic script of the page (in the page's own global, not the test's). */
+function runInPage(code: string): void {
+  const script = document.createElement('script');
+  script.textContent = code;
+  document.head.append(script);
+  script.remove();
+}
+
+/** Runs the head script as the page does; returns the theme it marked and any error it let escape. */
+function runHeadScript(): { marked: string | null; errors: unknown[] } {
+  document.documentElement.removeAttribute('data-theme');
+  const errors: unknown[] = [];
+  const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+  window.addEventListener('error', onError);
+  runInPage(source);
+  window.removeEventListener('error', onError);
+  return { marked: document.documentElement.getAttribute('data-theme'), errors };
+}
+
+/** The theme mode the app starts in with the same stored value. */
+async function appThemeMode(): Promise<string> {
+  const store = createLocalStorageStore();
+  await store.load();
+  const settings = new SettingsController(store, new MemoryCrashReporter(), new NoticeCenter());
+  settings.getSettingsFromStore();
+  return settings.themeMode.value;
+}
+
+describe('the outline theme script', () => {
+  beforeEach(() => {
+    window.localStorage.clear();
+  });
+  afterEach(() => {
+    document.documentElement.removeAttribute('data-theme');
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['"dark"', '"dark"', 'dark'],
+    ['"light"', '"light"', 'light'],
+    ['"system"', '"system"', null],
+    ['a bare dark (not JSON)', 'dark', 'dark'],
+    ['another case', '"Dark"', null],
+    ['a bool', 'true', null],
+    ['an object', '{"theme":"dark"}', null],
+    ['damaged JSON', '"dar', null],
+  ])('with %s marks %s, as the app reads it', async (_case, stored, expected) => {
+    if (stored !== null) window.localStorage.setItem('theme', stored);
+    const { marked, errors } = runHeadScript();
+    expect(errors).toEqual([]);
+    expect(marked).toBe(expected);
+    const mode = await appThemeMode();
+    expect(mode === 'system' ? null : mode).toBe(marked);
+  });
+
+  it('leaves the outline to the system when storage cannot be read', () => {
+    window.localStorage.setItem('theme', '"dark"');
+    // As a browser with site data blocked does: reading localStorage throws.
+    runInPage(`
+      window.savedStorage = Object.getOwnPropertyDescriptor(window, 'localStorage');
+      Object.defineProperty(window, 'localStorage', { configurable: true, get() { throw new DOMException('The storage is off', 'SecurityError'); } });
+    `);
+    try {
+      const { marked, errors } = runHeadScript();
+      expect(errors).toEqual([]);
+      expect(marked).toBeNull();
+    } finally {
+      runInPage(`
+        if (window.savedStorage) Object.defineProperty(window, 'localStorage', window.savedStorage);
+        else delete window.localStorage;
+        delete window.savedStorage;
+      `);
+    }
+    expect(window.localStorage.getItem('theme')).toBe('"dark"');
+  });
+});
