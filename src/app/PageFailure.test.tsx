@@ -44,7 +44,7 @@ describe('a page that fails to render', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
     expect(screen.getByText('/ page')).toBeInTheDocument();
-    expect(h.crash.recorded.map(({ error }) => String(error))).toContain('Error: /settings broke');
+    expect(h.crash.recorded.map(({ error }) => String(error))).toEqual(['Error: /settings broke']);
 
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => {
