@@ -11,8 +11,9 @@ describe('MyCountriesRoute', () => {
       h.countries.updateCountry(undefined, 'CC', true, undefined, false);
     });
     renderInApp(<MyCountriesRoute controller={h.countries} />);
-    expect(await screen.findByText('My Countries')).toBeInTheDocument();
+    // The first use compiles and loads the page's module, which takes seconds on a busy machine.
+    expect(await screen.findByText('My Countries', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(await screen.findByText('Carpania')).toBeInTheDocument();
     expect(screen.queryByText('Aland')).not.toBeInTheDocument();
-  });
+  }, 15_000);
 });
