@@ -65,6 +65,30 @@ test('a country with regions is ticked with all of them, shows mixed once one is
   await expect(botswana).toHaveAttribute('aria-checked', 'mixed');
 });
 
+test('Antarctica starts unticked, ticks and unticks as a plain row, is coloured on the map and moves no figure', async ({ page }) => {
+  const antarctica = page.getByRole('checkbox', { name: 'Antarctica' });
+  const strip = page.getByRole('button', { name: 'Antarctica' });
+  const shape = page.locator('path[data-code="AQ"]');
+  await expect(antarctica).not.toBeChecked();
+  await expect(strip).not.toHaveAttribute('aria-expanded');
+  await expect(shape).toHaveAttribute('fill', '#FFFFFF');
+
+  await antarctica.check();
+  await expect(antarctica).toBeChecked();
+  await expect(shape).toHaveAttribute('fill', amber);
+  await expectFigures(page, '0', '0', '0');
+
+  await strip.click();
+  await expect(antarctica).not.toBeChecked();
+  await expect(page.getByRole('group', { name: 'Antarctica' })).toHaveCount(0);
+  await expect(shape).toHaveAttribute('fill', '#FFFFFF');
+
+  await strip.click();
+  await page.reload();
+  await expect(page.getByRole('checkbox', { name: 'Antarctica' })).toBeChecked();
+  await expectFigures(page, '0', '0', '0');
+});
+
 test('figures switch to percentages and back, and the choice survives a reload', async ({ page }) => {
   await page.getByRole('checkbox', { name: 'Benin' }).check();
   await page.getByRole('button', { name: 'Percentages' }).click();

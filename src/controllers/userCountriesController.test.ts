@@ -97,10 +97,14 @@ describe('UserCountriesController in local mode', () => {
     expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(stateBefore);
   });
 
-  it('normalizeCountry with nothing to change assigns no new record', async () => {
-    const h = await started({ store: local(['BB', 'BB-1']) });
+  it.each<[string, string[], string]>([
+    ['a country with a region marked', ['BB', 'BB-1'], 'BB'],
+    ['a country with an empty regions object', ['EE'], 'EE'],
+    ['a country without regions', ['AA'], 'AA'],
+  ])('normalizeCountry assigns no new record for %s', async (_case, visited, code) => {
+    const h = await started({ store: local(visited) });
     const before = h.authController.firestoreUser.value;
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.normalizeCountry(undefined, code);
     expect(h.authController.firestoreUser.value).toBe(before);
   });
 
@@ -184,16 +188,17 @@ describe('UserCountriesController signed in', () => {
 
   it('a write that cannot be started shows the error notice and changes nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    const whole = { ...doc, visited: ['AA', 'BB'] };
+    const h = await started({ signedIn: ann, documents: { [annDoc]: whole } });
     vi.spyOn(h.documents, 'setMerge').mockImplementation(() => {
       throw new Error('client terminated');
     });
     h.countries.updateCountry(undefined, 'FF', true, undefined, false);
-    h.countries.normalizeCountry(undefined, 'AA');
+    h.countries.normalizeCountry(undefined, 'BB');
     h.countries.resetCountries();
     await h.settle();
     expect(h.notices.shown).toBe(3);
-    expect(h.documents.peek(annDoc)).toEqual(doc);
+    expect(h.documents.peek(annDoc)).toEqual(whole);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Could not start'), expect.any(Error));
   });
 

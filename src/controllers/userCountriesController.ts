@@ -15,6 +15,7 @@ import {
   progressFor,
   regionsOf,
   removeCodesInPlace,
+  rowRegionCodes,
   totalCountries,
   totalRegions,
   totalUnMembers,
@@ -142,7 +143,9 @@ export class UserCountriesController extends Controller {
     const list = record?.visited;
     // Nothing to normalise without a record (between sign-in and the first snapshot) or a catalogue.
     if (!record || !list || !this._countries || !isMarkedWhole(list, code)) return;
-    const regionCodes = Object.keys(regionsOf(this._countries, code) ?? {});
+    // A country without regions (or with an empty `regions`) has nothing to mark.
+    const regionCodes = rowRegionCodes(regionsOf(this._countries, code));
+    if (!regionCodes) return;
     if (!this.signedIn) {
       firestoreUser.set(record.copyWith(new Date(), addCodes(list, regionCodes)));
       return;

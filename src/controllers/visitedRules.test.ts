@@ -37,6 +37,11 @@ describe('deriveVisited', () => {
     expect(lists).toEqual({ unMembers: expected.un, countries: expected.countries, regions: expected.regions, mapCodes: expected.map });
   });
 
+  it('draws a visited country with an empty regions object that is no UN member, and counts it nowhere', () => {
+    const withAntarctica = { ...catalogue, GG: { continent: 'AN', regions: {} } };
+    expect(deriveVisited(withAntarctica, ['GG', 'AA'])).toEqual({ unMembers: ['AA'], countries: ['AA'], regions: ['AA'], mapCodes: ['AA', 'GG'] });
+  });
+
   it('every country and region ticked gives the totals of the catalogue', () => {
     const lists = deriveVisited(catalogue, allCodes);
     expect([lists.unMembers.length, lists.countries.length, lists.regions.length]).toEqual([4, 7, 9]);
@@ -92,7 +97,9 @@ describe('visitState', () => {
     ['all regions, no country code', ['BB-1', 'BB-2'], regions, false, true],
     ['some regions: partly', ['BB-2'], regions, false, null],
     ['no region', ['AA'], regions, false, false],
-    ['empty region collection counts as all visited', [], [], false, true],
+    ['an empty region collection counts as no regions', [], [], false, false],
+    ['an empty region collection, the country ticked', ['BB'], [], false, true],
+    ['an empty region collection beside other ticks', ['AA', 'BB-1'], [], false, false],
     ['no regions given', ['BB-1'], undefined, false, false],
     ['region ticked', ['BB-1'], undefined, true, true],
     ['region of a country marked whole', ['BB'], undefined, true, true],

@@ -44,6 +44,20 @@ export function regionsOf(catalogue: Catalogue, code: string): Record<string, Re
   return entry !== undefined && typeof entry.regions === 'object' ? entry.regions : undefined;
 }
 
+/**
+ * The region codes a row offers, or undefined when it has none. An empty `regions` object (Antarctica's,
+ * so that it counts neither as a country nor as a region) offers none: such a row is a plain row.
+ */
+export function rowRegionCodes(regions: Record<string, unknown> | undefined): string[] | undefined {
+  if (regions === undefined) return undefined;
+  const codes = Object.keys(regions);
+  return codes.length > 0 ? codes : undefined;
+}
+
+function isEmpty(regions: Record<string, RegionEntry> | undefined): boolean {
+  return regions !== undefined && Object.keys(regions).length === 0;
+}
+
 /** Repeats removed, first occurrence kept. */
 export function withoutRepeats(codes: Iterable<string>): string[] {
   return [...new Set(codes)];
@@ -75,7 +89,9 @@ export function deriveVisited(catalogue: Catalogue, visited: readonly string[] |
   const candidates = withoutRepeats([...codes.map(countryOf), ...codes]);
   const countries = candidates.filter((code) => passesCountryTest(catalogue, code));
 
-  const mapCodes = withoutRepeats([...countries, ...unMembers]);
+  // A country with an empty `regions` counts nowhere, but a visit still colours its shape.
+  const uncounted = codes.filter((code) => code.length === 2 && isEmpty(regionsOf(catalogue, code)));
+  const mapCodes = withoutRepeats([...countries, ...unMembers, ...uncounted]);
 
   // A country marked as a whole (no region of it in the list) stands for all of its regions.
   const withRegionMarked = new Set(codes.filter((code) => code.length > 2).map(countryOf));
@@ -117,7 +133,10 @@ export function isMarkedWhole(list: readonly string[], code: string): boolean {
   return list.includes(code) && !list.some((other) => other.length > 2 && other.startsWith(code));
 }
 
-/** true visited, false not, null partly: some but not all of the given regions are visited. */
+/**
+ * true visited, false not, null partly: some but not all of the given regions are visited. An empty
+ * collection of regions is no regions at all, so it never ticks a row by itself.
+ */
 export function visitState(
   visited: ReadonlySet<string>,
   code: string,
@@ -133,8 +152,8 @@ export function visitState(
     if (visited.has(region)) any = true;
     else all = false;
   }
-  if (all) return true;
-  return any ? null : false;
+  if (!any) return false;
+  return all ? true : null;
 }
 
 export const totalUnMembers = 193;

@@ -148,4 +148,23 @@ describe('CountryTile', () => {
     await userEvent.click(screen.getByRole('checkbox', { name: 'Aland' }));
     expect(h.authController.firestoreUser.value).toBeNull();
   });
+
+  it('treats a country whose regions object is empty as one without regions', async () => {
+    // EE has an empty `regions` in the fixture catalogue, as Antarctica has in the packaged one.
+    const h = await startWith([]);
+    renderInApp(<CountryTile code="EE" name="Elbonia" isRegion={false} regions={{}} />);
+    const box = screen.getByRole('checkbox', { name: 'Elbonia' });
+    const strip = screen.getByRole('button', { name: 'Elbonia' });
+    expect(box).not.toBeChecked();
+    expect(strip).not.toHaveAttribute('aria-expanded');
+    expect(strip.querySelector('svg')).toBeNull();
+
+    await userEvent.click(box);
+    expect(visited(h)).toEqual(['EE']);
+    expect(box).toBeChecked();
+    await userEvent.click(strip);
+    expect(visited(h)).toEqual([]);
+    expect(box).not.toBeChecked();
+    expect(screen.queryByRole('group')).not.toBeInTheDocument();
+  });
 });

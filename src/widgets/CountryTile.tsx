@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { UserCountriesController } from '../controllers/userCountriesController';
+import { rowRegionCodes } from '../controllers/visitedRules';
 
 /** A region as the catalogue holds it, with the `name` the search pass attached. */
 export interface TileRegion {
@@ -166,9 +167,9 @@ function onStripKey(event: KeyboardEvent<HTMLDivElement>, act: () => void) {
 
 /** The checkbox, flag, name and chevron of one row. */
 const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, open, onToggleOpen }: CountryRowProps) {
-  const { code, name, emoji, isRegion, regions } = tile;
+  const { code, name, emoji, isRegion } = tile;
   const state = useVisitState(controller, code, regionCodes, isRegion);
-  const opens = !isRegion && regions !== undefined;
+  const opens = !isRegion && regionCodes !== undefined;
   const indent = isRegion ? regionIndent : 0;
   const showFlagColumn = !(isRegion && emoji === undefined);
   const input = useRef<HTMLInputElement>(null);
@@ -210,7 +211,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
           </span>
         )}
         <span className="nomo-tile-name">{name}</span>
-        {regions !== undefined && <Chevron open={open} />}
+        {regionCodes !== undefined && <Chevron open={open} />}
       </div>
       <span className="nomo-tile-check">
         <input
@@ -254,14 +255,14 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const controller = UserCountriesController.to;
   const { regions, isRegion } = props;
   const [open, setOpen] = useState(false);
-  const regionCodes = useMemo(() => (regions ? Object.keys(regions) : undefined), [regions]);
+  const regionCodes = useMemo(() => rowRegionCodes(regions), [regions]);
   const toggle = useCallback(() => {
     setOpen((was) => !was);
   }, []);
   const { mounted, closing } = useCollapse(open);
 
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
-  if (!regions || isRegion) return row;
+  if (!regions || !regionCodes || isRegion) return row;
   const entries = Object.entries(regions);
   return (
     <div>
