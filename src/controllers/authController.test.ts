@@ -1,5 +1,5 @@
-import { localUserKey, unreadableLocalUserKey, userDocumentPath } from './authController';
-import { createHarness, type HarnessOptions } from './testHarness';
+import { documentDeletionMs, localUserKey, unreadableLocalUserKey, userDocumentPath } from './authController';
+import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { Timestamp } from '../platform/documents/documentStore';
 import type { Fields } from '../platform/documents/documentFields';
@@ -141,15 +141,37 @@ describe('AuthController sign-in reconciliation', () => {
 });
 
 describe('AuthController account deletion', () => {
-  it('signs out and keeps the list on the device; the document stays', async () => {
-    const doc = { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) };
+  const doc = { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) };
+  const storedList = (h: Harness) => (JSON.parse(h.store.getString(localUserKey) ?? '{}') as { visited?: unknown }).visited;
+
+  it('deletes the user document, then the account; the list stays on the device', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    const documentAtAccountDeletion: unknown[] = [];
+    const deleteAccount = h.auth.deleteAccount.bind(h.auth);
+    vi.spyOn(h.auth, 'deleteAccount').mockImplementation((target) => {
+      documentAtAccountDeletion.push(h.documents.peek(annDoc));
+      return deleteAccount(target);
+    });
     await h.authController.deleteAccount();
     await h.settle();
+    expect(documentAtAccountDeletion).toEqual([undefined]);
+    expect(h.documents.peek(annDoc)).toBeUndefined();
     expect(h.authController.firebaseUser.value).toBeNull();
     expect(h.authController.firestoreUser.value?.uid).toBe('local');
     expect(h.authController.firestoreUser.value?.visited).toEqual(['BB']);
-    expect(h.documents.peek(annDoc)).toEqual(doc);
+    expect(storedList(h)).toEqual(['BB']);
+    expect(h.auth.reauthentications).toBe(0);
+  });
+
+  it('asks a stale sign-in to sign in again, once, and then deletes', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    h.auth.staleSignIn = true;
+    await h.authController.deleteAccount();
+    await h.settle();
+    expect(h.auth.reauthentications).toBe(1);
+    expect(h.documents.peek(annDoc)).toBeUndefined();
+    expect(h.authController.firebaseUser.value).toBeNull();
+    expect(h.authController.firestoreUser.value?.visited).toEqual(['BB']);
   });
 
   it('does nothing without an account', async () => {
@@ -157,14 +179,55 @@ describe('AuthController account deletion', () => {
     expect(h.authController.deleteAccount()).toBeNull();
   });
 
-  it('a refused deletion keeps the account signed in and is only logged', async () => {
+  it.each<[string, (h: Harness) => void, number]>([
+    ['the service refuses the deletion', (h) => (h.auth.deleteFailure = new Error('auth/internal-error')), 0],
+    ['the fresh sign-in is cancelled', (h) => ((h.auth.staleSignIn = true), (h.auth.nextReauth = false)), 1],
+    ['the fresh sign-in fails', (h) => ((h.auth.staleSignIn = true), (h.auth.nextReauth = new Error('auth/popup-blocked'))), 1],
+    ['the document cannot be deleted', (h) => (h.documents.failWrites = new Error('permission-denied')), 0],
+  ])('when %s it rejects and keeps the account, its document and the device copy', async (_case, arrange, reauthentications) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['BB'] } } });
-    h.auth.deleteFailure = new Error('requires-recent-login');
-    void h.authController.deleteAccount();
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    arrange(h);
+    await expect(h.authController.deleteAccount()).rejects.toThrow();
     await h.settle();
+    expect(h.auth.reauthentications).toBe(reauthentications);
     expect(h.authController.firebaseUser.value?.uid).toBe('ann');
-    expect(error).toHaveBeenCalledWith('Could not delete the account:', h.auth.deleteFailure);
+    expect(h.documents.peek(annDoc)).toEqual(doc);
+    expect(storedList(h)).toEqual(['BB']);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Could not delete the account'), expect.any(Error));
+    // The record follows the document again.
+    h.documents.failWrites = undefined;
+    h.documents.seed(annDoc, { ...doc, visited: ['BB', 'FF'] });
+    await h.settle();
+    expect(h.authController.firestoreUser.value?.visited).toEqual(['BB', 'FF']);
+  });
+
+  it('gives up on a document deletion that does not finish (offline) and writes the document back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // Queued, as Firestore queues a deletion made offline: it would land later, and the write-back after it.
+      vi.spyOn(h.documents, 'delete').mockReturnValue(new Promise(() => undefined));
+      const setMerge = vi.spyOn(h.documents, 'setMerge');
+      const pending = h.authController.deleteAccount();
+      const outcome = expect(pending).rejects.toThrow('took too long');
+      await vi.advanceTimersByTimeAsync(documentDeletionMs);
+      await outcome;
+      expect(setMerge).toHaveBeenCalledWith(annDoc, doc);
+      expect(h.authController.firebaseUser.value?.uid).toBe('ann');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a document deleted elsewhere (another tab deleting the account) leaves the device copy as it was', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    expect(storedList(h)).toEqual(['BB']);
+    h.documents.seed(annDoc, undefined);
+    await h.settle();
+    expect(h.authController.firestoreUser.value?.visited).toBeNull();
+    expect(storedList(h)).toEqual(['BB']);
   });
 });
 

@@ -3,8 +3,8 @@ import { Observable, react } from '../platform/state/observable';
 import { registry } from '../platform/state/registry';
 import { emptyStream, mapStream, type Stream, type Subscription } from '../platform/state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
-import type { AuthAccount, AuthService, SignInResult } from '../platform/auth/authService';
-import { Timestamp, type DocumentStore } from '../platform/documents/documentStore';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
+import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
 
 export const localUserKey = 'local_user';
@@ -21,6 +21,22 @@ function isLackOfRoom(error: unknown): boolean {
     cause = next;
   }
   return false;
+}
+
+/** How long an account deletion waits for the user document to be deleted or written back. */
+export const documentDeletionMs = 15_000;
+
+/** The promise's outcome, or a rejection once `ms` have passed. */
+function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(message));
+    }, ms);
+  });
+  return Promise.race([pending, late]).finally(() => {
+    clearTimeout(timer);
+  });
 }
 
 /** The user document of an account. */
@@ -95,9 +111,13 @@ export class AuthController extends Controller {
     this.documentBinding = this.firestoreUser.bindStream(this.streamFirestoreUser());
   }
 
-  /** Mirrors every record to the device, as the local user: only the list and its change time. */
+  /**
+   * Mirrors every record to the device, as the local user: only the list and its change time. A record
+   * without a list (a missing document, such as one deleted with its account from another tab) would only
+   * empty the device copy, so it is not mirrored.
+   */
   async handleUserChanged(record: UserModel | null): Promise<void> {
-    if (!record || this.followingStore) return;
+    if (!record || record.visited === null || this.followingStore) return;
     const local = new UserModel('local', null, null, null, record.lastChanged, record.visited);
     try {
       await this.store.setString(localUserKey, JSON.stringify(local.toJson()));
@@ -160,17 +180,71 @@ export class AuthController extends Controller {
     return this.auth.signInWithGoogle();
   }
 
-  /** Starts deleting the signed-in account; null when nobody is signed in. The list stays on the device. */
+  /**
+   * Deletes the signed-in account's user document, then the account; null when nobody is signed in. The
+   * list stays on the device. When the service wants a fresh sign-in, asks for it and tries once more.
+   * Rejects when the deletion fails or the fresh sign-in is cancelled, with the account, its document and
+   * the device copy as they were.
+   */
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- screens pass their place; the web needs none
   deleteAccount(_context?: unknown): Promise<void> | null {
     const account = this.auth.currentAccount();
     if (!account) return null;
-    const pending = this.auth.deleteAccount(account);
-    // The dialog does not wait for the result; the log still hears of a refusal.
-    pending.catch((error: unknown) => {
-      console.error('Could not delete the account:', error);
-    });
-    return pending;
+    return this.deleteAccountAndDocument(account);
+  }
+
+  private async deleteAccountAndDocument(account: AuthAccount): Promise<void> {
+    const path = userDocumentPath(account.uid);
+    // The deleted document must not reach the record: mirrored, it would empty the device copy.
+    this.stopDocumentBinding();
+    try {
+      const kept = await this.firestore.get(path);
+      try {
+        await this.deleteDocumentThenAccount(account, path, kept);
+      } catch (error) {
+        if (!(error instanceof RecentSignInRequiredError)) throw error;
+        if (!(await this.auth.reauthenticate(account))) throw new Error('Signing in again was cancelled', { cause: error });
+        await this.deleteDocumentThenAccount(account, path, kept);
+      }
+    } catch (error) {
+      console.error('Could not delete the account; the account and its list are kept:', error);
+      if (this.firebaseUser.value?.uid === account.uid && !this.documentBinding) {
+        this.documentBinding = this.firestoreUser.bindStream(this.streamFirestoreUser());
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * The document goes first: once the account is gone, nobody may delete it any more. A refused account
+   * deletion puts the document back before anything else happens (a fresh sign-in the user may abandon).
+   */
+  private async deleteDocumentThenAccount(account: AuthAccount, path: string, kept: DocumentSnapshot): Promise<void> {
+    try {
+      // Firestore holds a deletion made offline until it is back online; the user must not wait on that.
+      await withinTime(this.firestore.delete(path), documentDeletionMs, 'Deleting the user document took too long');
+      await this.auth.deleteAccount(account);
+    } catch (error) {
+      await this.restoreDocument(path, kept);
+      throw error;
+    }
+  }
+
+  /**
+   * Writes back the two fields the app keeps. Written after the deletion, it lands after it even when that
+   * is still queued. If it fails, the device copy, newer than a missing document, is sent at the next sign-in.
+   */
+  private async restoreDocument(path: string, kept: DocumentSnapshot): Promise<void> {
+    const data = kept.exists ? kept.data() : undefined;
+    if (!data) return;
+    const fields: Record<string, FieldValue> = {};
+    if (Array.isArray(data.visited)) fields.visited = data.visited as string[];
+    if (data.last_changed instanceof Timestamp) fields.last_changed = data.last_changed;
+    try {
+      await withinTime(this.firestore.setMerge(path, fields), documentDeletionMs, 'Writing the user document back took too long');
+    } catch (error) {
+      console.error(`Could not write the user document ${path} back; the list on this device is sent at the next sign-in:`, error);
+    }
   }
 
   setLocalUserFromStore(): void {

@@ -9,6 +9,17 @@ export interface AuthAccount {
   readonly photoURL: string | null;
 }
 
+/**
+ * The service refused a sensitive operation (deleting the account) because the sign-in is not recent.
+ * After `reauthenticate` the operation can be tried again.
+ */
+export class RecentSignInRequiredError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The account was signed in too long ago for this; it must sign in again first', options);
+    this.name = 'RecentSignInRequiredError';
+  }
+}
+
 export interface SignInResult {
   readonly account: AuthAccount;
 }
@@ -22,7 +33,15 @@ export interface AuthService {
   authStateChanges(): Stream<AuthAccount | null>;
   /** Interactive Google sign-in; null when the user closed or cancelled the picker. Other failures reject. */
   signInWithGoogle(): Promise<SignInResult | null>;
-  /** Deletes the given (current) account; on success the service also signs it out. */
+  /**
+   * Deletes the given (current) account; on success the service also signs it out. Rejects with
+   * `RecentSignInRequiredError` when the service wants a fresh sign-in first.
+   */
   deleteAccount(account: AuthAccount): Promise<void>;
+  /**
+   * Interactive Google sign-in again as the given (current) account, so that the service takes its sign-in
+   * as recent. false when the user cancelled; rejects when it fails or another account was chosen.
+   */
+  reauthenticate(account: AuthAccount): Promise<boolean>;
   signOut(): Promise<void>;
 }

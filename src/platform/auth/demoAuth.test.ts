@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DemoAuth, demoAuthKey } from './demoAuth';
-import type { AuthAccount, AuthService } from './authService';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService } from './authService';
 
 const traveller = { uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null };
 
@@ -26,7 +26,12 @@ describe('demo sign-in', () => {
     const dialog = screen.getByRole('dialog', { name: 'Choose an account' });
     expect(dialog).toHaveAccessibleDescription('Demo account — no real sign-in');
     const buttons = within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(buttons).toEqual(['Demo Traveller, demo1@example.com', 'Second Demo, demo2@example.com', 'Cancel']);
+    expect(buttons).toEqual([
+      'Demo Traveller, demo1@example.com',
+      'Second Demo, demo2@example.com',
+      'Demo Stale Login, demo3@example.com',
+      'Cancel',
+    ]);
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await pending;
@@ -111,6 +116,36 @@ describe('demo sign-in', () => {
   it('refuses to delete an account that is not signed in', async () => {
     const auth = new DemoAuth();
     await expect(auth.deleteAccount(traveller)).rejects.toThrow('not the signed-in account');
+  });
+
+  it('refuses to delete "Demo Stale Login" until it has signed in again, as the real service does', async () => {
+    const stale = { uid: 'demo-stale', email: 'demo3@example.com', displayName: 'Demo Stale Login', photoURL: null };
+    localStorage.setItem(demoAuthKey, JSON.stringify(stale));
+    const auth = new DemoAuth();
+    await expect(auth.deleteAccount(stale)).rejects.toBeInstanceOf(RecentSignInRequiredError);
+
+    const cancelled = auth.reauthenticate(stale);
+    const dialog = screen.getByRole('dialog', { name: 'Sign in again' });
+    expect(within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'Demo Stale Login, demo3@example.com',
+      'Cancel',
+    ]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(await cancelled).toBe(false);
+    await expect(auth.deleteAccount(stale)).rejects.toBeInstanceOf(RecentSignInRequiredError);
+
+    const again = auth.reauthenticate(stale);
+    await userEvent.click(screen.getByRole('button', { name: 'Demo Stale Login, demo3@example.com' }));
+    expect(await again).toBe(true);
+    await auth.deleteAccount(stale);
+    expect(auth.currentAccount()).toBeNull();
+    expect(localStorage.getItem(demoAuthKey)).toBeNull();
+  });
+
+  it('asks no other account to sign in again', async () => {
+    localStorage.setItem(demoAuthKey, JSON.stringify(traveller));
+    await expect(new DemoAuth().reauthenticate({ ...traveller, uid: 'demo-second' })).rejects.toThrow('not the signed-in account');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('follows sign-in and sign-out made in another tab', async () => {

@@ -1,10 +1,12 @@
 /**
  * A stand-in for Google sign-in, for trying sync without a Firebase project: a small account picker
- * drawn with plain DOM offers two made-up accounts. The chosen account is kept in localStorage, so a
+ * drawn with plain DOM offers three made-up accounts. The chosen account is kept in localStorage, so a
  * reload stays signed in, and other tabs follow sign-in and sign-out through the `storage` event.
+ * "Demo Stale Login" behaves like an account signed in long ago: deleting it is refused until it has
+ * signed in again through `reauthenticate` (remembered until the next sign-in, sign-out or reload).
  */
 import { StreamSource, type Stream } from '../state/stream';
-import type { AuthAccount, AuthService, SignInResult } from './authService';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 /** Kept apart from the app's own keys ("local_user", "theme", ...). */
 export const demoAuthKey = 'nomo-demo-auth';
@@ -12,7 +14,11 @@ export const demoAuthKey = 'nomo-demo-auth';
 export const demoAccounts: readonly AuthAccount[] = [
   { uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null },
   { uid: 'demo-second', email: 'demo2@example.com', displayName: 'Second Demo', photoURL: null },
+  { uid: 'demo-stale', email: 'demo3@example.com', displayName: 'Demo Stale Login', photoURL: null },
 ];
+
+/** The demo account whose sign-in always counts as too old for deleting it. */
+export const staleDemoUid = 'demo-stale';
 
 export interface DemoAuthOptions {
   storage?: () => Storage;
@@ -68,6 +74,8 @@ export class DemoAuth implements AuthService {
   private readonly states = new StreamSource<AuthAccount | null>();
   private current: AuthAccount | null;
   private picking: Promise<SignInResult | null> | undefined;
+  /** The current account has signed in again since it signed in. */
+  private reauthenticated = false;
 
   constructor(options: DemoAuthOptions = {}) {
     this.storage = options.storage ?? (() => window.localStorage);
@@ -119,8 +127,19 @@ export class DemoAuth implements AuthService {
   async deleteAccount(account: AuthAccount): Promise<void> {
     await Promise.resolve();
     if (this.current?.uid !== account.uid) throw new Error('The account to delete is not the signed-in account');
+    if (account.uid === staleDemoUid && !this.reauthenticated) throw new RecentSignInRequiredError();
     this.persist(null);
     this.setState(null);
+  }
+
+  async reauthenticate(account: AuthAccount): Promise<boolean> {
+    const current = this.current;
+    if (current?.uid !== account.uid) throw new Error('The account to sign in again is not the signed-in account');
+    const chosen = await this.showPicker('Sign in again', [current]);
+    if (!chosen) return false;
+    if (this.current?.uid !== account.uid) throw new Error('The account changed while signing in again');
+    this.reauthenticated = true;
+    return true;
   }
 
   async signOut(): Promise<void> {
@@ -145,18 +164,19 @@ export class DemoAuth implements AuthService {
 
   private setState(account: AuthAccount | null): void {
     this.current = account;
+    this.reauthenticated = false;
     this.states.add(copy(account));
   }
 
   private async pick(): Promise<SignInResult | null> {
-    const chosen = await this.showPicker();
+    const chosen = await this.showPicker('Choose an account', demoAccounts);
     if (!chosen) return null;
     this.persist(chosen);
     this.setState({ ...chosen });
     return { account: { ...chosen } };
   }
 
-  private showPicker(): Promise<AuthAccount | null> {
+  private showPicker(heading: string, accounts: readonly AuthAccount[]): Promise<AuthAccount | null> {
     const doc = this.doc;
     if (!doc) return Promise.reject(new Error('The demo account picker needs a browser page'));
     return new Promise((resolve) => {
@@ -170,7 +190,7 @@ export class DemoAuth implements AuthService {
 
       const title = doc.createElement('h2');
       title.id = 'nomo-demo-auth-title';
-      title.textContent = 'Choose an account';
+      title.textContent = heading;
       title.setAttribute('style', 'margin:0 0 4px;font-size:20px;font-weight:500');
       const note = doc.createElement('p');
       note.id = 'nomo-demo-auth-note';
@@ -188,7 +208,7 @@ export class DemoAuth implements AuthService {
         resolve(account);
       };
 
-      const buttons = demoAccounts.map((account) => {
+      const buttons = accounts.map((account) => {
         const button = doc.createElement('button');
         button.type = 'button';
         button.setAttribute('style', buttonStyle);

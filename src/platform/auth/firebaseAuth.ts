@@ -6,17 +6,20 @@ import type { Auth, User, UserCredential } from 'firebase/auth';
 import type * as AuthSdk from 'firebase/auth';
 import type { CloudApp } from '../cloud/cloudApp';
 import type { Stream } from '../state/stream';
-import type { AuthAccount, AuthService, SignInResult } from './authService';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 export type FirebaseAuthSdk = typeof AuthSdk;
 
 /** The interactive part of a Google sign-in: by default the Google popup. */
 export type InteractiveSignIn = (auth: Auth, sdk: FirebaseAuthSdk) => Promise<UserCredential>;
+/** The interactive part of signing in again as the current user: by default the Google popup. */
+export type InteractiveReauth = (user: User, sdk: FirebaseAuthSdk) => Promise<UserCredential>;
 
 export interface FirebaseAuthOptions {
   /** Address of a Firebase Auth emulator, e.g. http://127.0.0.1:9099. */
   emulatorUrl?: string;
   interactiveSignIn?: InteractiveSignIn;
+  interactiveReauth?: InteractiveReauth;
   /**
    * Whether a signed-in user may be saved in this browser. When it answers false the SDK is not loaded
    * until something needs it (a sign-in): the visit is signed out and says so at once. By default the
@@ -33,6 +36,11 @@ export function isCancelledSignIn(error: unknown): boolean {
 }
 
 const googlePopup: InteractiveSignIn = (auth, sdk) => sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+const googleReauthPopup: InteractiveReauth = (user, sdk) => sdk.reauthenticateWithPopup(user, new sdk.GoogleAuthProvider());
+
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}
 
 function toAccount(user: User): AuthAccount {
   return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL };
@@ -45,6 +53,7 @@ interface Loaded {
 
 export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions = {}): AuthService {
   const interactive = options.interactiveSignIn ?? googlePopup;
+  const interactiveReauth = options.interactiveReauth ?? googleReauthPopup;
   let loading: Promise<Loaded> | undefined;
   let loaded: Loaded | undefined;
   let sessionCheck: Promise<boolean> | undefined;
@@ -148,7 +157,26 @@ export function createFirebaseAuth(cloud: CloudApp, options: FirebaseAuthOptions
       const user = auth.currentUser;
       // Deleting someone other than the signed-in user would be a stale request; refuse it visibly.
       if (user?.uid !== account.uid) throw new Error('The account to delete is not the signed-in account');
-      await sdk.deleteUser(user);
+      try {
+        await sdk.deleteUser(user);
+      } catch (error) {
+        if (hasCode(error, 'auth/requires-recent-login')) throw new RecentSignInRequiredError({ cause: error });
+        throw error;
+      }
+    },
+
+    async reauthenticate(account) {
+      const { auth, sdk } = await load();
+      const user = auth.currentUser;
+      if (user?.uid !== account.uid) throw new Error('The account to sign in again is not the signed-in account');
+      try {
+        // Choosing another Google account fails with auth/user-mismatch and leaves the user as it was.
+        await interactiveReauth(user, sdk);
+        return true;
+      } catch (error) {
+        if (isCancelledSignIn(error)) return false;
+        throw error;
+      }
     },
 
     async signOut() {

@@ -1,6 +1,6 @@
 /** In-memory authentication for tests: sign in, out, cancel, fail and delete on demand. */
 import { StreamSource, type Stream } from '../state/stream';
-import type { AuthAccount, AuthService, SignInResult } from './authService';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 export function account(uid = 'user-1', extra: Partial<AuthAccount> = {}): AuthAccount {
   return { uid, email: `${uid}@example.com`, displayName: `User ${uid}`, photoURL: null, ...extra };
@@ -13,6 +13,11 @@ export class MemoryAuth implements AuthService {
   nextSignIn: AuthAccount | null | Error = account();
   deleteFailure: Error | undefined;
   signOutFailure: Error | undefined;
+  /** Deletions are refused as too long after the sign-in until a re-authentication succeeds. */
+  staleSignIn = false;
+  /** What the next re-authentication does: succeed (true), cancel (false), or fail. */
+  nextReauth: boolean | Error = true;
+  reauthentications = 0;
 
   constructor(signedIn: AuthAccount | null = null) {
     this.current = signedIn;
@@ -58,7 +63,18 @@ export class MemoryAuth implements AuthService {
   async deleteAccount(target: AuthAccount): Promise<void> {
     await Promise.resolve();
     if (this.deleteFailure) throw this.deleteFailure;
+    if (this.staleSignIn) throw new RecentSignInRequiredError();
     if (this.current?.uid === target.uid) this.emit(null);
+  }
+
+  async reauthenticate(target: AuthAccount): Promise<boolean> {
+    await Promise.resolve();
+    this.reauthentications += 1;
+    if (this.current?.uid !== target.uid) throw new Error('The account to sign in again is not the signed-in account');
+    const next = this.nextReauth;
+    if (next instanceof Error) throw next;
+    if (next) this.staleSignIn = false;
+    return next;
   }
 
   async signOut(): Promise<void> {

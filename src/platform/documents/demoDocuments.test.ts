@@ -132,6 +132,28 @@ describe('DemoDocuments offline, like a persistent cache', () => {
     expect(store.pendingWrites(path)).toBe(0);
   });
 
+  it('queues a deletion made offline, shows it at once, and keeps a write made after it', async () => {
+    const store = tab();
+    await store.setMerge(path, { visited: ['fr'], last_changed: Timestamp.fromMillis(1000) });
+    const seen: unknown[] = [];
+    store.snapshots(path).listen((s) => seen.push(s.data()?.visited));
+    await settle();
+
+    online = false;
+    await store.delete(path);
+    expect((await store.get(path)).exists).toBe(false);
+    expect(server()).toEqual({ visited: ['fr'], last_changed: Timestamp.fromMillis(1000) });
+    // Written back after the deletion: the server must end with this, not with nothing.
+    await store.setMerge(path, { visited: ['de'] });
+    expect(seen).toEqual([['fr'], undefined, ['de']]);
+
+    backOnline();
+    expect(server()).toEqual({ visited: ['de'] });
+    await store.delete(path);
+    expect(localStorage.getItem(serverKey)).toBeNull();
+    expect(localStorage.getItem(queueKey)).toBeNull();
+  });
+
   it('refuses an offline update of a document it does not have', async () => {
     online = false;
     await expect(tab().update(path, { visited: ['fr'] })).rejects.toThrow('No document to update');

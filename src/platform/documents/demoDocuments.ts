@@ -8,8 +8,8 @@
  * outlives the tab); reads and snapshots show the server copy with the pending writes applied, so a
  * tick shows at once. When the browser is back online (its `online` event, or the next start or
  * write while online) the queue is sent: applied to the server copy in order, then dropped.
- * Replaying a queue twice (two tabs coming online together) gives the same result: unions, removals
- * and whole values all are idempotent.
+ * Replaying a queue twice (two tabs coming online together) gives the same result: unions, removals,
+ * whole values and deletions all are idempotent.
  */
 import { StreamSource, type Stream } from '../state/stream';
 import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
@@ -28,9 +28,11 @@ export interface DemoDocumentsOptions {
   online?: () => boolean;
 }
 
+/** A queued write: fields to apply, or (with `delete`) the document's deletion. */
 interface PendingWrite {
   fields: Fields;
   merge: boolean;
+  delete?: true;
 }
 
 interface StoredTimestamp {
@@ -86,7 +88,8 @@ function decodePending(raw: string | null): PendingWrite[] {
   if (!Array.isArray(parsed)) return [];
   return parsed.flatMap((entry: unknown) => {
     if (!isFieldMap(entry)) return [];
-    const { fields, merge } = entry as Partial<Record<keyof PendingWrite, unknown>>;
+    const { fields, merge, delete: deletes } = entry as Partial<Record<keyof PendingWrite, unknown>>;
+    if (deletes === true) return [{ fields: {}, merge: false, delete: true as const }];
     if (!isFieldMap(fields) || !Object.values(fields).every(isStorableValue)) return [];
     return [{ fields: reviveFields(fields), merge: merge === true }];
   });
@@ -96,6 +99,10 @@ function decodePending(raw: string | null): PendingWrite[] {
 function replay(server: Fields | undefined, pending: readonly PendingWrite[]): Fields | undefined {
   let fields = server;
   for (const write of pending) {
+    if (write.delete) {
+      fields = undefined;
+      continue;
+    }
     if (!fields && !write.merge) continue;
     fields = applyUpdate(fields, write.fields as Record<string, FieldValue>);
   }
@@ -200,6 +207,18 @@ export class DemoDocuments implements DocumentStore {
     return this.write(normalize(path), fields, true);
   }
 
+  async delete(path: string): Promise<void> {
+    await Promise.resolve();
+    const key = normalize(path);
+    if (this.online()) {
+      this.sendPending(key);
+      this.storage().removeItem(demoCloudPrefix + key);
+    } else {
+      this.queue(key, { fields: {}, merge: false, delete: true });
+    }
+    this.refresh(key);
+  }
+
   /** Writes made offline and not yet sent (tests and the browser tests look at it). */
   pendingWrites(path: string): number {
     return this.readPending(normalize(path)).length;
@@ -229,11 +248,14 @@ export class DemoDocuments implements DocumentStore {
       const next = applyUpdate(current, fields);
       if (!current || contentOf(current) !== contentOf(next)) this.storage().setItem(demoCloudPrefix + key, encode(next));
     } else {
-      const pending = this.readPending(key).map((write) => ({ fields: plainFields(write.fields), merge: write.merge }));
-      pending.push({ fields: plainFields(fields), merge });
-      this.storage().setItem(demoPendingPrefix + key, JSON.stringify(pending));
+      this.queue(key, { fields, merge });
     }
     this.refresh(key);
+  }
+
+  private queue(key: string, write: PendingWrite): void {
+    const pending = [...this.readPending(key), write].map((queued) => ({ ...queued, fields: plainFields(queued.fields) }));
+    this.storage().setItem(demoPendingPrefix + key, JSON.stringify(pending));
   }
 
   /** Applies the queued writes of one document to the server copy, then drops the queue. */
@@ -242,7 +264,8 @@ export class DemoDocuments implements DocumentStore {
     const pending = this.readPending(key);
     const server = this.read(key);
     const next = replay(server, pending);
-    if (next && contentOf(next) !== contentOf(server)) this.storage().setItem(demoCloudPrefix + key, encode(next));
+    if (!next) this.storage().removeItem(demoCloudPrefix + key);
+    else if (contentOf(next) !== contentOf(server)) this.storage().setItem(demoCloudPrefix + key, encode(next));
     this.storage().removeItem(demoPendingPrefix + key);
   }
 

@@ -127,6 +127,35 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
       });
     });
 
+    describe('deletion', () => {
+      it('deletes the document with all its fields; a later setMerge starts a new one', async () => {
+        await store.setMerge(path, { visited: ['fr'], last_changed: Timestamp.fromMillis(5), nickname: 'gone' });
+        await store.setMerge('/users/other', { visited: ['de'] });
+        await store.delete(path);
+        expect((await store.get(path)).exists).toBe(false);
+        await expect(store.update(path, { visited: ['nl'] })).rejects.toThrow();
+        await store.setMerge(path, { visited: ['nl'] });
+        expect((await store.get(path)).data()).toEqual({ visited: ['nl'] });
+        expect((await store.get('/users/other')).data()).toEqual({ visited: ['de'] });
+      });
+
+      it('succeeds for a missing document', async () => {
+        await expect(store.delete(path)).resolves.toBeUndefined();
+        expect((await store.get(path)).exists).toBe(false);
+      });
+
+      it('tells listeners the document is gone, and says nothing for a missing one', async () => {
+        await store.setMerge(path, { visited: ['fr'] });
+        const { events } = record(store);
+        await settle();
+        await store.delete(path);
+        await store.delete(path);
+        await settle();
+        expect(events.map((e) => e.exists)).toEqual([true, false]);
+        expect(events[1]?.data()).toBeUndefined();
+      });
+    });
+
     describe('snapshots', () => {
       it('first gives the current state of a missing document', async () => {
         const { events } = record(store);

@@ -1,4 +1,4 @@
-/** The cloud document database as the app uses it: one document by path, read, followed and partly updated. */
+/** The cloud document database as the app uses it: one document by path, read, followed, partly updated and deleted. */
 import type { Stream } from '../state/stream';
 
 /** A point in time as the database stores it: whole seconds and nanoseconds since the epoch. */
@@ -57,4 +57,6 @@ export interface DocumentStore {
   update(path: string, fields: Record<string, FieldValue>): Promise<void>;
   /** Writes the named fields, creating the document when it is missing; other fields stay. */
   setMerge(path: string, fields: Record<string, FieldValue>): Promise<void>;
+  /** Deletes the document with all its fields; deleting a missing one succeeds. Listeners then see it missing. */
+  delete(path: string): Promise<void>;
 }

@@ -129,5 +129,10 @@ export function createFirestoreDocuments(cloud: CloudApp): DocumentStore {
       const loaded = await load();
       await loaded.sdk.setDoc(ref(loaded, path), toFirestoreFields(loaded.sdk, fields), { merge: true });
     },
+
+    async delete(path) {
+      const loaded = await load();
+      await loaded.sdk.deleteDoc(ref(loaded, path));
+    },
   };
 }

@@ -15,6 +15,7 @@ export class MemoryDocuments implements DocumentStore {
   failReads: Error | undefined;
   failWrites: Error | undefined;
   readonly writes: { path: string; fields: Record<string, FieldValue>; merge: boolean }[] = [];
+  readonly deletes: string[] = [];
 
   /** Puts a document in place (another device wrote it). */
   seed(path: string, fields: Fields | undefined): void {
@@ -64,6 +65,13 @@ export class MemoryDocuments implements DocumentStore {
 
   setMerge(path: string, fields: Record<string, FieldValue>): Promise<void> {
     return this.write(path, fields, true);
+  }
+
+  async delete(path: string): Promise<void> {
+    await Promise.resolve();
+    this.deletes.push(path);
+    if (this.failWrites) throw this.failWrites;
+    if (this.docs.delete(path)) this.notify(path);
   }
 
   private async write(path: string, fields: Record<string, FieldValue>, merge: boolean): Promise<void> {

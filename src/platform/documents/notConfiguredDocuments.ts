@@ -13,4 +13,5 @@ export const notConfiguredDocuments: DocumentStore = {
   }),
   update: () => Promise.reject(unavailable()),
   setMerge: () => Promise.reject(unavailable()),
+  delete: () => Promise.reject(unavailable()),
 };

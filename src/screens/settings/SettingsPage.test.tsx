@@ -79,6 +79,29 @@ describe('SettingsPage', () => {
     expect(screen.queryByRole('button', { name: 'Delete my account' })).not.toBeInTheDocument();
   });
 
+  it.each<[string, boolean, number, boolean]>([
+    ['a deletion removes the row and shows no notice', true, 0, false],
+    ['a cancelled fresh sign-in shows the error notice and keeps the row', false, 1, true],
+  ])('%s', async (_case, reauthenticates, notices, rowKept) => {
+    const h = createHarness({ signedIn: account('u1') });
+    renderSettings();
+    await act(() => h.start());
+    h.auth.staleSignIn = true;
+    h.auth.nextReauth = reauthenticates;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete my account' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('This action may require you to sign in again for security purposes');
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => h.settle());
+    expect(h.auth.reauthentications).toBe(1);
+    expect(h.notices.shown).toBe(notices);
+    // Once the dialog has gone, the rest of the screen is reachable again.
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(screen.queryAllByRole('button', { name: 'Delete my account' })).toHaveLength(rowKept ? 1 : 0);
+  });
+
   it('reset asks first and resets only on Confirm', async () => {
     const h = createHarness({ store: { local_user: '{"uid":"local","visited":["AA"]}' } });
     await h.start();

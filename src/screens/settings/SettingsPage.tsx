@@ -96,7 +96,7 @@ function ProgressBasisRow({ settings, texts }: { settings: SettingsController; t
 }
 
 /** Shown only while someone is signed in; follows the account without redrawing the rest. */
-function DeleteAccountRow({ auth, texts, color }: { auth: AuthController; texts: AppLocalizations; color: string }) {
+function DeleteAccountRow({ auth, settings, texts, color }: { auth: AuthController; settings: SettingsController; texts: AppLocalizations; color: string }) {
   const account = useObservable(auth.firebaseUser);
   if (account === null) return null;
   return (
@@ -104,7 +104,12 @@ function DeleteAccountRow({ auth, texts, color }: { auth: AuthController; texts:
       title={texts.deleteAccountTitle}
       color={color}
       onClick={() => {
-        buildWarningDialog(texts.deleteAccountTitle, texts.deleteAccountWarning, () => auth.deleteAccount(undefined));
+        buildWarningDialog(texts.deleteAccountTitle, texts.deleteAccountWarning, () =>
+          // The controller has logged the failure and kept everything; the user must hear of it.
+          auth.deleteAccount(undefined)?.catch(() => {
+            settings.showError();
+          }),
+        );
       }}
     />
   );
@@ -179,7 +184,7 @@ export function SettingsPage() {
             buildWarningDialog(texts.resetCountriesTitle, texts.resetCountriesWarning, () => countries.resetCountries(undefined));
           }}
         />
-        <DeleteAccountRow auth={auth} texts={texts} color={danger} />
+        <DeleteAccountRow auth={auth} settings={settings} texts={texts} color={danger} />
         <Gap height={40} />
         <SubheaderTile text={texts.aboutTitle} />
         <VersionRow label={texts.appVersion} onVersionTap={onVersionTap} />
