@@ -5,13 +5,15 @@
  * emulator defaults so other tools on the machine do not collide with it.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { createFirebaseAuth, type InteractiveSignIn } from './firebaseAuth';
-import type { AuthAccount, AuthService } from './authService';
+import { createFirebaseAuth, type InteractiveReauth, type InteractiveSignIn } from './firebaseAuth';
+import { RecentSignInRequiredError, type AuthAccount, type AuthService } from './authService';
 import type { CloudApp } from '../cloud/cloudApp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -90,8 +92,23 @@ const googleCredential =
 
 const abc = { sub: 'abc', email: 'a@b.c', email_verified: true, name: 'Ann Abc' };
 
-function newAuth(claims: Record<string, unknown> = abc): AuthService {
-  return createFirebaseAuth(cloud(), { emulatorUrl, interactiveSignIn: googleCredential(claims) });
+/** Signing in again with an unsigned Google id token, as above. */
+const googleReauth =
+  (claims: Record<string, unknown>): InteractiveReauth =>
+  (user, sdk) =>
+    sdk.reauthenticateWithCredential(user, sdk.GoogleAuthProvider.credential(JSON.stringify(claims)));
+
+function newAuth(claims: Record<string, unknown> = abc, interactiveReauth: InteractiveReauth = googleReauth(claims)): AuthService {
+  return createFirebaseAuth(cloud(), { emulatorUrl, interactiveSignIn: googleCredential(claims), interactiveReauth });
+}
+
+async function accountCount(): Promise<string | undefined> {
+  const lookup = await fetch(`${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: '{}',
+  });
+  return ((await lookup.json()) as { recordsCount?: string }).recordsCount;
 }
 
 function follow(auth: AuthService): (AuthAccount | null)[] {
@@ -170,6 +187,67 @@ describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () =
       body: '{}',
     });
     expect(((await lookup.json()) as { recordsCount?: string }).recordsCount).toBe('0');
+  });
+
+  it('signs in again as the same account, after which the account can be deleted', async () => {
+    const auth = newAuth();
+    const result = await auth.signInWithGoogle();
+    expect(await auth.reauthenticate(result!.account)).toBe(true);
+    await auth.deleteAccount(result!.account);
+    expect(await accountCount()).toBe('0');
+  });
+
+  it.each([
+    ['another Google account', googleReauth({ sub: 'xyz', email: 'x@y.z', email_verified: true }), { code: 'auth/user-mismatch' }],
+    ['a cancelled popup', () => Promise.reject(Object.assign(new Error('closed'), { code: 'auth/popup-closed-by-user' })), false],
+  ] as [string, InteractiveReauth, unknown][])('signing in again with %s changes nothing', async (_case, reauth, outcome) => {
+    const auth = newAuth(abc, reauth);
+    const result = await auth.signInWithGoogle();
+    const attempt = auth.reauthenticate(result!.account);
+    if (outcome === false) expect(await attempt).toBe(false);
+    else await expect(attempt).rejects.toMatchObject(outcome as object);
+    expect((await auth.getUser())?.uid).toBe(result!.account.uid);
+    expect(auth.currentAccount()?.email).toBe('a@b.c');
+  });
+
+  // The emulator deletes whatever the sign-in's age. A small proxy in front of it answers the first
+  // deletion as the service answers a stale sign-in, so the SDK's own reading of that answer is tested.
+  it('reports the service refusing a deletion for a stale sign-in, and deletes after a fresh one', async () => {
+    let refused = 0;
+    const proxy = createServer((request, response) => {
+      if (request.url?.includes('accounts:delete') && refused === 0) {
+        refused += 1;
+        request.resume();
+        response.writeHead(400, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+        response.end(JSON.stringify({ error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN', errors: [] } }));
+        return;
+      }
+      const upstream = httpRequest(
+        { host: emulators.auth.host, port: emulators.auth.port, path: request.url, method: request.method, headers: request.headers },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      request.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = proxy.address() as AddressInfo;
+      const auth = createFirebaseAuth(cloud(), { emulatorUrl: `http://127.0.0.1:${port}`, interactiveSignIn: googleCredential(abc), interactiveReauth: googleReauth(abc) });
+      const result = await auth.signInWithGoogle();
+      const refusal = await auth.deleteAccount(result!.account).catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(RecentSignInRequiredError);
+      expect((refusal as Error).cause).toMatchObject({ code: 'auth/requires-recent-login' });
+      expect(await accountCount()).toBe('1');
+      expect(await auth.reauthenticate(result!.account)).toBe(true);
+      await auth.deleteAccount(result!.account);
+      expect(await accountCount()).toBe('0');
+      expect(refused).toBe(1);
+    } finally {
+      proxy.closeAllConnections();
+      await new Promise((resolve) => proxy.close(resolve));
+    }
   });
 
   it('refuses to delete an account that is not the signed-in one', async () => {
