@@ -236,8 +236,6 @@ describe('AuthController local record', () => {
   it.each([
     ['not JSON', 'hello'],
     ['a JSON array', '["AA"]'],
-    ['wrong field types', '{"uid":"local","visited":[1,2]}'],
-    ['no uid', '{"visited":["AA"]}'],
     ['truncated', '{"uid":"local","visited":["AA","B'],
     ['megabytes long and truncated', megabytes],
   ])('%s: the app starts with an empty local list and keeps the text aside', async (_case, text) => {
@@ -253,6 +251,42 @@ describe('AuthController local record', () => {
     await h.settle();
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: ['AA'] });
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
+  });
+
+  it.each([
+    ['one bad element', '{"uid":"local","lastChanged":5000,"visited":["FR",5,"US-CA"]}', ['FR', 'US-CA'], 5000],
+    ['only bad elements', '{"uid":"local","lastChanged":5000,"visited":[1,2]}', [], 5000],
+    ['a visited text', '{"uid":"local","lastChanged":5000,"visited":"FR"}', null, 5000],
+    ['an unreadable change time', '{"uid":"local","lastChanged":"yesterday","visited":["FR","DE"]}', ['FR', 'DE'], 0],
+    ['no uid', '{"visited":["AA"]}', ['AA'], null],
+  ])('%s: the app starts with every code the text still holds and keeps the text aside', async (_case, text, visited, lastChanged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ store: { local_user: text } });
+    const record = h.authController.firestoreUser.value;
+    expect(record?.uid).toBe('local');
+    expect(record?.visited).toEqual(visited);
+    expect(record?.lastChanged?.getTime() ?? null).toBe(lastChanged);
+    expect(h.countries.visitedCodes.value).toEqual(visited ?? []);
+    expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(`"${unreadableLocalUserKey}"`), expect.any(Error));
+
+    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    await h.settle();
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: [...(visited ?? []), 'EE'] });
+    expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
+  });
+
+  it('a salvaged list whose change time could not be read loses the next sync to any cloud copy', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({
+      store: { local_user: '{"uid":"local","lastChanged":"soon","visited":["FR",5]}' },
+      documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(1) } },
+    });
+    expect(h.countries.visitedCodes.value).toEqual(['FR']);
+    h.auth.emit(ann);
+    await h.settle();
+    expect(h.documents.writes).toEqual([]);
+    expect(h.countries.visitedCodes.value).toEqual(['BB']);
   });
 
   it('keeps an earlier backup and does not repeat one', () => {
@@ -286,11 +320,8 @@ describe('AuthController local record', () => {
 describe('AuthController with a malformed user document', () => {
   it.each<[string, Fields]>([
     ['visited is a text', { visited: 'AA', last_changed: Timestamp.fromMillis(9000) }],
-    ['visited holds a number', { visited: ['AA', 7], last_changed: Timestamp.fromMillis(9000) }],
     ['last_changed is not a timestamp', { visited: ['FF'], last_changed: '2024-01-01' }],
     ['visited is a map', { visited: { 0: 'AA' }, last_changed: Timestamp.fromMillis(9000) }],
-    ['visited holds null', { visited: ['AA', null], last_changed: Timestamp.fromMillis(9000) }],
-    ['visited holds a list', { visited: [['AA']], last_changed: Timestamp.fromMillis(9000) }],
     ['last_changed is a number of milliseconds', { visited: ['FF'], last_changed: 9000 }],
     ['last_changed looks like a timestamp but is a plain map', { visited: ['FF'], last_changed: { seconds: 9, nanoseconds: 0 } }],
   ])('%s: the last record stays, the error is logged, nothing is written', async (_case, bad) => {
@@ -303,6 +334,23 @@ describe('AuthController with a malformed user document', () => {
     expect(h.store.getString(localUserKey)).toBe(localText(['BB'], 1000));
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(annDoc) as unknown }));
     expect(h.documents.writes).toEqual([]);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a number', ['AA', 7]],
+    ['null', ['AA', null]],
+    ['a list', [['XX'], 'AA']],
+  ])('visited holds %s: its codes are used, ticks work, and the rest stays in the document', async (_case, visited) => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited, last_changed: Timestamp.fromMillis(9000) } } });
+    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    await h.settle();
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    expect(h.documents.peek(annDoc)?.visited).toEqual([...visited, 'FF']);
+    h.countries.updateCountry(undefined, 'AA', false, undefined, false);
+    await h.settle();
+    expect(h.countries.visitedCodes.value).toEqual(['FF']);
+    expect(h.documents.peek(annDoc)?.visited).toEqual([...visited.filter((code) => code !== 'AA'), 'FF']);
   });
 
   it('a newer local list is not pushed over a malformed document', async () => {

@@ -4,8 +4,9 @@ import { registry } from '../platform/state/registry';
 import { emptyStream, mapStream, type Stream, type Subscription } from '../platform/state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
-import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
+import { arrayRemove, arrayUnion, Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
+import { applyChange, type VisitedChange } from './visitedRules';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -39,6 +40,36 @@ function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promis
   });
 }
 
+/** A document change time further ahead of the device clock than this counts as the device's now in a sync. */
+export const futureTimeAllowance = 24 * 60 * 60 * 1000;
+
+/**
+ * The document's change time as a sync compares it: none counts as 1970, and one more than a day
+ * ahead of the device clock (a device with a wrong clock, a hand edit) counts as the device's now, so
+ * it cannot win every later sync.
+ */
+export function remoteTimeForSync(remote: Date | null, now: Date): { time: number; capped: boolean } {
+  const time = remote?.getTime() ?? 0;
+  return time > now.getTime() + futureTimeAllowance ? { time: now.getTime(), capped: true } : { time, capped: false };
+}
+
+/** A change written to an account's document and not yet known to be in a snapshot of it. */
+interface UnconfirmedChange {
+  readonly uid: string;
+  readonly change: VisitedChange;
+  /** When it was made: the change time its write carries. */
+  readonly at: Date;
+  /** Its write has been started (a change made while the sign-in sync decides waits for that decision). */
+  sent: boolean;
+  /** The write has been taken: every snapshot from now on holds it. */
+  settled: boolean;
+}
+
+/** A record as the device keeps it under "local_user": only the list and its change time. */
+function localUserText(record: UserModel): string {
+  return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited).toJson());
+}
+
 /** The user document of an account. */
 export function userDocumentPath(uid: string): string {
   return `/users/${uid}`;
@@ -67,6 +98,20 @@ export class AuthController extends Controller {
   private documentBinding: Subscription | undefined;
   /** Set while a record read from the store is being assigned: writing it back would only repeat it. */
   private followingStore = false;
+  /** The record as last read (device, other tab, document), before the unconfirmed changes. */
+  private baseRecord: UserModel | null = null;
+  /**
+   * Changes written to the signed-in account's document that no snapshot is yet known to hold. They are
+   * shown on top of the record, so a tick made before the first snapshot (or one that a snapshot taken
+   * before it lacks) never disappears from the screen.
+   */
+  private unconfirmed: UnconfirmedChange[] = [];
+  /**
+   * The account whose sign-in sync has decided. Until then a change is shown but not yet sent: sent, it
+   * would make the document newer than the device's list and so decide that sync by itself.
+   */
+  private decidedUid: string | null = null;
+  private syncRuns = 0;
 
   constructor(
     readonly store: KeyValueStore,
@@ -102,13 +147,143 @@ export class AuthController extends Controller {
       this.setLocalUserFromStore();
       return;
     }
-    await this.syncRemote();
+    // Changes written to another account's document are not this account's.
+    this.unconfirmed = this.unconfirmed.filter((entry) => entry.uid === account.uid);
+    if (this.decidedUid !== account.uid) {
+      this.decidedUid = null;
+      const run = (this.syncRuns += 1);
+      const pushed = await this.reconcile();
+      // Only the latest sync of this account decides.
+      if (this.firebaseUser.value?.uid === account.uid && run === this.syncRuns) {
+        this.decidedUid = account.uid;
+        this.sendWaitingChanges(account.uid, pushed?.pushed ?? null);
+      }
+    }
     // A sign-out (or another sign-in) while the sync was pending has taken over; going on would
     // leave the user with no record at all.
     if (this.firebaseUser.value !== account) return;
-    this.firestoreUser.set(null);
+    // Until the first snapshot, the record in use (the device's copy) stays shown, with the changes
+    // made meanwhile: they are already on their way to the document.
     this.stopDocumentBinding();
-    this.documentBinding = this.firestoreUser.bindStream(this.streamFirestoreUser());
+    this.followDocument();
+  }
+
+  /** Feeds the signed-in account's document snapshots into the record shown. */
+  private followDocument(): void {
+    this.documentBinding = this.streamFirestoreUser().listen(
+      (record) => {
+        this.takeSnapshotRecord(record);
+      },
+      (error: unknown) => {
+        console.error(error);
+      },
+    );
+  }
+
+  /**
+   * Carries out one change of the visited list, and shows it at once. Signed in, it is written to the
+   * account's document as a change (whether or not its first snapshot has come: the path needs only the
+   * uid); signed out, it is applied to the freshest list stored on the device, read just before the
+   * write, so a tick another tab made a moment ago stays. Throws when the write cannot even start.
+   */
+  changeVisited(change: VisitedChange): void {
+    const account = this.firebaseUser.value;
+    if (account) {
+      this.writeChange(account.uid, change);
+      return;
+    }
+    // Signed out, no change is unconfirmed: the record shown is the one in use.
+    const record = this.firestoreUser.value;
+    if (!record) return;
+    const base = this.latestStoredRecord(record);
+    this.setBaseRecord(base.copyWith(new Date(), applyChange(base.visited, change)));
+  }
+
+  /**
+   * The local record as stored right now, another tab's write included: the record in use when the
+   * stored text is still the one this tab last saw (or there is none, or it cannot be read).
+   */
+  private latestStoredRecord(inUse: UserModel): UserModel {
+    const known = this.store.getString(localUserKey);
+    const text = this.store.getLatestString(localUserKey);
+    if (text === undefined || text === known) return inUse;
+    const record = this.readLocalUser(text);
+    return record instanceof UserModel ? record : inUse;
+  }
+
+  private writeChange(uid: string, change: VisitedChange): void {
+    const entry: UnconfirmedChange = { uid, change, at: new Date(), sent: false, settled: false };
+    if (this.decidedUid === uid) this.send(entry);
+    this.unconfirmed.push(entry);
+    this.showRecord();
+  }
+
+  /** After the sign-in sync: the changes it pushed with the whole list are on their way; the others go now. */
+  private sendWaitingChanges(uid: string, pushed: Promise<void> | null): void {
+    for (const entry of this.unconfirmed) {
+      if (entry.uid !== uid || entry.sent) continue;
+      if (pushed) this.follow(entry, pushed);
+      else {
+        try {
+          this.send(entry);
+        } catch (error) {
+          console.error('Could not start saving the change to your account:', error);
+          this.unconfirmed = this.unconfirmed.filter((other) => other !== entry);
+          this.showRecord();
+        }
+      }
+    }
+  }
+
+  private send(entry: UnconfirmedChange): void {
+    const { change } = entry;
+    const visited: FieldValue = change.kind === 'reset' ? [] : change.kind === 'add' ? arrayUnion(change.codes) : arrayRemove(change.codes);
+    // Merge-write: a new account has no document yet, and a plain update would be refused and the tick lost.
+    this.follow(entry, this.firestore.setMerge(userDocumentPath(entry.uid), { visited, last_changed: Timestamp.fromDate(entry.at) }));
+  }
+
+  private follow(entry: UnconfirmedChange, pending: Promise<void>): void {
+    entry.sent = true;
+    pending.then(
+      () => {
+        // Dropped with the next snapshot, which holds it: dropping it now could show a record without it.
+        entry.settled = true;
+      },
+      (error: unknown) => {
+        console.error('Saving the change to your account failed:', error);
+        this.unconfirmed = this.unconfirmed.filter((other) => other !== entry);
+        this.showRecord();
+      },
+    );
+  }
+
+  /** A record from a snapshot of the document: it holds every change whose write was taken before it. */
+  private takeSnapshotRecord(record: UserModel): void {
+    this.unconfirmed = this.unconfirmed.filter((entry) => !entry.settled);
+    this.setBaseRecord(record);
+  }
+
+  private setBaseRecord(record: UserModel | null): void {
+    this.baseRecord = record;
+    this.showRecord();
+  }
+
+  /** The record shown: the last one read, with the signed-in account's unconfirmed changes on top. */
+  private showRecord(): void {
+    this.firestoreUser.set(this.withUnconfirmed(this.baseRecord));
+  }
+
+  private withUnconfirmed(record: UserModel | null): UserModel | null {
+    const uid = this.firebaseUser.value?.uid;
+    const changes = this.unconfirmed.filter((entry) => entry.uid === uid);
+    if (changes.length === 0 || uid === undefined) return record;
+    const base = record ?? new UserModel(uid);
+    // Changes not yet sent make the device's copy newer, should the tab close before they go.
+    const waiting = changes.filter((entry) => !entry.sent).at(-1);
+    const lastChanged = waiting ? waiting.at : base.lastChanged;
+    // On a copy: a removal changes the list it is given, and the record read must stay as it was.
+    const visited = changes.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), base.visited && [...base.visited]);
+    return new UserModel(base.uid, base.email, base.name, base.photoUrl, lastChanged, visited);
   }
 
   /**
@@ -118,9 +293,8 @@ export class AuthController extends Controller {
    */
   async handleUserChanged(record: UserModel | null): Promise<void> {
     if (!record || record.visited === null || this.followingStore) return;
-    const local = new UserModel('local', null, null, null, record.lastChanged, record.visited);
     try {
-      await this.store.setString(localUserKey, JSON.stringify(local.toJson()));
+      await this.store.setString(localUserKey, localUserText(record));
     } catch (error) {
       console.error('Could not save the visited list on this device; it stays in use until the app is closed:', error);
     }
@@ -155,23 +329,39 @@ export class AuthController extends Controller {
    * strictly later (a document without one counts as 1970). Never fails; an unreadable document stops it.
    */
   async syncRemote(): Promise<void> {
+    await this.reconcile();
+  }
+
+  /** The sync itself; the whole-list write when the device's list won, else null. */
+  private async reconcile(): Promise<{ pushed: Promise<void> } | null> {
     try {
       const remote = await this.getFirestoreUser();
-      const local = this.firestoreUser.value;
-      if (!local?.lastChanged) return;
-      const remoteTime = remote.lastChanged?.getTime() ?? 0;
-      if (local.lastChanged.getTime() <= remoteTime || !local.visited) return;
+      // The list as last read, without the changes made since: those carry no change time of their own
+      // here, they are already written to the document as changes.
+      const local = this.baseRecord;
+      if (!local?.lastChanged) return null;
+      const { time: remoteTime, capped } = remoteTimeForSync(remote.lastChanged, new Date());
+      if (capped) {
+        console.warn(
+          `The user document's change time (${remote.lastChanged?.toISOString() ?? ''}) is more than a day ahead of this device's clock; it counts as now.`,
+        );
+      }
+      if (local.lastChanged.getTime() <= remoteTime || !local.visited) return null;
+      // The whole list, with the changes made while the document was being read: this write replaces
+      // the document's list, so they go with it.
+      const visited = this.withUnconfirmed(local)?.visited ?? local.visited;
       // Merge-write: a new account has no document yet, and a plain update would be refused.
-      this.firestore
-        .setMerge(userDocumentPath(remote.uid), {
-          visited: [...local.visited],
-          last_changed: Timestamp.fromDate(local.lastChanged),
-        })
-        .catch((error: unknown) => {
-          console.error('Could not send the visited list to your account:', error);
-        });
+      const pushed = this.firestore.setMerge(userDocumentPath(remote.uid), {
+        visited: [...visited],
+        last_changed: Timestamp.fromDate(local.lastChanged),
+      });
+      pushed.catch((error: unknown) => {
+        console.error('Could not send the visited list to your account:', error);
+      });
+      return { pushed };
     } catch {
       // Offline, no account or an unreadable document: the document's list stays as it is.
+      return null;
     }
   }
 
@@ -209,7 +399,7 @@ export class AuthController extends Controller {
     } catch (error) {
       console.error('Could not delete the account; the account and its list are kept:', error);
       if (this.firebaseUser.value?.uid === account.uid && !this.documentBinding) {
-        this.documentBinding = this.firestoreUser.bindStream(this.streamFirestoreUser());
+        this.followDocument();
       }
       throw error;
     }
@@ -248,7 +438,9 @@ export class AuthController extends Controller {
   }
 
   setLocalUserFromStore(): void {
-    this.firestoreUser.set(this.getLocalUserFromStore());
+    this.unconfirmed = [];
+    this.decidedUid = null;
+    this.setBaseRecord(this.getLocalUserFromStore());
   }
 
   /**
@@ -260,11 +452,21 @@ export class AuthController extends Controller {
     const record = this.readLocalUser(text);
     if (record instanceof UserModel) return record;
     const backupKey = this.keepUnreadable(text);
+    const salvaged = this.salvageLocalUser(text);
     console.error(
-      `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with an empty list:`,
+      `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with the ${salvaged.visited?.length ?? 0} codes it still holds:`,
       record,
     );
-    return new UserModel('local');
+    return salvaged;
+  }
+
+  /** The valid part of a stored text that is JSON but not a valid record; an empty local record otherwise. */
+  private salvageLocalUser(text: string): UserModel {
+    try {
+      return UserModel.salvageJson(JSON.parse(text));
+    } catch {
+      return new UserModel('local');
+    }
   }
 
   /**
@@ -288,7 +490,7 @@ export class AuthController extends Controller {
     }
     this.followingStore = true;
     try {
-      this.firestoreUser.set(record);
+      this.setBaseRecord(record);
     } finally {
       this.followingStore = false;
     }

@@ -34,6 +34,32 @@ function storedList(h: Harness): unknown {
 }
 
 describe('another tab changes the local record', () => {
+  it.each<[string, () => { kind: 'add' | 'remove' | 'reset'; run: (h: Harness) => void; expected: string[] }]>([
+    ['a tick', () => ({ kind: 'add', run: (h) => h.countries.updateCountry(undefined, 'EE', true, undefined, false), expected: ['AA', 'FF', 'EE'] })],
+    ['an untick', () => ({ kind: 'remove', run: (h) => h.countries.updateCountry(undefined, 'AA', false, undefined, false), expected: ['FF'] })],
+    ['a normalisation', () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry(undefined, 'BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] })],
+  ])('signed out, %s is applied to the list stored a moment ago by another tab, before this tab heard of it', async (_case, make) => {
+    const { run, expected } = make();
+    const start = _case === 'a normalisation' ? ['AA', 'BB'] : ['AA'];
+    const h = await started({ store: { local_user: localText(start, 1000) } });
+    // The other tab's write is in the store, its storage event not yet here.
+    h.store.unannouncedWrite(localUserKey, localText([...start, 'FF'], 2000));
+    expect(h.countries.visitedCodes.value).toEqual(start);
+
+    run(h);
+    expect(h.countries.visitedCodes.value).toEqual(expected);
+    await h.settle();
+    expect(storedList(h)).toEqual(expected);
+  });
+
+  it('signed out, a stored text that cannot be read does not replace the list a tick builds on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await started({ store: { local_user: localText(['AA'], 1000) } });
+    h.store.unannouncedWrite(localUserKey, '{"uid":"local","visited":["FF"');
+    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'EE']);
+  });
+
   it('signed out, this tab takes the new list at once without writing it back, and its next tick keeps both', async () => {
     const h = await started({ store: { local_user: localText(['AA'], 1000) } });
     const writes = vi.spyOn(h.store, 'setString');

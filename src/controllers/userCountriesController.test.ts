@@ -148,9 +148,9 @@ describe('UserCountriesController signed in', () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
     const before = h.authController.firestoreUser.value;
     h.countries.updateCountry(undefined, 'BB', true, bbRegions, false);
-    // Nothing changes until the document's snapshot arrives.
-    expect(h.authController.firestoreUser.value).toBe(before);
-    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    // Shown at once, before the document's snapshot arrives.
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
+    expect(h.authController.firestoreUser.value?.uid).toBe('ann');
     await h.settle();
     expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['BB', ...bbRegions]), last_changed: Timestamp.fromMillis(now) });
     const after = h.authController.firestoreUser.value;

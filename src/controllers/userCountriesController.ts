@@ -1,26 +1,25 @@
 import { Controller } from '../platform/state/controller';
 import { Observable, react } from '../platform/state/observable';
 import { registry } from '../platform/state/registry';
-import { arrayRemove, arrayUnion, Timestamp, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
+import type { DocumentStore } from '../platform/documents/documentStore';
 import type { UserModel } from '../models/userModel';
 import { loadJSON } from '../utils/json';
-import { AuthController, userDocumentPath } from './authController';
+import { AuthController } from './authController';
 import { SettingsController } from './settingsController';
 import {
-  addCodes,
   codesToChange,
   deriveVisited,
   isMarkedWhole,
   percentage,
   progressFor,
   regionsOf,
-  removeCodesInPlace,
   rowRegionCodes,
   totalCountries,
   totalRegions,
   totalUnMembers,
   visitState,
   type Catalogue,
+  type VisitedChange,
 } from './visitedRules';
 
 export const cataloguePath = 'assets/data/countries.json';
@@ -119,38 +118,18 @@ export class UserCountriesController extends Controller {
     isRegion: boolean,
   ): void {
     const codes = codesToChange(code, visited, regions, isRegion);
-    const { firestoreUser } = this.authController;
-    if (!this.signedIn) {
-      const record = firestoreUser.value;
-      const list = record?.visited ?? null;
-      let next: string[] | null;
-      if (visited) {
-        next = addCodes(list, codes);
-      } else {
-        if (list) removeCodesInPlace(list, codes);
-        next = list;
-      }
-      firestoreUser.set(record ? record.copyWith(new Date(), next) : null);
-      return;
-    }
-    this.writeDocument(context, { visited: visited ? arrayUnion(codes) : arrayRemove(codes) });
+    this.change(context, visited ? { kind: 'add', codes } : { kind: 'remove', codes });
   }
 
   /** Turns a country marked as a whole into the country with each of its regions marked. */
   normalizeCountry(context: unknown, code: string): void {
-    const { firestoreUser } = this.authController;
-    const record = firestoreUser.value;
-    const list = record?.visited;
-    // Nothing to normalise without a record (between sign-in and the first snapshot) or a catalogue.
-    if (!record || !list || !this._countries || !isMarkedWhole(list, code)) return;
+    const list = this.authController.firestoreUser.value?.visited;
+    // Nothing to normalise without a list or a catalogue.
+    if (!list || !this._countries || !isMarkedWhole(list, code)) return;
     // A country without regions (or with an empty `regions`) has nothing to mark.
     const regionCodes = rowRegionCodes(regionsOf(this._countries, code));
     if (!regionCodes) return;
-    if (!this.signedIn) {
-      firestoreUser.set(record.copyWith(new Date(), addCodes(list, regionCodes)));
-      return;
-    }
-    this.writeDocument(context, { visited: arrayUnion(regionCodes) });
+    this.change(context, { kind: 'add', codes: regionCodes });
   }
 
   /** true, false, or null for partly visited; constant time per row. */
@@ -161,13 +140,7 @@ export class UserCountriesController extends Controller {
 
   /** Empties the visited list; returns at once. */
   resetCountries(context?: unknown): void {
-    const { firestoreUser } = this.authController;
-    if (!this.signedIn) {
-      const record = firestoreUser.value;
-      firestoreUser.set(record ? record.copyWith(new Date(), []) : null);
-      return;
-    }
-    this.writeDocument(context, { visited: [] });
+    this.change(context, { kind: 'reset' });
   }
 
   get progress(): number {
@@ -194,28 +167,13 @@ export class UserCountriesController extends Controller {
     return { unMembers: this.unMembersCount.value, countries: this.countriesCount.value, regions: this.regionsCount.value };
   }
 
-  /** Both an account and a record: changes go to the user document. */
-  private get signedIn(): boolean {
-    return this.authController.firebaseUser.value !== null && this.authController.firestoreUser.value !== null;
-  }
-
-  /**
-   * Starts a write of the user document and does not wait for it. A merge-write, because a new account
-   * has no document yet and a plain update would be refused and the tick lost.
-   */
-  private writeDocument(context: unknown, fields: { visited: FieldValue }): void {
-    const record = this.authController.firestoreUser.value;
-    if (!record) return;
-    let pending: Promise<void>;
+  /** Hands the change to the record's owner, which shows it at once and saves it where it belongs. */
+  private change(context: unknown, change: VisitedChange): void {
     try {
-      pending = this.firestore.setMerge(userDocumentPath(record.uid), { ...fields, last_changed: Timestamp.fromDate(new Date()) });
+      this.authController.changeVisited(change);
     } catch (error) {
       console.error('Could not start saving the change to your account:', error);
       this.settingsController.showError(context);
-      return;
     }
-    pending.catch((error: unknown) => {
-      console.error('Saving the change to your account failed:', error);
-    });
   }
 }

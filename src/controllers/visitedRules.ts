@@ -128,6 +128,27 @@ export function removeCodesInPlace(list: string[], codes: readonly string[]): vo
   list.length = kept;
 }
 
+/**
+ * One change to a visited list, as the user made it: codes added, codes removed, or the list emptied.
+ * It is applied to the freshest list there is (the stored one, the document's), not by replacing
+ * that list with this tab's copy, so changes made elsewhere at the same time stay.
+ */
+export type VisitedChange =
+  | { readonly kind: 'add'; readonly codes: readonly string[] }
+  | { readonly kind: 'remove'; readonly codes: readonly string[] }
+  | { readonly kind: 'reset' };
+
+/**
+ * The list with the change applied: a new list for an addition or a reset; a removal changes the given
+ * list itself and returns it (as `removeCodesInPlace`), and removing from no list gives no list.
+ */
+export function applyChange(list: string[] | null, change: VisitedChange): string[] | null {
+  if (change.kind === 'reset') return [];
+  if (change.kind === 'add') return addCodes(list, change.codes);
+  if (list) removeCodesInPlace(list, change.codes);
+  return list;
+}
+
 /** The list holds the country's own code and none of its regions. */
 export function isMarkedWhole(list: readonly string[], code: string): boolean {
   return list.includes(code) && !list.some((other) => other.length > 2 && other.startsWith(code));

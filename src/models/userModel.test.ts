@@ -57,6 +57,30 @@ describe('UserModel JSON form', () => {
   });
 });
 
+describe('UserModel salvaged from a stored record that does not read', () => {
+  it.each([
+    ['a number among the codes', { uid: 'local', lastChanged: 5000, visited: ['FR', 5, 'US-CA', null] }, ['FR', 'US-CA'], 5000],
+    ['a visited text', { uid: 'local', lastChanged: 5000, visited: 'FR' }, null, 5000],
+    ['an unreadable change time', { uid: 'local', lastChanged: '2024-01-01', visited: ['FR'] }, ['FR'], 0],
+    ['a fractional change time', { uid: 'local', lastChanged: 1.5, visited: ['FR'] }, ['FR'], 0],
+    ['no uid', { visited: ['AA'] }, ['AA'], null],
+    ['a numeric e-mail', { uid: 'local', email: 1, visited: ['AA'] }, ['AA'], null],
+  ])('%s: keeps every text of its list, with the epoch for a change time that cannot be read', (_case, json, visited, lastChanged) => {
+    const record = UserModel.salvageJson(json);
+    expect(record.uid).toBe('local');
+    expect(record.email).toBeNull();
+    expect(record.visited).toEqual(visited);
+    expect(record.lastChanged?.getTime() ?? null).toBe(lastChanged);
+  });
+
+  it.each([['an array', ['AA']], ['a number', 5], ['null', null], ['a text', 'AA']])('%s: an empty local record', (_case, json) => {
+    const record = UserModel.salvageJson(json);
+    expect(record.uid).toBe('local');
+    expect(record.visited).toBeNull();
+    expect(record.lastChanged).toBeNull();
+  });
+});
+
 describe('UserModel from a user document snapshot', () => {
   it('takes identity from the account and list and time from the document', () => {
     const record = UserModel.fromSnapshot(snapshot({ visited: ['FR'], last_changed: new Timestamp(10, 5_000_000), other: 1 }), account);
@@ -81,12 +105,22 @@ describe('UserModel from a user document snapshot', () => {
   });
 
   it.each([
-    ['a visited text', { visited: 'DE' }, /"visited" must be a list of strings/],
-    ['a visited list with a map', { visited: [{}] }, /element 0/],
+    ['a visited text', { visited: 'DE' }, /"visited" must be a list, not the text "DE"/],
+    ['a visited map', { visited: { 0: 'DE' } }, /"visited" must be a list, not a object/],
     ['a change time in milliseconds', { last_changed: 1000 }, /"last_changed" must be a timestamp/],
     ['a change time as text', { last_changed: '2024-01-01' }, /"last_changed" must be a timestamp/],
   ])('fails with a type error on %s', (_case, data, message) => {
     expect(() => UserModel.fromSnapshot(snapshot(data), account)).toThrow(message);
+  });
+
+  it.each([
+    ['a map', [{}, 'DE'], ['DE']],
+    ['numbers, null and a list', ['FR', 5, null, ['NL'], 'US-CA'], ['FR', 'US-CA']],
+    ['nothing but numbers', [1, 2], []],
+  ])('uses the texts of a visited list that also holds %s, and passes over the rest', (_case, visited, codes) => {
+    const record = UserModel.fromSnapshot(snapshot({ visited, last_changed: Timestamp.fromMillis(9000) }), account);
+    expect(record.visited).toEqual(codes);
+    expect(record.lastChanged?.getTime()).toBe(9000);
   });
 
   it('fails without a signed-in account', () => {

@@ -34,6 +34,11 @@ function stringList(value: unknown, what: string): string[] {
   );
 }
 
+/** The string elements of a list, in order; anything else is passed over. */
+function stringsOf(value: readonly unknown[]): string[] {
+  return value.filter((element): element is string => typeof element === 'string');
+}
+
 /** Milliseconds whole: sub-millisecond parts are cut toward zero. */
 function wholeMillis(date: Date): number {
   return Math.trunc(date.getTime());
@@ -68,12 +73,37 @@ export class UserModel {
     return new UserModel(uid, optionalText(json, 'email'), optionalText(json, 'name'), optionalText(json, 'photoUrl'), lastChanged, visited);
   }
 
-  /** A record read from the user document: identity from the signed-in account, list and time from the document. */
+  /**
+   * What can still be used of a stored record that `fromJson` refuses: the string elements of its list
+   * (none when it holds no list), and the epoch as its change time when that cannot be read, so that any
+   * cloud copy wins the next sync. A text that is not a JSON object gives an empty local record.
+   */
+  static salvageJson(map: unknown): UserModel {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) return new UserModel('local');
+    const json = map as Record<string, unknown>;
+    const text = (key: string): string | null => (typeof json[key] === 'string' ? json[key] : null);
+    const rawTime = json.lastChanged;
+    let lastChanged: Date | null = null;
+    if (rawTime !== undefined && rawTime !== null) {
+      lastChanged = new Date(typeof rawTime === 'number' && Number.isSafeInteger(rawTime) ? rawTime : 0);
+    }
+    const visited = Array.isArray(json.visited) ? stringsOf(json.visited as unknown[]) : null;
+    return new UserModel(text('uid') ?? 'local', text('email'), text('name'), text('photoUrl'), lastChanged, visited);
+  }
+
+  /**
+   * A record read from the user document: identity from the signed-in account, list and time from the document.
+   * Elements of the list that are not texts (another client, a hand edit) are passed over and stay in
+   * the document, which the app changes only by adding and removing codes; a list that is not a list
+   * at all makes the document unreadable.
+   */
   static fromSnapshot(snapshot: DocumentSnapshot, account: AuthAccount | null): UserModel {
     if (!account) throw new Error('Cannot read the user document: no account is signed in');
     const data = snapshot.exists ? snapshot.data() : undefined;
     const rawVisited = data?.visited;
-    const visited = rawVisited === undefined || rawVisited === null ? null : stringList(rawVisited, 'User document field "visited"');
+    let visited: string[] | null = null;
+    if (Array.isArray(rawVisited)) visited = stringsOf(rawVisited as unknown[]);
+    else if (rawVisited !== undefined && rawVisited !== null) fail(`User document field "visited" must be a list, not ${describe(rawVisited)}`);
     const rawTime = data?.last_changed;
     let lastChanged: Date | null = null;
     if (rawTime !== undefined && rawTime !== null) {

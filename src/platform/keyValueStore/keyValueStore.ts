@@ -7,6 +7,12 @@ export interface KeyValueStore {
   load(): Promise<void>;
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
+  /**
+   * The text as stored right now, read from the device itself rather than from what was loaded: another
+   * tab's write that has not yet been announced to this one is included. For a read-change-write of a
+   * value that several tabs change. A value this tab could not persist reads as this tab holds it.
+   */
+  getLatestString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

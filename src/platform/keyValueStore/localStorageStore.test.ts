@@ -5,6 +5,33 @@ describe('localStorage key-value store', () => {
     window.localStorage.clear();
   });
 
+  it('reads the latest text from the device itself, not the copy loaded at start', async () => {
+    window.localStorage.setItem('local_user', '"one"');
+    const store = createLocalStorageStore();
+    await store.load();
+    // Another tab's write, before its storage event has reached this one.
+    window.localStorage.setItem('local_user', '"two"');
+    expect(store.getString('local_user')).toBe('one');
+    expect(store.getLatestString('local_user')).toBe('two');
+    expect(store.getString('local_user')).toBe('two');
+    window.localStorage.removeItem('local_user');
+    expect(store.getLatestString('local_user')).toBeUndefined();
+  });
+
+  it('a value this tab could not save stays the latest for this tab', async () => {
+    const store = createLocalStorageStore();
+    await store.load();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(store.setString('local_user', 'mine')).rejects.toThrow();
+    setItem.mockRestore();
+    expect(store.getLatestString('local_user')).toBe('mine');
+    await store.setString('local_user', 'saved');
+    window.localStorage.setItem('local_user', '"other"');
+    expect(store.getLatestString('local_user')).toBe('other');
+  });
+
   it('keeps bools and texts under the exact keys and reads them back after a new load', async () => {
     const store = createLocalStorageStore();
     await store.load();

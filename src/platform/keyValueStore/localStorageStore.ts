@@ -22,6 +22,8 @@ function decode(raw: string | null): StoredValue | undefined {
 export function createLocalStorageStore(storage: () => Storage = () => window.localStorage): KeyValueStore {
   const values = new Map<string, StoredValue>();
   const listeners = new Set<(key: string) => void>();
+  /** Keys whose last write from this tab the device refused: this tab's value is the one in use. */
+  const unsaved = new Set<string>();
   let watching = false;
 
   function watchOtherTabs(): void {
@@ -56,8 +58,10 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
       const target = storage();
       if (value === undefined) target.removeItem(key);
       else target.setItem(key, JSON.stringify(value));
+      unsaved.delete(key);
       return Promise.resolve();
     } catch (error) {
+      unsaved.add(key);
       return Promise.reject(new Error(`Could not save "${key}" on this device: ${String(error)}`, { cause: error }));
     }
   }
@@ -84,6 +88,21 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
       return typeof value === 'boolean' ? value : undefined;
     },
     getString(key) {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    getLatestString(key) {
+      const target = unsaved.has(key) ? undefined : safeStorage();
+      if (target) {
+        try {
+          const value = decode(target.getItem(key));
+          // The storage event that announces it will find the same value here.
+          if (value === undefined) values.delete(key);
+          else values.set(key, value);
+        } catch {
+          // Unreadable storage: what this tab holds is the best there is.
+        }
+      }
       const value = values.get(key);
       return typeof value === 'string' ? value : undefined;
     },

@@ -6,6 +6,8 @@ export class MemoryStore implements KeyValueStore {
   failWrites: Error | undefined;
   loaded = false;
   private readonly listeners = new Set<(key: string) => void>();
+  /** Another tab's writes that the device holds and this tab has not been told of (see `unannouncedWrite`). */
+  private readonly unannounced = new Map<string, StoredValue | undefined>();
 
   constructor(initial: Record<string, StoredValue> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -24,6 +26,22 @@ export class MemoryStore implements KeyValueStore {
   getString(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
+  }
+
+  /** What the device holds, another tab's unannounced write included; like the browser adapter, it is taken in. */
+  getLatestString(key: string): string | undefined {
+    if (this.unannounced.has(key)) {
+      const value = this.unannounced.get(key);
+      this.unannounced.delete(key);
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    return this.getString(key);
+  }
+
+  /** Simulates another tab's write that has reached the device but whose storage event has not come yet. */
+  unannouncedWrite(key: string, value: StoredValue | undefined): void {
+    this.unannounced.set(key, value);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -47,12 +65,14 @@ export class MemoryStore implements KeyValueStore {
 
   /** Simulates another tab writing a key. */
   externalWrite(key: string, value: StoredValue | undefined): void {
+    this.unannounced.delete(key);
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     for (const listener of [...this.listeners]) listener(key);
   }
 
   private write(key: string, value: StoredValue | undefined): Promise<void> {
+    this.unannounced.delete(key);
     // Like the browser adapter: memory takes the value even when persisting fails.
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
