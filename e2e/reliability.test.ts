@@ -35,6 +35,66 @@ test('two tabs of one browser keep the ticks of both', async ({ page, context })
   expect(await storedList(page)).toEqual(['BJ', 'DE']);
 });
 
+test('two tabs ticking at the same moment keep every tick of both', async ({ page, context }) => {
+  const second = await context.newPage();
+  await openPastFirstRun(page);
+  await openPastFirstRun(second);
+  const first = ['Benin', 'Burkina Faso', 'Burundi', 'Cameroon', 'Cape Verde', 'Comoros', 'Djibouti', 'Eritrea'];
+  const other = ['Equatorial Guinea', 'Eswatini', 'Gabon', 'Gambia', 'Ghana', 'Guinea', 'Guinea-Bissau', 'Ivory Coast'];
+  for (const [tab, names] of [[page, first], [second, other]] as const) {
+    for (const name of names) await expect(box(tab, name)).toBeAttached();
+  }
+  // Both tabs click their row of each round at the same instant of the shared clock, 200 ms apart per round.
+  const start = await page.evaluate(() => Date.now() + 1500);
+  await Promise.all(
+    [[page, first], [second, other]].flatMap(([tab, names]) =>
+      (names as string[]).map((name, round) =>
+        box(tab as Page, name).evaluate((element, at) => {
+          setTimeout(() => (element as HTMLElement).click(), at - Date.now());
+        }, start + round * 200),
+      ),
+    ),
+  );
+  const all = [...first, ...other];
+  for (const tab of [page, second]) {
+    for (const name of all) await expect(box(tab, name)).toBeChecked();
+  }
+  for (const tab of [page, second]) {
+    await tab.reload();
+    for (const name of all) await expect(box(tab, name)).toBeChecked();
+  }
+  expect(((await storedList(page)) as string[]).length).toBe(16);
+});
+
+test('signed in with the demo cloud on a slow device, ticks made as soon as the rows show reach the document and survive a reload', async ({
+  page,
+}) => {
+  const names = ['Benin', 'Burkina Faso', 'Burundi', 'Cameroon', 'Cape Verde', 'Comoros'];
+  const codes = ['BJ', 'BF', 'BI', 'CM', 'CV', 'KM'];
+  const local = JSON.stringify({ uid: 'local', email: null, name: null, photoUrl: null, lastChanged: 2_000_000, visited: ['DE'] });
+  await page.addInitScript(
+    ([docKey, doc]) => {
+      if (window.localStorage.getItem('nomo-demo-auth') !== null) return;
+      window.localStorage.setItem('nomo-demo-auth', JSON.stringify({ uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null }));
+      window.localStorage.setItem(docKey, doc);
+    },
+    [demoDocKey, JSON.stringify({ visited: ['DE'], last_changed: { __type: 'timestamp', seconds: 2000, nanoseconds: 0 } })] as const,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openPastFirstRun(page, '/', { local_user: local });
+
+  await expect(box(page, names[0])).toBeVisible();
+  for (const name of names) await box(page, name).click();
+  for (const name of names) await expect(box(page, name)).toBeChecked();
+  await expect.poll(async () => (JSON.parse((await rawItem(page, demoDocKey)) ?? '{}') as { visited?: string[] }).visited).toEqual(['DE', ...codes]);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.reload();
+  for (const name of [...names, 'Germany']) await expect(box(page, name)).toBeChecked();
+  expect((JSON.parse((await rawItem(page, demoDocKey)) ?? '{}') as { visited?: string[] }).visited).toEqual(['DE', ...codes]);
+});
+
 test('two tabs follow a preference changed in one of them', async ({ page, context }) => {
   const second = await context.newPage();
   await openPastFirstRun(page);

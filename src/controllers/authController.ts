@@ -53,6 +53,14 @@ export function remoteTimeForSync(remote: Date | null, now: Date): { time: numbe
   return time > now.getTime() + futureTimeAllowance ? { time: now.getTime(), capped: true } : { time, capped: false };
 }
 
+/**
+ * How long a signed-out change of this tab is replayed over a list that another tab saves: two tabs
+ * whose writes cross (each read the stored list before the other's write had reached it) would
+ * otherwise each take the other's list and drop their own tick. Far longer than a write takes to reach
+ * the other tabs, far shorter than a person takes to see a tick in one tab and undo it in another.
+ */
+const crossingWindow = 1000;
+
 /** A change written to an account's document and not yet known to be in a snapshot of it. */
 interface UnconfirmedChange {
   readonly uid: string;
@@ -112,6 +120,8 @@ export class AuthController extends Controller {
    */
   private decidedUid: string | null = null;
   private syncRuns = 0;
+  /** This tab's latest signed-out changes, replayed over a list another tab saved at the same moment. */
+  private localChanges: { change: VisitedChange; at: number }[] = [];
 
   constructor(
     readonly store: KeyValueStore,
@@ -126,6 +136,8 @@ export class AuthController extends Controller {
   }
 
   override async onReady(): Promise<void> {
+    // The sign-in sync compares with the device's record: it must be in place, however late the root draws.
+    if (this.baseRecord === null) this.setLocalUserFromStore();
     this.firebaseUser.set(await this.getUser);
     this.firebaseUser.bindStream(this.firebaseUserStream);
     react(this.firebaseUser, (account) => this.handleAuthChanged(account));
@@ -144,6 +156,8 @@ export class AuthController extends Controller {
     if (!account) {
       // Snapshots of the signed-out account's document must not reach the local record any more.
       this.stopDocumentBinding();
+      this.unconfirmed = [];
+      this.decidedUid = null;
       this.setLocalUserFromStore();
       return;
     }
@@ -196,6 +210,9 @@ export class AuthController extends Controller {
     const record = this.firestoreUser.value;
     if (!record) return;
     const base = this.latestStoredRecord(record);
+    // A reset is not replayed over another tab's later list; the additions and removals before it are gone with it.
+    if (change.kind === 'reset') this.localChanges = [];
+    else this.recentLocalChanges(Date.now()).push({ change, at: Date.now() });
     this.setBaseRecord(base.copyWith(new Date(), applyChange(base.visited, change)));
   }
 
@@ -437,9 +454,13 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * Puts the record stored on the device in place. Signed in, it only stands in until the document's
+   * record comes: once there is a record it is left as it is (the root may ask for the stored record
+   * only after a slow start has already read the document).
+   */
   setLocalUserFromStore(): void {
-    this.unconfirmed = [];
-    this.decidedUid = null;
+    if (this.firebaseUser.value !== null && this.baseRecord !== null) return;
     this.setBaseRecord(this.getLocalUserFromStore());
   }
 
@@ -488,12 +509,28 @@ export class AuthController extends Controller {
       );
       return;
     }
+    // A list the other tab saved while this tab's own write was on its way lacks this tab's change:
+    // the change goes on top of it again, and the result is saved for both.
+    const recent = this.recentLocalChanges(Date.now());
+    if (recent.length > 0) {
+      const visited = recent.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), record.visited && [...record.visited]);
+      if (JSON.stringify(visited) !== JSON.stringify(record.visited)) {
+        this.setBaseRecord(record.copyWith(new Date(), visited));
+        return;
+      }
+    }
     this.followingStore = true;
     try {
       this.setBaseRecord(record);
     } finally {
       this.followingStore = false;
     }
+  }
+
+  /** This tab's signed-out changes not older than `crossingWindow` ms, in the order they were made. */
+  private recentLocalChanges(now: number): { change: VisitedChange; at: number }[] {
+    this.localChanges = this.localChanges.filter((entry) => now - entry.at < crossingWindow);
+    return this.localChanges;
   }
 
   private readLocalUser(text: string): UserModel | Error {

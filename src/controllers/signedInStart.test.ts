@@ -206,4 +206,21 @@ describe('a start with an account, before the document has answered', () => {
     expect(h.countries.visitedCodes.value).toEqual(['BB']);
     expect(error).toHaveBeenCalledWith('Saving the change to your account failed:', h.documents.failWrites);
   });
+
+  it('the root putting the stored record in place after a slow start has read the document changes nothing', async () => {
+    const h = createHarness({
+      signedIn: ann,
+      store: { local_user: localText(['AA'], 1000) },
+      documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
+    });
+    await h.start();
+    const record = h.authController.firestoreUser.value;
+    expect(record?.uid).toBe('ann');
+    h.authController.setLocalUserFromStore();
+    expect(h.authController.firestoreUser.value).toBe(record);
+    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    await h.settle();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['BB', 'FF']);
+    expect(h.documents.writes.map((write) => write.path)).toEqual([annDoc]);
+  });
 });
