@@ -54,12 +54,13 @@ export function remoteTimeForSync(remote: Date | null, now: Date): { time: numbe
 }
 
 /**
- * How long a signed-out change of this tab is replayed over a list that another tab saves: two tabs
- * whose writes cross (each read the stored list before the other's write had reached it) would
- * otherwise each take the other's list and drop their own tick. Far longer than a write takes to reach
- * the other tabs, far shorter than a person takes to see a tick in one tab and undo it in another.
+ * Two tabs whose writes cross (each read the stored list before the other's write had reached it)
+ * would each take the other's list and drop their own tick. So a signed-out change of this tab made at
+ * most this many ms before another tab's change is taken to have crossed it, and is replayed over the
+ * list that tab saved. Far longer than a write takes to reach the other tabs, shorter than a person
+ * takes to see a tick in one tab and undo it in another (that undo is followed, not replayed over).
  */
-const crossingWindow = 1000;
+const crossingWindow = 250;
 
 /** A change written to an account's document and not yet known to be in a snapshot of it. */
 interface UnconfirmedChange {
@@ -511,7 +512,8 @@ export class AuthController extends Controller {
     }
     // A list the other tab saved while this tab's own write was on its way lacks this tab's change:
     // the change goes on top of it again, and the result is saved for both.
-    const recent = this.recentLocalChanges(Date.now());
+    const otherChange = record.lastChanged?.getTime() ?? Date.now();
+    const recent = this.recentLocalChanges(Date.now()).filter((entry) => entry.at >= otherChange - crossingWindow);
     if (recent.length > 0) {
       const visited = recent.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), record.visited && [...record.visited]);
       if (JSON.stringify(visited) !== JSON.stringify(record.visited)) {
@@ -527,9 +529,9 @@ export class AuthController extends Controller {
     }
   }
 
-  /** This tab's signed-out changes not older than `crossingWindow` ms, in the order they were made. */
+  /** This tab's signed-out changes of the last second, in the order they were made. */
   private recentLocalChanges(now: number): { change: VisitedChange; at: number }[] {
-    this.localChanges = this.localChanges.filter((entry) => now - entry.at < crossingWindow);
+    this.localChanges = this.localChanges.filter((entry) => now - entry.at < 1000);
     return this.localChanges;
   }
 

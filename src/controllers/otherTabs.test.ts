@@ -52,6 +52,49 @@ describe('another tab changes the local record', () => {
     expect(storedList(h)).toEqual(expected);
   });
 
+  describe('writes that cross', () => {
+    const t = Date.UTC(2026, 0, 1);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(t);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('signed out, a list another tab saved at the same moment without this tab\'s tick gets the tick again, saved for both', async () => {
+      const h = await started({ store: { local_user: localText(['AA'], 1000) } });
+      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+      await h.settle();
+      vi.setSystemTime(t + 5);
+      // The other tab read the list before this tab's write reached it.
+      h.store.externalWrite(localUserKey, localText(['AA', 'FF'], t + 3));
+      expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF', 'EE']);
+      await h.settle();
+      expect(storedList(h)).toEqual(['AA', 'FF', 'EE']);
+    });
+
+    it('signed out, an untick replayed the same way stays unticked', async () => {
+      const h = await started({ store: { local_user: localText(['AA', 'EE'], 1000) } });
+      h.countries.updateCountry(undefined, 'EE', false, undefined, false);
+      await h.settle();
+      h.store.externalWrite(localUserKey, localText(['AA', 'EE', 'FF'], t + 1));
+      expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    });
+
+    it('signed out, another tab undoing this tab\'s tick a moment later is followed, not replayed over', async () => {
+      const h = await started({ store: { local_user: localText(['AA'], 1000) } });
+      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+      await h.settle();
+      const writes = vi.spyOn(h.store, 'setString');
+      vi.setSystemTime(t + 400);
+      h.store.externalWrite(localUserKey, localText(['AA'], t + 400));
+      expect(h.countries.visitedCodes.value).toEqual(['AA']);
+      await h.settle();
+      expect(writes).not.toHaveBeenCalled();
+    });
+  });
+
   it('signed out, a stored text that cannot be read does not replace the list a tick builds on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ store: { local_user: localText(['AA'], 1000) } });
