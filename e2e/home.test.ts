@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { preAnswerConsent } from './helpers/consent';
 
 const amber = '#FFB800';
@@ -186,4 +187,28 @@ test('signed in (demo cloud), a tick reaches the user document, comes back, and 
   await page.reload();
   await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeChecked();
   await expectFigures(page, '1', '1', '1');
+});
+
+test('a micro-state is a circle on the map, amber on screen once ticked, as are countries without a shape', async ({ page }) => {
+  const svg = page.getByRole('img', { name: /^World map/ });
+  // Every country too small for a phone's map, and the four without a shape, has one.
+  await expect(svg.locator('circle[data-code]')).toHaveCount(116);
+  for (const code of ['MC', 'VA', 'SG', 'BV', 'GI', 'TV', 'UM']) await expect(svg.locator(`circle[data-code="${code}"]`)).toHaveCount(1);
+
+  await page.getByRole('checkbox', { name: 'Monaco' }).check();
+  await page.getByRole('checkbox', { name: 'Tuvalu' }).check();
+  await expect(svg.locator('circle[data-code="MC"]')).toHaveAttribute('fill', amber);
+  await expect(page.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeAttached();
+  await page.getByTestId('page-scroll').evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  for (const code of ['MC', 'TV']) {
+    const box = await svg.locator(`circle[data-code="${code}"]`).boundingBox();
+    if (!box) throw new Error(`no circle for ${code}`);
+    // At least 2 px in radius on a phone's map.
+    expect(box.width).toBeGreaterThanOrEqual(4);
+    const shot = await page.screenshot({ clip: { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 } });
+    const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    expect([...data.subarray(0, 3)], code).toEqual([0xff, 0xb8, 0x00]);
+  }
 });

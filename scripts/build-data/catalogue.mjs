@@ -45,6 +45,21 @@ export function countTotals(catalogue) {
 }
 
 /**
+ * The codes that count as countries, by the same rules: entries without regions, parents with some
+ * unflagged regions, and every flagged region.
+ * @param {Catalogue} catalogue
+ * @returns {string[]}
+ */
+export function countryCodes(catalogue) {
+  return Object.entries(catalogue).flatMap(([code, entry]) => {
+    if (!entry.regions) return [code];
+    const regions = Object.entries(entry.regions);
+    const flagged = regions.filter(([, r]) => r.country === true).map(([c]) => c);
+    return flagged.length < regions.length ? [code, ...flagged] : flagged;
+  });
+}
+
+/**
  * @param {ReturnType<typeof countTotals>} totals
  * @returns {string[]} one message per total that drifted
  */

@@ -2,9 +2,14 @@
 // Checks the committed data files (run `npm run build:data` after changing
 // the build) and the counting rules they are held to.
 import { readFileSync, statSync } from 'node:fs';
-import { geoArea, geoCentroid } from 'd3-geo';
+import { geoArea, geoCentroid, geoContains, geoMercator, geoPath } from 'd3-geo';
 import { describe, expect, it } from 'vitest';
-import { CONTINENTS, countTotals, flagEmoji, totalsDrift } from './catalogue.mjs';
+import { mapHeight } from '../../src/screens/home/homeLayout';
+import { drawPlane, phoneMap, placePlane, planeWidth } from '../../src/widgets/mapGeometry';
+import { homeMapView } from '../../src/widgets/mapProjection';
+import { CONTINENTS, countTotals, countryCodes, flagEmoji, totalsDrift } from './catalogue.mjs';
+import { DOT_BELOW_PX2 } from './map.mjs';
+import { loadSources } from './sources.mjs';
 
 const file = (/** @type {string} */ path) => new URL(`../../public/${path}`, import.meta.url);
 const readJson = (/** @type {string} */ path) => JSON.parse(readFileSync(file(path), 'utf8'));
@@ -17,7 +22,7 @@ const names = readJson('lib/l10n/countries_en.json');
 const searchTerms = readJson('lib/l10n/search_params_en.json');
 const MAP = 'assets/data/world-map-simplified.geojson';
 const EARTH_RADIUS_KM = 6371;
-/** @type {{ features: { properties: { code: string }, geometry: { type: string, coordinates: any } }[] }} */
+/** @type {{ features: { properties: { code: string, dot?: [number, number] }, geometry: { type: string, coordinates: any } }[] }} */
 const map = readJson(MAP);
 
 const entries = Object.entries(catalogue);
@@ -30,7 +35,7 @@ const countingCodes = entries.flatMap(([code, e]) => {
   return flagged.length < regions.length ? [code, ...flagged] : flagged;
 });
 /** @param {{ type: string, coordinates: any }} g */
-const polygonsOf = (g) => (g.type === 'Polygon' ? [g.coordinates] : g.coordinates);
+const polygonsOf = (g) => (g.type === 'Polygon' ? [g.coordinates] : g.type === 'MultiPolygon' ? g.coordinates : []);
 const shapeOf = (/** @type {string} */ code) => map.features.find((f) => f.properties.code === code)?.geometry;
 
 describe('countTotals', () => {
@@ -205,9 +210,47 @@ describe('world map', () => {
   });
 
   it('has a shape for every code that counts as a country, but the listed few', () => {
-    const codes = new Set(map.features.map((f) => f.properties.code));
-    const missing = countingCodes.filter((c) => !codes.has(c)).sort();
+    const shaped = new Set(map.features.filter((f) => f.geometry.type !== 'Point').map((f) => f.properties.code));
+    const missing = countingCodes.filter((c) => !shaped.has(c)).sort();
     expect(missing).toEqual(Object.keys(NO_SHAPE).sort());
+  });
+
+  it('shows every one of the 252 countries, as a shape or as a circle', () => {
+    expect(countryCodes(catalogue).sort()).toEqual([...countingCodes].sort());
+    const seen = new Set(map.features.filter((f) => f.geometry.type !== 'Point' || f.properties.dot).map((f) => f.properties.code));
+    expect(countingCodes.filter((c) => !seen.has(c))).toEqual([]);
+    expect(countingCodes).toHaveLength(252);
+  });
+
+  it('gives a circle to exactly the countries without a shape or under the threshold on a phone’s map', async () => {
+    // The phone's map as MapHeader places it: the header's height for 390 px, the home view.
+    expect(phoneMap).toEqual({ width: 390, height: mapHeight(390) });
+    const plane = await drawPlane(/** @type {any} */ (map), () => 0);
+    const scale = placePlane(plane.bounds, phoneMap.width, phoneMap.height, homeMapView)?.scale ?? NaN;
+    const path = geoPath(geoMercator().scale(planeWidth / (2 * Math.PI)).translate([0, 0]));
+    const small = map.features
+      .filter((f) => countingCodes.includes(f.properties.code))
+      .filter((f) => f.geometry.type === 'Point' || path.area(/** @type {any} */ (f)) * scale ** 2 < DOT_BELOW_PX2)
+      .map((f) => f.properties.code);
+    expect(map.features.filter((f) => f.properties.dot).map((f) => f.properties.code)).toEqual(small);
+    expect(plane.dots.map((dot) => dot.code)).toEqual(small);
+    for (const code of ['MC', 'VA', 'SM', 'LI', 'MT', 'SG', 'TV', 'KN', 'GB-WLS']) expect(small).toContain(code);
+    for (const code of ['FR', 'BE', 'CH', 'NL', 'GB-ENG', 'GB-SCT']) expect(small).not.toContain(code);
+  });
+
+  it('puts each circle at the data package’s position, the UK nations’ inside their shapes', () => {
+    const latlng = new Map(loadSources().countries.map((c) => [c.cca2, c.latlng]));
+    for (const f of map.features.filter((g) => g.properties.dot)) {
+      const { code, dot } = f.properties;
+      const known = latlng.get(code);
+      if (known) {
+        expect(dot?.[0], code).toBeCloseTo(known[1], 2);
+        expect(dot?.[1], code).toBeCloseTo(known[0], 2);
+      } else {
+        expect(geoContains(/** @type {any} */ (f), /** @type {[number, number]} */ (dot)), code).toBe(true);
+      }
+      if (f.geometry.type === 'Point') expect(f.geometry.coordinates, code).toEqual(dot);
+    }
   });
 
   it('winds every polygon the way d3-geo expects', () => {

@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { buildCatalogue, countTotals, totalsDrift } from './catalogue.mjs';
-import { buildMap } from './map.mjs';
+import { buildCatalogue, countTotals, countryCodes, totalsDrift } from './catalogue.mjs';
+import { addDots, buildMap } from './map.mjs';
 import { loadSources } from './sources.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -35,12 +35,13 @@ function main() {
   const drift = totalsDrift(totals);
   if (drift.length > 0) throw new Error(`totals drifted (${drift.join('; ')}); nothing written`);
 
-  const map = buildMap(sources.topology, sources.countries);
+  const map = addDots(buildMap(sources.topology, sources.countries), sources.countries, countryCodes(catalogue));
   for (const f of map.features) {
     const code = f.properties.code;
     if (!names[code]) throw new Error(`map feature ${code} is not a catalogue code`);
   }
-  console.log(`map: ${map.features.length} features`);
+  const dots = map.features.filter((f) => f.properties.dot).map((f) => f.properties.code);
+  console.log(`map: ${map.features.length} features, ${dots.length} drawn as circles: ${dots.join(' ')}`);
 
   write(OUTPUTS.catalogue, catalogue);
   write(OUTPUTS.names, names);

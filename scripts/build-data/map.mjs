@@ -1,6 +1,6 @@
 // World map shapes: Natural Earth 1:50m (world-atlas) re-cut to catalogue
 // codes, simplified on the shared arcs so neighbours keep a common border.
-import { geoArea, geoDistance } from 'd3-geo';
+import { geoArea, geoCentroid, geoDistance, geoMercator, geoPath } from 'd3-geo';
 import { feature, merge } from 'topojson-client';
 import { cutRing, effectiveAreas, orientPolygon, polygonArea, polygonCentroid, roundRing, simplifyWithAreas } from './geometry.mjs';
 
@@ -16,6 +16,18 @@ export const SIMPLIFY_AREA = 0.03;
 export const DIGITS = 2;
 /** Islands below this (steradians, ~40 km²) go, but never a feature's last one. */
 export const MIN_POLYGON_AREA = 1e-6;
+
+/**
+ * Countries smaller than this on a phone's map, in px², are drawn as a circle (see README.md): below a
+ * 2 × 2 px patch the 0.3 px borders cover a third or more of a shape's fill, and its colour cannot be told.
+ */
+export const DOT_BELOW_PX2 = 4;
+/**
+ * The phone's map: a header 390 px wide is 280 px high (its floor), and the home view zooms 1.1
+ * (mapHeight and homeMapView in src/); the plane is MapHeader's, 1000 units across.
+ */
+export const PHONE_MAP = { width: 390, height: 280, zoom: 1.1 };
+const PLANE_SCALE = 1000 / (2 * Math.PI);
 
 /** Natural Earth units without an ISO numeric code, by name. */
 const BY_NAME = {
@@ -290,4 +302,40 @@ function finishShape(code, polygons) {
     if (out.length > 0) return out;
   }
   throw new Error(`${code}: shape vanished when rounded`);
+}
+
+/**
+ * Gives every country that is too small to see on a phone's map, and every one without a shape, a circle:
+ * `properties.dot` is its position, world-countries' `latlng` (the UK nations, which it lacks, take their
+ * shape's centroid). A country without a shape gets a Point feature there. The shapes stay, under the circles.
+ * @param {ReturnType<typeof buildMap>} map
+ * @param {import('./sources.mjs').WorldCountry[]} countries
+ * @param {string[]} codes every code that counts as a country
+ */
+export function addDots(map, countries, codes) {
+  const latlng = new Map(countries.map((c) => [c.cca2, c.latlng]));
+  const path = geoPath(geoMercator().scale(PLANE_SCALE).translate([0, 0]));
+  const [[x0, y0], [x1, y1]] = path.bounds(map);
+  const scale = Math.min(PHONE_MAP.width / (x1 - x0), PHONE_MAP.height / (y1 - y0)) * PHONE_MAP.zoom;
+  /** @param {string} code @param {any} [geometry] @returns {Point} */
+  const positionOf = (code, geometry) => {
+    const known = latlng.get(code);
+    const [lon, lat] = known ? [known[1], known[0]] : geometry ? geoCentroid(geometry) : [NaN, NaN];
+    if (!Number.isFinite(lon) || !Number.isFinite(lat)) throw new Error(`${code}: no position for its circle`);
+    const k = 10 ** DIGITS;
+    return [Math.round(lon * k) / k, Math.round(lat * k) / k];
+  };
+  /** @type {{ type: 'Feature', properties: { code: string, dot?: Point }, geometry: { type: string, coordinates: any } }[]} */
+  const features = map.features.map((f) => {
+    const code = f.properties.code;
+    if (!codes.includes(code) || path.area(f) * scale * scale >= DOT_BELOW_PX2) return f;
+    return { ...f, properties: { code, dot: positionOf(code, f.geometry) } };
+  });
+  const shaped = new Set(features.map((f) => f.properties.code));
+  for (const code of codes.filter((c) => !shaped.has(c))) {
+    const dot = positionOf(code);
+    features.push({ type: 'Feature', properties: { code, dot }, geometry: { type: 'Point', coordinates: dot } });
+  }
+  features.sort((a, b) => (a.properties.code < b.properties.code ? -1 : 1));
+  return { type: /** @type {const} */ ('FeatureCollection'), features };
 }

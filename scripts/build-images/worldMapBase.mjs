@@ -28,6 +28,8 @@ export const homeView = { zoom: 1.1, latitude: 25, longitude: 0 };
 /** A phone's header (390 px wide, so 280 px high), where the borders come out 0.3 px wide as in MapHeader. */
 const phoneHeader = { width: 390, height: 280 };
 const borderPx = 0.3;
+/** The circles' radius there, in px (dotRadiusPx in mapGeometry.ts). */
+export const dotPx = 2;
 
 /** One pixel per plane unit: 1000 px across, more than a 2× phone shows of it (about 640) and about a 3× one's. */
 const pixelsPerUnit = 1;
@@ -38,21 +40,30 @@ const pixelsPerUnit = 1;
 const alphaLevels = 3;
 
 /**
- * Every shape's SVG path in the plane and the bounds of them all, projected as drawPlane does it:
- * spherical Mercator at the plane's scale, centred on (0, 0), latitudes clipped at ±85.05112878°.
+ * Every shape's SVG path in the plane, the circles' centres and radius, and the bounds of the shapes,
+ * projected as drawPlane does it: spherical Mercator at the plane's scale, centred on (0, 0), latitudes
+ * clipped at ±85.05112878°. A Point feature is only its circle (`properties.dot`).
  * @param {import('d3-geo').ExtendedFeatureCollection} shapes
  */
 export function projectPlane(shapes) {
-  const path = geoPath(geoMercator().scale(planeScale).translate([0, 0]));
+  const projection = geoMercator().scale(planeScale).translate([0, 0]);
+  const path = geoPath(projection);
+  const outlines = { type: 'FeatureCollection', features: shapes.features.filter((f) => f.geometry?.type !== 'Point') };
   /** @type {string[]} */
   const paths = [];
-  for (const feature of shapes.features) {
+  for (const feature of outlines.features) {
     const d = path(feature);
     if (d) paths.push(d);
   }
+  /** @type {[number, number][]} */
+  const dots = [];
+  for (const feature of shapes.features) {
+    const point = feature.properties?.dot && projection(feature.properties.dot);
+    if (point) dots.push([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10]);
+  }
   /** @type {[[number, number], [number, number]]} */
-  const bounds = path.bounds(shapes);
-  return { paths, bounds };
+  const bounds = path.bounds(/** @type {import('d3-geo').ExtendedFeatureCollection} */ (outlines));
+  return { paths, dots, dotRadius: dotPx / placePhone(bounds), bounds };
 }
 
 /**
@@ -79,9 +90,9 @@ export function basePlacement(bounds, view) {
 
 /**
  * The picture as a palette PNG, white with a few levels of alpha.
- * @param {{ paths: string[], bounds: [[number, number], [number, number]] }} plane
+ * @param {{ paths: string[], dots: [number, number][], dotRadius: number, bounds: [[number, number], [number, number]] }} plane
  */
-export async function drawMapBase({ paths, bounds }) {
+export async function drawMapBase({ paths, dots, dotRadius, bounds }) {
   const [[x0, y0], [x1, y1]] = bounds;
   const bw = x1 - x0;
   const bh = y1 - y0;
@@ -90,11 +101,14 @@ export async function drawMapBase({ paths, bounds }) {
   const place = placePhone(bounds);
   const stroke = borderPx / place;
   const shapes = paths.map((d) => `<path d="${d}"/>`).join('');
-  // All fills first, then all borders cut out of them, as the live map's strokes draw over every fill.
+  const circles = dots.map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="${dotRadius}"/>`).join('');
+  // All fills first, then all borders cut out of them, as the live map's strokes draw over every fill; the
+  // circles over all of it, each with its border, as the live map draws them after the shapes.
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${x0} ${y0} ${bw} ${bh}" preserveAspectRatio="none">` +
     `<mask id="land" maskUnits="userSpaceOnUse" x="${x0}" y="${y0}" width="${bw}" height="${bh}">` +
-    `<g fill="#FFFFFF">${shapes}</g><g fill="none" stroke="#000000" stroke-width="${stroke}">${shapes}</g></mask>` +
+    `<g fill="#FFFFFF">${shapes}</g><g fill="none" stroke="#000000" stroke-width="${stroke}">${shapes}</g>` +
+    `<g fill="#FFFFFF" stroke="#000000" stroke-width="${stroke}">${circles}</g></mask>` +
     `<rect x="${x0}" y="${y0}" width="${bw}" height="${bh}" fill="#FFFFFF" mask="url(#land)"/></svg>`;
   const { data } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const step = 255 / (alphaLevels - 1);

@@ -49,6 +49,13 @@ describe('the committed base picture', () => {
     expect(mapBaseImage.bounds).toEqual(live.bounds);
   });
 
+  it('draws the circles where and as large as the live map does', async () => {
+    const live = await drawPlane(shapes, () => 0);
+    expect(plane.dots.length).toBeGreaterThan(100);
+    expect(plane.dots).toEqual(live.dots.map((dot) => [dot.x, dot.y]));
+    expect(plane.dotRadius).toBeCloseTo(live.dotRadius, 9);
+  });
+
   it('is drawn again byte for byte under its name, small enough for a first visit', async () => {
     const drawn = await drawMapBase(plane);
     expect({ file: drawn.file, width: drawn.width, height: drawn.height }).toEqual({ file: mapBaseImage.file, width: mapBaseImage.width, height: mapBaseImage.height });

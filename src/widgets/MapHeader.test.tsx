@@ -7,7 +7,7 @@ import { configureAssets } from '../utils/json';
 import { renderInApp } from '../screens/home/homeTestSupport';
 import { MapHeader, mapShapesPath } from './MapHeader';
 import { mapBaseImage } from './mapBaseImage';
-import { placePlane } from './mapGeometry';
+import { drawPlane, placePlane } from './mapGeometry';
 import { homeMapView, projectShapes } from './mapProjection';
 import type { MapShapes } from './mapProjection';
 import { shapeFill } from './mapShapeFill';
@@ -15,13 +15,16 @@ import { shapeFill } from './mapShapeFill';
 vi.mock('./mapShapeFill', { spy: true });
 
 // Rings run clockwise, as spherical polygons need; the last feature has no code and is never drawn.
-const square = (lon: number, lat: number) => [[[lon, lat], [lon, lat + 10], [lon + 10, lat + 10], [lon + 10, lat], [lon, lat]]];
+// DD is a small shape with a circle over it, EE only a circle.
+const square = (lon: number, lat: number, size = 10) => [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]];
 const shapes: MapShapes = {
   type: 'FeatureCollection',
   features: [
     { type: 'Feature', properties: { code: 'AA' }, geometry: { type: 'Polygon', coordinates: square(0, 40) } },
     { type: 'Feature', properties: { code: 'BB' }, geometry: { type: 'Polygon', coordinates: square(20, 40) } },
     { type: 'Feature', properties: { code: 'CC-1' }, geometry: { type: 'Polygon', coordinates: square(60, 20) } },
+    { type: 'Feature', properties: { code: 'DD', dot: [40.5, 0.5] }, geometry: { type: 'Polygon', coordinates: square(40, 0, 1) } },
+    { type: 'Feature', properties: { code: 'EE', dot: [-30, 0] }, geometry: { type: 'Point', coordinates: [-30, 0] } },
     { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: square(-60, -20) } },
   ],
 };
@@ -36,11 +39,12 @@ async function start(): Promise<Harness> {
 async function renderMap(h: Harness, dark = false) {
   renderInApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />, { dark });
   await waitFor(() => {
-    expect(document.querySelectorAll('path[data-code]')).toHaveLength(3);
+    expect(document.querySelectorAll('circle[data-code]')).toHaveLength(2);
   });
 }
 
 const fillOf = (code: string) => document.querySelector(`path[data-code="${code}"]`)?.getAttribute('fill');
+const circles = () => [...document.querySelectorAll('circle[data-code]')].map((c) => [c.getAttribute('data-code'), c.getAttribute('fill')]);
 
 describe('MapHeader', () => {
   it('fills the shapes of visited codes with the accent colour and the rest with the card colour', async () => {
@@ -73,14 +77,45 @@ describe('MapHeader', () => {
     expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
   });
 
-  it('redraws only the shape whose colour changed on a tick', async () => {
+  it.each([
+    ['a shape', 'BB', [true]],
+    ['a circle', 'EE', [true]],
+    ['a shape with a circle', 'DD', [true, true]],
+  ])('redraws only what changed colour on a tick (%s)', async (_, code, redrawn) => {
     const h = await start();
     await renderMap(h);
     vi.mocked(shapeFill).mockClear();
     act(() => {
-      h.countries.updateCountry(undefined, 'BB', true, undefined, false);
+      h.countries.updateCountry(undefined, code, true, undefined, false);
     });
-    expect(vi.mocked(shapeFill).mock.calls.map(([visited]) => visited)).toEqual([true]);
+    expect(vi.mocked(shapeFill).mock.calls.map(([visited]) => visited)).toEqual(redrawn);
+  });
+
+  it('draws small and shapeless countries as circles over the shapes, coloured alike, the visited ones on top', async () => {
+    const h = await start();
+    await renderMap(h);
+    expect(document.querySelectorAll('path[data-code]')).toHaveLength(4);
+    expect(circles()).toEqual([['DD', '#FFFFFF'], ['EE', '#FFFFFF']]);
+    // The circles come after every shape, so no shape covers one; their radius is the plane's, their border the shapes'.
+    expect(document.querySelector('svg g')?.lastElementChild?.tagName).toBe('circle');
+    const { dotRadius } = await drawPlane(shapes);
+    const circle = document.querySelector('circle[data-code="EE"]');
+    expect(Number(circle?.getAttribute('r'))).toBeCloseTo(dotRadius, 9);
+    expect(circle?.getAttribute('stroke')).toBe(document.querySelector('path[data-code="AA"]')?.getAttribute('stroke'));
+
+    act(() => {
+      h.countries.updateCountry(undefined, 'DD', true, undefined, false);
+    });
+    expect(circles()).toEqual([['EE', '#FFFFFF'], ['DD', '#FFB800']]);
+    expect(fillOf('DD')).toBe('#FFB800');
+    // DD has a shape and a circle, and is one country.
+    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+
+    act(() => {
+      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    });
+    expect(circles()).toEqual([['DD', '#FFB800'], ['EE', '#FFB800']]);
+    expect(screen.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeInTheDocument();
   });
 
   it('takes the dark theme’s card and border colours; visited stays amber', async () => {
@@ -107,7 +142,7 @@ describe('MapHeader sizes', () => {
     const h = await start();
     renderInApp(<Sized h={h} />);
     await waitFor(() => {
-      expect(document.querySelectorAll('path[data-code]')).toHaveLength(3);
+      expect(document.querySelectorAll('circle[data-code]')).toHaveLength(2);
     });
     const outlines = () => [...document.querySelectorAll('path[data-code]')].map((path) => path.getAttribute('d'));
     const before = outlines();
@@ -174,7 +209,7 @@ describe('projectShapes', () => {
   it('fits the shapes into the box, then zooms around the focal point', () => {
     const unzoomed = projectShapes(shapes, 400, 200, { ...homeMapView, zoom: 1 });
     const zoomed = projectShapes(shapes, 400, 200, homeMapView);
-    expect(unzoomed.map((shape) => shape.code)).toEqual(['AA', 'BB', 'CC-1']);
+    expect(unzoomed.map((shape) => shape.code)).toEqual(['AA', 'BB', 'CC-1', 'DD']);
     const numbers = (d: string) => (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
     const xs = numbers(unzoomed.map((shape) => shape.d).join(' ')).filter((_, i) => i % 2 === 0);
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(-0.1);

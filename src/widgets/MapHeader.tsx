@@ -116,7 +116,28 @@ const MapShape = memo(function MapShape({ code, d, visited, colors }: MapShapePr
   return <path d={d} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} />;
 });
 
+interface MapDotProps {
+  code: string;
+  x: number;
+  y: number;
+  r: number;
+  visited: boolean;
+  colors: MapColors;
+}
+
+/** A country too small to see, or without a shape, as a circle in the plane; memoised as the shapes are. */
+const MapDotShape = memo(function MapDotShape({ code, x, y, r, visited, colors }: MapDotProps) {
+  return <circle cx={x} cy={y} r={r} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} />;
+});
+
 const noPaths: PlaneMap['paths'] = [];
+const noDots: PlaneMap['dots'] = [];
+
+/** The codes the map can colour, each once: a country may have both a shape and a circle. */
+function drawnCodes(plane: PlaneMap | undefined): string[] {
+  if (!plane) return [];
+  return [...new Set([...plane.paths.map((shape) => shape.code), ...plane.dots.map((dot) => dot.code)])];
+}
 
 /** Border width on screen, in px. */
 const borderWidth = 0.3;
@@ -148,7 +169,13 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
 
   const plane = usePlane(shapes);
   const paths = plane?.paths ?? noPaths;
-  const drawn = useStepped(paths.length, shapesPerStep, shapesPerStep);
+  const dots = plane?.dots ?? noDots;
+  // Shapes first, then circles, in the same steps; the circles go over every shape.
+  const total = paths.length + dots.length;
+  const drawn = useStepped(total, shapesPerStep, shapesPerStep);
+  const shownDots = dots.slice(0, Math.max(0, drawn - paths.length));
+  const dotRadius = plane?.dotRadius ?? 0;
+  const codes = useMemo(() => drawnCodes(plane), [plane]);
   // Until the shapes are projected, the base picture's bounds (the same plane's) place it.
   const bounds = plane?.bounds ?? mapBaseImage.bounds;
   const placement = useMemo(() => placePlane(bounds, width, height, zoomPanBehavior), [bounds, width, height, zoomPanBehavior]);
@@ -159,7 +186,7 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
     () => ({ visited: secondary.main, other: cardColor, border: appBarBackground }),
     [secondary.main, cardColor, appBarBackground],
   );
-  const coloredShapes = useMemo(() => paths.filter((shape) => colored.has(shape.code)).length, [paths, colored]);
+  const coloredShapes = useMemo(() => codes.filter((code) => colored.has(code)).length, [codes, colored]);
   const baseStyle = useMemo(() => ({ filter: baseFilter(cardColor) }), [cardColor]);
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
 
@@ -182,12 +209,15 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
           {placement && (
             <g transform={`translate(${placement.x} ${placement.y}) scale(${placement.scale})`} strokeWidth={borderWidth / placement.scale}>
               {/* Under the shapes until the last is drawn; after that they cover it, and it would only cost paint. */}
-              {(paths.length === 0 || drawn < paths.length) && (
+              {(total === 0 || drawn < total) && (
                 <image href={mapBaseHref} x={x0} y={y0} width={x1 - x0} height={y1 - y0} preserveAspectRatio="none" style={baseStyle} />
               )}
               {paths.slice(0, drawn).map((shape, index) => (
                 <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
               ))}
+              {/* Visited circles after the others, so a neighbour's circle never hides one; a tick moves only its own. */}
+              {shownDots.map((dot) => !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />)}
+              {shownDots.map((dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />)}
             </g>
           )}
         </svg>

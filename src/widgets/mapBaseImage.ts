@@ -2,7 +2,7 @@
 
 /** The world map's base picture: every country in white, borders transparent, covering the plane's bounds. */
 export const mapBaseImage = {
-  file: 'world_map_base-8925b61fe1.png',
+  file: 'world_map_base-aa107a68e9.png',
   width: 1000,
   height: 958,
   /** The plane bounds of every shape, `[[x0, y0], [x1, y1]]`, which the picture covers exactly. */

@@ -1,6 +1,7 @@
 import { homeMapView, projectShapes } from './mapProjection';
 import type { MapShapes, MapView } from './mapProjection';
-import { drawPlane, placePlane } from './mapGeometry';
+import { geoMercator } from 'd3-geo';
+import { dotRadiusPx, drawPlane, phoneMap, placePlane } from './mapGeometry';
 
 const square = (lon: number, lat: number, size = 10) => [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]];
 // The last shape reaches past Mercator's limit and has no code: it must still count for the fit.
@@ -43,6 +44,46 @@ describe('drawPlane and placePlane', () => {
         expect(Math.abs(got[i] - value)).toBeLessThan(1);
       });
     });
+  });
+
+  it('draws a circle at each dot, where the fitted projection puts it, without moving the bounds', async () => {
+    const withDots: MapShapes = {
+      type: 'FeatureCollection',
+      features: [
+        ...shapes.features,
+        { type: 'Feature', properties: { code: 'DD', dot: [5, 45] }, geometry: { type: 'Polygon', coordinates: square(4, 44, 2) } },
+        { type: 'Feature', properties: { code: 'EE', dot: [-30, -10] }, geometry: { type: 'Point', coordinates: [-30, -10] } },
+        // No circle without a usable position.
+        { type: 'Feature', properties: { code: 'FF', dot: ['x', 1] }, geometry: { type: 'Point', coordinates: [0, 0] } },
+      ],
+    };
+    const plain = await drawPlane(shapes);
+    const plane = await drawPlane(withDots);
+    expect(plane.bounds).toEqual(plain.bounds);
+    expect(plane.paths.map((shape) => shape.code)).toEqual(['AA', 'BB', 'CC-1', 'DD']);
+    expect(plane.dots.map((dot) => dot.code)).toEqual(['DD', 'EE']);
+    const { scale, x, y } = placePlane(plane.bounds, 390, 280, homeMapView) ?? { scale: 0, x: 0, y: 0 };
+    // The same fit and zoom as projectShapes, for the shapes alone.
+    const projection = geoMercator().fitSize([390, 280], shapes);
+    const focal = projection([homeMapView.longitude, homeMapView.latitude]) ?? [0, 0];
+    const [tx, ty] = projection.translate();
+    projection.scale(projection.scale() * homeMapView.zoom).translate([focal[0] - (focal[0] - tx) * homeMapView.zoom, focal[1] - (focal[1] - ty) * homeMapView.zoom]);
+    const expected = projection([-30, -10]) ?? [0, 0];
+    const ee = plane.dots[1];
+    expect(Math.abs(ee.x * scale + x - expected[0])).toBeLessThan(0.1);
+    expect(Math.abs(ee.y * scale + y - expected[1])).toBeLessThan(0.1);
+  });
+
+  it.each([
+    ['a phone', phoneMap.width, phoneMap.height, 1],
+    ['a landscape phone, twice as high', 844, 560, 2],
+  ])('sizes the circles 2 px on a phone’s map and with the map elsewhere (%s)', async (_, width, height, factor) => {
+    const plane = await drawPlane(shapes);
+    const phone = placePlane(plane.bounds, phoneMap.width, phoneMap.height, homeMapView)?.scale ?? 0;
+    const here = placePlane(plane.bounds, width, height, homeMapView)?.scale ?? 0;
+    expect(here / phone).toBeCloseTo(factor, 1);
+    expect(plane.dotRadius * here).toBeCloseTo(dotRadiusPx * factor, 1);
+    expect(dotRadiusPx).toBeGreaterThanOrEqual(2);
   });
 
   it('clips at Mercator’s limit latitude', async () => {

@@ -1,5 +1,7 @@
 import { geoMercator, geoPath } from 'd3-geo';
-import type { MapShapes, MapView, ShapePath } from './mapProjection';
+import type { GeoProjection } from 'd3-geo';
+import { homeMapView } from './mapProjection';
+import type { MapDot, MapShapes, MapView, ShapePath } from './mapProjection';
 
 /**
  * The shapes drawn once in a fixed Mercator plane; any header size is then one transform away, so start-up
@@ -7,9 +9,18 @@ import type { MapShapes, MapView, ShapePath } from './mapProjection';
  */
 export interface PlaneMap {
   paths: ShapePath[];
-  /** Bounds of every shape (drawn or not), `[[x0, y0], [x1, y1]]` in plane units. */
+  /** Circles, drawn over every shape; each country's at most once. */
+  dots: MapDot[];
+  /** The circles' radius in plane units: `dotRadiusPx` on a phone's map, and as much larger as the map is. */
+  dotRadius: number;
+  /** Bounds of every shape (drawn or not), `[[x0, y0], [x1, y1]]` in plane units; circles leave them alone. */
   bounds: [[number, number], [number, number]];
 }
+
+/** A phone's map header: 390 px wide, so at its floor of 280 px high (mapHeight on the home screen). */
+export const phoneMap = { width: 390, height: 280 };
+/** The circles' radius on a phone's map, in px. */
+export const dotRadiusPx = 2;
 
 /** The world spans this many plane units across; paths keep a tenth of one, finer than any border. */
 export const planeWidth = 1000;
@@ -71,31 +82,42 @@ function yieldToBrowser(): Promise<void> {
 /** How long one slice may run before it yields, in ms; well under the 50 ms of a long task. */
 const sliceMs = 8;
 
+/** The feature's circle in the plane, when the data gives it one (`properties.dot`, `[lon, lat]`). */
+function dotOf(code: string, dot: unknown, projection: GeoProjection): MapDot | undefined {
+  if (!Array.isArray(dot) || dot.length !== 2 || !dot.every((v) => typeof v === 'number' && Number.isFinite(v))) return undefined;
+  const point = projection(dot as [number, number]);
+  return point ? { code, x: round(point[0]), y: round(point[1]) } : undefined;
+}
+
 /**
  * Projects every shape with spherical Mercator (latitudes beyond ±85.05112878° clipped) into the plane, a
  * few shapes per task. Features without a code count for the bounds, as the fit always included them, but
- * are not drawn.
+ * are not drawn. A feature with a `dot` also gets a circle there; a Point feature is only its circle.
  */
 export async function drawPlane(shapes: MapShapes, now: () => number = () => performance.now()): Promise<PlaneMap> {
   const recorder = new PathRecorder();
-  const path = geoPath(geoMercator().scale(planeScale).translate([0, 0]), recorder);
+  const projection = geoMercator().scale(planeScale).translate([0, 0]);
+  const path = geoPath(projection, recorder);
   const paths: ShapePath[] = [];
+  const dots: MapDot[] = [];
   let sliceStart = now();
   for (const feature of shapes.features) {
     if (now() - sliceStart > sliceMs) {
       await yieldToBrowser();
       sliceStart = now();
     }
-    path(feature);
-    const d = recorder.take();
     const code: unknown = feature.properties?.code;
-    if (typeof code === 'string' && d) paths.push({ code, d });
+    if (feature.geometry?.type !== 'Point') path(feature);
+    const d = recorder.take();
+    if (typeof code !== 'string') continue;
+    if (d) paths.push({ code, d });
+    const dot = dotOf(code, feature.properties?.dot, projection);
+    if (dot) dots.push(dot);
   }
   const empty = recorder.x0 > recorder.x1;
-  return {
-    paths,
-    bounds: empty ? [[0, 0], [0, 0]] : [[recorder.x0, recorder.y0], [recorder.x1, recorder.y1]],
-  };
+  const bounds: PlaneMap['bounds'] = empty ? [[0, 0], [0, 0]] : [[recorder.x0, recorder.y0], [recorder.x1, recorder.y1]];
+  const phone = placePlane(bounds, phoneMap.width, phoneMap.height, homeMapView);
+  return { paths, dots, dotRadius: phone ? dotRadiusPx / phone.scale : 0, bounds };
 }
 
 // Kept per collection: the header is dropped while the search is open and comes back without redrawing.

@@ -15,6 +15,13 @@ export interface ShapePath {
   d: string;
 }
 
+/** A country drawn as a circle: too small to see as a shape, or without one. */
+export interface MapDot {
+  code: string;
+  x: number;
+  y: number;
+}
+
 export type MapShapes = ExtendedFeatureCollection;
 
 /**
@@ -37,6 +44,8 @@ export function projectShapes(shapes: MapShapes, width: number, height: number, 
   const result: ShapePath[] = [];
   for (const feature of shapes.features) {
     const code: unknown = feature.properties?.code;
+    // A Point is a circle of the header's own, not a shape.
+    if (feature.geometry?.type === 'Point') continue;
     const d = path(feature);
     if (typeof code === 'string' && d) result.push({ code, d });
   }
