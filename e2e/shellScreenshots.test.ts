@@ -33,3 +33,18 @@ for (const theme of ['light', 'dark'] as const) {
     await shoot(page, `home-${theme}`);
   });
 }
+
+test('the shared picture of the map', async ({ page }) => {
+  await openPastFirstRun(page);
+  for (const name of ['Norway', 'Netherlands', 'Portugal', 'Italy', 'Japan', 'Thailand', 'Australia', 'Chile', 'Peru', 'Canada', 'Kenya', 'Malta', 'Singapore', 'Iceland']) {
+    await page.getByRole('checkbox', { name, exact: true }).check();
+  }
+  await page.getByTestId('page-scroll').evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  await page.getByRole('button', { name: 'Countries', exact: true }).click();
+  await expect(pageTitle(page)).toHaveText('My Countries');
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share my map' }).click();
+  await (await downloaded).saveAs('docs/screenshots/share-picture.png');
+});

@@ -49,7 +49,7 @@ describe('UI texts', () => {
       expect(Object.keys(texts).sort()).toEqual(Object.keys(appLocalizationsEn).sort());
       expect(Object.values(texts).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
     }
-    expect(Object.keys(appLocalizationsEn)).toHaveLength(32);
+    expect(Object.keys(appLocalizationsEn)).toHaveLength(34);
   });
 
   it('refuses a language it does not carry', () => {

@@ -37,6 +37,8 @@ export interface AppLocalizations {
   yourLabel: string;
   progressLabel: string;
   myCountriesTitle: string;
+  shareMyMap: string;
+  drawingMap: string;
 }
 
 export type AppLocale = 'en' | 'nb' | 'nl';

@@ -34,4 +34,6 @@ export const appLocalizationsEn: AppLocalizations = {
   yourLabel: 'your',
   progressLabel: 'progress',
   myCountriesTitle: 'My Countries',
+  shareMyMap: 'Share my map',
+  drawingMap: 'Drawing your map…',
 };

@@ -18,4 +18,6 @@ export const appLocalizationsNb: AppLocalizations = {
   yourLabel: 'din',
   progressLabel: 'fremgang',
   myCountriesTitle: 'Mine Land',
+  shareMyMap: 'Del kartet mitt',
+  drawingMap: 'Tegner kartet ditt…',
 };

@@ -18,4 +18,6 @@ export const appLocalizationsNl: AppLocalizations = {
   yourLabel: 'jouw',
   progressLabel: 'voortgang',
   myCountriesTitle: 'Mijn Landen',
+  shareMyMap: 'Deel mijn kaart',
+  drawingMap: 'Je kaart wordt getekend…',
 };

@@ -215,43 +215,48 @@ function build(v: Variant): Theme {
   return createTheme(options);
 }
 
+const lightVariant: Variant = {
+  mode: 'light',
+  pageBackground: white,
+  paper: white,
+  textButton: '#333333',
+  textButtonOverlay: withAlpha(white, 90),
+  divider: '#E2E2E2',
+  radio: undefined,
+  text: {
+    display: '#333333',
+    headlineMedium: '#888888',
+    headlineSmall: '#666666',
+    titleMedium: '#666666',
+    body: '#333333',
+    bodySmall: '#888888',
+  },
+  nomo: {
+    cardColor: white,
+    appBarBackground: '#E2E2E2',
+    appBarForeground: '#666666',
+    iconColor: '#666666',
+    dividerColor: '#CCCCCC',
+    hintColor: '#CCCCCC',
+    listIconColor: '#888888',
+    listTextColor: '#333333',
+    drawerBackground: white,
+    schemeBackground: white,
+    onBackground: '#666666',
+    surface: white,
+    onSurface: amber,
+    checkboxFill: white,
+    checkboxSelectedFill: amber,
+    checkboxBorder: amber,
+    inputHint: '#999999',
+  },
+};
+
+/** The light theme's colours, for what is drawn outside the toolkit (the shared picture of the map). */
+export const lightColors: Readonly<Pick<Variant, 'nomo' | 'text'>> = lightVariant;
+
 function lightTheme(): Theme {
-  return build({
-    mode: 'light',
-    pageBackground: white,
-    paper: white,
-    textButton: '#333333',
-    textButtonOverlay: withAlpha(white, 90),
-    divider: '#E2E2E2',
-    radio: undefined,
-    text: {
-      display: '#333333',
-      headlineMedium: '#888888',
-      headlineSmall: '#666666',
-      titleMedium: '#666666',
-      body: '#333333',
-      bodySmall: '#888888',
-    },
-    nomo: {
-      cardColor: white,
-      appBarBackground: '#E2E2E2',
-      appBarForeground: '#666666',
-      iconColor: '#666666',
-      dividerColor: '#CCCCCC',
-      hintColor: '#CCCCCC',
-      listIconColor: '#888888',
-      listTextColor: '#333333',
-      drawerBackground: white,
-      schemeBackground: white,
-      onBackground: '#666666',
-      surface: white,
-      onSurface: amber,
-      checkboxFill: white,
-      checkboxSelectedFill: amber,
-      checkboxBorder: amber,
-      inputHint: '#999999',
-    },
-  });
+  return build(lightVariant);
 }
 
 function darkTheme(): Theme {

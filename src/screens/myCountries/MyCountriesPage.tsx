@@ -8,6 +8,7 @@ import { AppScaffold } from '../../widgets/AppScaffold';
 import { listBottomSpace } from '../home/homeLayout';
 import { useCatalogue } from '../home/useCatalogue';
 import { myCountriesRows } from './myCountriesList';
+import { ShareMapButton } from './ShareMapButton';
 
 /** The visited countries with their flags, sorted by name; read-only. */
 export function MyCountriesPage({ controller }: { controller: UserCountriesController }) {
@@ -20,7 +21,14 @@ export function MyCountriesPage({ controller }: { controller: UserCountriesContr
   const rows = myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?');
 
   return (
-    <AppScaffold title={texts.myCountriesTitle} statisticsHeight={0} headerHeight={0} hideDrawer showAd={false}>
+    <AppScaffold
+      title={texts.myCountriesTitle}
+      statisticsHeight={0}
+      headerHeight={0}
+      hideDrawer
+      showAd={false}
+      actions={<ShareMapButton controller={controller} />}
+    >
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))` }}>
         {rows.map((row, index) => (
           <Box

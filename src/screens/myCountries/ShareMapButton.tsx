@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ShareIcon from '@mui/icons-material/Share';
+import { useTheme } from '@mui/material/styles';
+import { SettingsController } from '../../controllers/settingsController';
+import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { useFileShare } from '../../platform/share/fileShare';
+import { registry } from '../../platform/state/registry';
+
+/** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
+export function ShareMapButton({ controller }: { controller: UserCountriesController }) {
+  const texts = useAppLocalizations();
+  const files = useFileShare();
+  const fontFamily = useTheme().typography.fontFamily ?? 'sans-serif';
+  const [busy, setBusy] = useState(false);
+
+  const share = async () => {
+    const settings = registry().find(SettingsController);
+    setBusy(true);
+    try {
+      const { shareMapPicture } = await import('./shareMapPicture');
+      await shareMapPicture(controller, settings, texts, fontFamily, files);
+    } catch (error) {
+      console.error('Could not share the map picture:', error);
+      settings.showError();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={texts.shareMyMap}
+      aria-busy={busy}
+      disabled={busy}
+      onClick={() => {
+        void share();
+      }}
+    >
+      {busy ? <CircularProgress color="inherit" size={22} aria-label={texts.drawingMap} /> : <ShareIcon />}
+    </IconButton>
+  );
+}
