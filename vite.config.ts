@@ -68,11 +68,22 @@ export default defineConfig(({ mode }) => ({
         // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/__\//],
-        // Only the app's own Firebase chunks are cached at run time, so a signed-in user keeps working offline
-        // after one online start; their names carry a content hash, so the cached copy is never stale. Firebase
-        // itself and every other outside call goes straight to the network. Sign-in's token refreshes need the
-        // network anyway.
+        // Only the app's own Firebase chunks and the flag font are cached at run time, so a signed-in user keeps
+        // working offline after one online start; their names carry a content hash, so the cached copy is never
+        // stale. Firebase itself and every other outside call goes straight to the network. Sign-in's token
+        // refreshes need the network anyway.
         runtimeCaching: [
+          {
+            // The flag font is fetched only by browsers that cannot draw flag emoji (src/theme/flagFont.ts), so
+            // it is not precached for everyone; its name carries a content hash, so the cached copy is never stale.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/TwemojiCountryFlags-[\w-]+\.woff2$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'flag-font',
+              expiration: { maxEntries: 2 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // Copied into the worker as source text: no outside names.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/firebase-[\w-]+\.js$/.test(url.pathname),

@@ -1,5 +1,5 @@
 // Finds a Chromium for the browser tests and the benchmark; never downloads one.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -37,5 +37,24 @@ export function installChromiumIfPossible() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  return true;
+}
+
+/** Whether a Debian package is installed. */
+function installed(pkg) {
+  return spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * On Debian as root (as in CI), installs Debian's colour emoji font when it is missing, so flags come out as
+ * flags in the browser tests' screenshots (without it Chromium draws boxes); elsewhere does nothing.
+ */
+export function installEmojiFontIfPossible() {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !existsSync('/etc/debian_version') || installed('fonts-noto-color-emoji')) return false;
+  console.log('Installing Debian\'s "fonts-noto-color-emoji" package with apt-get, for flags in screenshots ...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
   return true;
 }

@@ -1,6 +1,6 @@
 // Browser tests: find (or, on Debian as root, install) Chromium, build the app, run Playwright.
 import { spawnSync } from 'node:child_process';
-import { findChromium, installChromiumIfPossible } from './chromium.mjs';
+import { findChromium, installChromiumIfPossible, installEmojiFontIfPossible } from './chromium.mjs';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -17,6 +17,7 @@ if (!chromium) {
   process.exit(ci ? 1 : 0);
 }
 console.log(`Browser tests use ${chromium}`);
+installEmojiFontIfPossible();
 
 const run = (cmd, args, env = {}) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });

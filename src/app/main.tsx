@@ -35,3 +35,17 @@ try {
 }
 
 registerServiceWorker();
+
+// Once the app has started: only a browser that draws flags as letters declares (and so fetches) the flag font.
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+};
+whenIdle(() => {
+  import('../theme/flagFont').then(
+    (flags) => flags.addFlagFontWhereNeeded(),
+    (error: unknown) => {
+      console.error('Could not load the flag font check:', error);
+    },
+  );
+});

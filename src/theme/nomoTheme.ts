@@ -81,6 +81,13 @@ declare module '@mui/material/Typography' {
 }
 
 export const amber = '#FFB800';
+
+/**
+ * First in the app's font stack, for flag code points only: declared where the browser cannot draw flag
+ * emoji (flagFont.ts), and skipped as an unknown font everywhere else.
+ */
+export const flagFontFamily = 'Twemoji Country Flags';
+const fontFamily = `"${flagFontFamily}", "Roboto", "Helvetica", "Arial", sans-serif`;
 export const errorRed = '#B01E15';
 
 const white = '#FFFFFF';
@@ -155,6 +162,7 @@ function build(v: Variant): Theme {
     },
     nomo: v.nomo,
     typography: {
+      fontFamily,
       ...styles,
       // Text without a style of its own reads as body medium.
       body1: styles.bodyMedium,
