@@ -8,7 +8,7 @@ import { mapHeight } from '../../src/screens/home/homeLayout';
 import { drawPlane, phoneMap, placePlane, planeWidth } from '../../src/widgets/mapGeometry';
 import { homeMapView } from '../../src/widgets/mapProjection';
 import { CONTINENTS, countTotals, countryCodes, flagEmoji, totalsDrift } from './catalogue.mjs';
-import { DOT_BELOW_PX2 } from './map.mjs';
+import { DOT_BELOW_PX2, addDots } from './map.mjs';
 import { loadSources } from './sources.mjs';
 
 const file = (/** @type {string} */ path) => new URL(`../../public/${path}`, import.meta.url);
@@ -303,5 +303,46 @@ describe('world map', () => {
 
   it('stays small enough to load on a phone', () => {
     expect(statSync(file(MAP)).size).toBeLessThan(320 * 1024);
+  });
+});
+
+describe('addDots', () => {
+  /** A clockwise square of `size` degrees at [lon, lat], as the build writes polygons. */
+  const square = (/** @type {number} */ lon, /** @type {number} */ lat, /** @type {number} */ size) => ({
+    type: 'Polygon',
+    coordinates: [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]],
+  });
+  const feature = (/** @type {string} */ code, /** @type {any} */ geometry) => ({ type: /** @type {const} */ ('Feature'), properties: { code }, geometry });
+  // The world's extent sets the phone's scale; AA is far too small to see, BB large, CC-X a region without a
+  // position of its own, DD has no shape.
+  const fixture = {
+    type: /** @type {const} */ ('FeatureCollection'),
+    features: [
+      feature('AA', square(10, 10, 0.1)),
+      feature('BB', square(20, 10, 20)),
+      feature('CC-X', square(60, 40, 0.2)),
+      feature('ZZ', { type: 'Polygon', coordinates: [[[-180, -80], [-180, 80], [180, 80], [180, -80], [-180, -80]]] }),
+    ],
+  };
+  const countries = /** @type {any} */ ([
+    { cca2: 'AA', latlng: [10.05, 10.05] },
+    { cca2: 'BB', latlng: [20, 30] },
+    { cca2: 'DD', latlng: [-8.123, 178.456] },
+  ]);
+
+  it('gives the small and the shapeless a circle, and leaves the rest as they were', () => {
+    const { features } = addDots(/** @type {any} */ (fixture), countries, ['AA', 'BB', 'CC-X', 'DD']);
+    expect(features.map((f) => [f.properties.code, f.properties.dot, f.geometry.type])).toEqual([
+      ['AA', [10.05, 10.05], 'Polygon'],
+      ['BB', undefined, 'Polygon'],
+      ['CC-X', [60.1, 40.1], 'Polygon'],
+      ['DD', [178.46, -8.12], 'Point'],
+      ['ZZ', undefined, 'Polygon'],
+    ]);
+    expect(features.find((f) => f.properties.code === 'DD')?.geometry.coordinates).toEqual([178.46, -8.12]);
+  });
+
+  it('refuses a country without a shape that has no position either', () => {
+    expect(() => addDots(/** @type {any} */ (fixture), countries, ['AA', 'QQ'])).toThrow('QQ: no position for its circle');
   });
 });
