@@ -52,7 +52,8 @@ export default defineConfig(({ mode }) => ({
           '**/*.{js,css,html}',
           'favicon.*',
           'assets/data/*.{json,geojson}',
-          'lib/l10n/*.json',
+          // English only: each other language's names are cached when that language first loads them.
+          'lib/l10n/*_en.json',
           'assets/images/*',
         ],
         // Only names that carry a content hash may go without a revision: Vite's chunks directly under
@@ -68,7 +69,7 @@ export default defineConfig(({ mode }) => ({
         // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/__\//],
-        // Only the app's own Firebase chunks and the flag font are cached at run time, so a signed-in user keeps
+        // Only the app's own Firebase chunks, the flag font and other languages' country names are cached at run time, so a signed-in user keeps
         // working offline after one online start; their names carry a content hash, so the cached copy is never
         // stale. Firebase itself and every other outside call goes straight to the network. Sign-in's token
         // refreshes need the network anyway.
@@ -83,6 +84,13 @@ export default defineConfig(({ mode }) => ({
               expiration: { maxEntries: 2 },
               cacheableResponse: { statuses: [200] },
             },
+          },
+          {
+            // The country names of a language other than English, kept from its first load so the app
+            // starts offline in that language too; refreshed in the background, as their names carry no hash.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/\w+\.json$/.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'country-names', cacheableResponse: { statuses: [200] } },
           },
           {
             // Copied into the worker as source text: no outside names.

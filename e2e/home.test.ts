@@ -156,7 +156,8 @@ test('My Countries lists the visited countries sorted by name, a region that cou
 
   await page.getByRole('button', { name: 'Countries', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Countries' })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveText(['Scotland', 'Zambia', 'Åland Islands'].map((name) => new RegExp(`${name}$`)));
+  // Alphabetical as a reader expects: Å with the A's in English.
+  await expect(page.getByRole('listitem')).toHaveText(['Åland Islands', 'Scotland', 'Zambia'].map((name) => new RegExp(`${name}$`)));
 
   await page.goBack();
   await expect(page.getByRole('checkbox', { name: 'Zambia' })).toBeChecked();

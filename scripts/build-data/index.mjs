@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildCatalogue, countTotals, countryCodes, totalsDrift } from './catalogue.mjs';
 import { addDots, buildMap } from './map.mjs';
-import { loadSources } from './sources.mjs';
+import { uiLanguages } from './languages.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms } from './localized.mjs';
+import { loadLocale, loadSources } from './sources.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -15,6 +17,11 @@ const OUTPUTS = {
   names: join(root, 'public/lib/l10n/countries_en.json'),
   searchTerms: join(root, 'public/lib/l10n/search_params_en.json'),
   map: join(root, 'public/assets/data/world-map-simplified.geojson'),
+  moreSearchTerms: join(root, 'public/lib/l10n/search_params_more_en.json'),
+  /** @param {string} language */
+  localizedNames: (language) => join(root, `public/lib/l10n/countries_${language}.json`),
+  /** @param {string} language */
+  localizedSearchTerms: (language) => join(root, `public/lib/l10n/search_params_${language}.json`),
 };
 
 /** @param {string} file @param {unknown} data */
@@ -47,6 +54,18 @@ function main() {
   write(OUTPUTS.names, names);
   write(OUTPUTS.searchTerms, searchTerms);
   write(OUTPUTS.map, map);
+
+  const languages = uiLanguages();
+  console.log(`languages: ${languages.join(', ')}`);
+  const locales = languages.map(loadLocale);
+  const english = { names, searchTerms };
+  write(OUTPUTS.moreSearchTerms, moreEnglishSearchTerms(catalogue, english, locales));
+  for (const [index, language] of languages.entries()) {
+    if (language === 'en') continue;
+    const localNames = localizedNames(catalogue, locales[index], language);
+    write(OUTPUTS.localizedNames(language), localNames);
+    write(OUTPUTS.localizedSearchTerms(language), localizedSearchTerms(catalogue, localNames, english, locales));
+  }
 }
 
 try {

@@ -1,6 +1,6 @@
 // Reads the installed npm data packages. Every input of the build comes
 // through here, so the package list in README.md stays honest.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
@@ -45,3 +45,23 @@ export function loadSources() {
 }
 
 /** @typedef {ReturnType<typeof loadSources>} Sources */
+
+// CLDR keeps the Norwegian subdivision names under the macrolanguage.
+const SUBDIVISION_FOLDERS = /** @type {Record<string, string>} */ ({ nb: 'no' });
+
+/**
+ * CLDR's territory names (countries, continents) and subdivision names of one language; a language
+ * without subdivision names gets none.
+ * @param {string} language
+ * @returns {import('./localized.mjs').LocaleData}
+ */
+export function loadLocale(language) {
+  const territories = readJson('cldr-localenames-full', `main/${language}/territories.json`).main[language].localeDisplayNames
+    .territories;
+  const folder = SUBDIVISION_FOLDERS[language] ?? language;
+  const file = `subdivisions/${folder}/${folder}.json`;
+  const subdivisions = existsSync(join(packageDir('cldr-subdivisions-full'), file))
+    ? readJson('cldr-subdivisions-full', file).subdivisions.localeDisplayNames.subdivisions
+    : {};
+  return { territories, subdivisions };
+}

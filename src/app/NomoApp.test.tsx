@@ -49,7 +49,7 @@ describe('NomoApp', () => {
 
   it('follows a change of the browser languages while it runs', () => {
     createHarness();
-    setLanguages(['de-DE', 'nl-BE']);
+    setLanguages(['sv-SE', 'nl-BE']);
     const onLocaleBuild = vi.fn();
     render(<NomoApp environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />);
     expect(screen.getByText('Instellingen')).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { setDetachedLook } from '../platform/ads/detachedRoot';
 import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -6,7 +7,8 @@ import { AuthController } from '../controllers/authController';
 import { SettingsController, type ThemeMode } from '../controllers/settingsController';
 import { registry } from '../platform/state/registry';
 import { useObservable } from '../platform/state/useObservable';
-import { AppLocalizationsProvider, resolveLocale, type AppLocale } from '../l10n/appLocalizations';
+import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
+import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
 import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
 import { NomoTheme } from '../theme/nomoTheme';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
@@ -56,21 +58,32 @@ export function buildRoute(name: RouteName): ReactNode {
   }
 }
 
-function subscribeLanguages(onChange: () => void): () => void {
-  window.addEventListener('languagechange', onChange);
-  return () => {
-    window.removeEventListener('languagechange', onChange);
-  };
+// The language shown: the browser's, once its texts have loaded (start-up loads them before the first render).
+let shownLocale: AppLocale | undefined;
+
+function shown(): AppLocale {
+  const wanted = browserLocale();
+  if (loadedAppLocalizations(wanted)) shownLocale = wanted;
+  return shownLocale ?? 'en';
 }
 
-function currentLocale(): AppLocale {
-  const languages = navigator.languages as readonly string[] | undefined;
-  return resolveLocale(languages && languages.length > 0 ? languages : [navigator.language]);
+function subscribeLanguages(onChange: () => void): () => void {
+  const change = () => {
+    // A language not loaded yet keeps the current one on screen until its texts are in.
+    loadAppLocalizations(browserLocale()).then(onChange, (error: unknown) => {
+      console.error('Could not load the texts of the new language:', error);
+    });
+    onChange();
+  };
+  window.addEventListener('languagechange', change);
+  return () => {
+    window.removeEventListener('languagechange', change);
+  };
 }
 
 /** The UI language, following the browser's language settings while the app runs. */
 export function useBrowserLocale(): AppLocale {
-  return useSyncExternalStore(subscribeLanguages, currentLocale);
+  return useSyncExternalStore(subscribeLanguages, shown);
 }
 
 const zeroDurations = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
@@ -142,6 +155,11 @@ export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: Nom
     // On a first run the home page opens the sign-in screen itself; opening it here too would stack two.
     model.start(requested === '/sign-in' && settings.isFirstBoot ? undefined : requested);
   }
+
+  // Before the consent flow below: a form it opens is drawn in the app's look and language.
+  useEffect(() => {
+    setDetachedLook({ theme, locale });
+  }, [theme, locale]);
 
   useEffect(() => {
     document.title = 'nomo';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { toolkitTexts, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/appLocalizations';
 import { AppScaffold } from '../widgets/AppScaffold';
 
 /**
@@ -10,11 +10,10 @@ import { AppScaffold } from '../widgets/AppScaffold';
  */
 export function PageFailure({ onHome }: { onHome: () => void }) {
   const texts = useAppLocalizations();
-  const locale = useLocale();
   return (
     <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} showAd={false}>
       <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-        <Typography variant="bodyLarge">{toolkitTexts[locale].pageFailed}</Typography>
+        <Typography variant="bodyLarge">{texts.pageFailed}</Typography>
         <Button variant="text" onClick={onHome}>
           {texts.home}
         </Button>

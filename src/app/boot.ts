@@ -1,4 +1,5 @@
 import { showStartFailure } from './startFailure';
+import { browserLocale, loadAppLocalizations } from '../l10n/locales';
 
 /** The longest the app waits for the outline's map picture before it starts anyway. */
 const pictureWaitMs = 1000;
@@ -20,6 +21,8 @@ function pictureReady(): Promise<void> {
 }
 
 function start(): void {
+  // The UI language's texts are a chunk of their own, fetched beside the app rather than after it.
+  loadAppLocalizations(browserLocale()).catch(() => undefined);
   import('./main').catch(showStartFailure);
 }
 

@@ -9,6 +9,7 @@ import { configureAssets } from '../utils/json';
 import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
 import { registerServiceWorker } from './serviceWorker';
 import { showStartFailure } from './startFailure';
+import { browserLocale, loadAppLocalizations } from '../l10n/locales';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
@@ -16,7 +17,7 @@ if (!element) throw new Error('The page has no #root element');
 try {
   const config = readConfig(import.meta.env);
   configureAssets(createFetchAssetBundle());
-  const services = createServices(config, () => {
+  const render = () => {
     // As a transition: the first render runs in slices that yield to the browser. The outline stays on
     // screen until it is done.
     startTransition(() => {
@@ -28,6 +29,11 @@ try {
         </StrictMode>,
       );
     });
+  };
+  // The start script has already asked for the language's texts; a language that cannot load starts in English.
+  const texts = loadAppLocalizations(browserLocale()).catch(() => loadAppLocalizations('en'));
+  const services = createServices(config, () => {
+    texts.then(render, showStartFailure);
   });
   startApp(services).catch(showStartFailure);
 } catch (error) {

@@ -1,19 +1,22 @@
 import { render, screen } from '@testing-library/react';
-import { AppLocalizationsProvider, lookupAppLocalizations, resolveLocale, useAppLocalizations } from './appLocalizations';
-import { appLocalizationsEn } from './appLocalizationsEn';
+import { AppLocalizationsProvider, formatText, lookupAppLocalizations, resolveLocale, supportedLocales, useAppLocalizations } from './appLocalizations';
 
 describe('resolveLocale', () => {
   it.each([
-    [['de'], 'en'],
+    [['sv'], 'en'],
     [['nb-NO'], 'nb'],
+    [['no'], 'nb'],
+    [['no-NO', 'de'], 'nb'],
+    [['nn-NO'], 'en'],
     [['nl-BE'], 'nl'],
-    [['de', 'nl'], 'nl'],
-    [['de-DE', 'nb', 'nl'], 'nb'],
+    [['sv', 'nl'], 'nl'],
+    [['de-AT', 'nb', 'nl'], 'de'],
+    [['zh-TW', 'fr-CA'], 'fr'],
+    [['pt-BR'], 'pt'],
     [['en-GB', 'nl'], 'en'],
     [['NL_nl'], 'nl'],
-    [['no'], 'nb'],
     [['no-NO', 'en'], 'nb'],
-    [['de', 'NO'], 'nb'],
+    [['sv', 'NO'], 'nb'],
     [[], 'en'],
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
@@ -34,6 +37,7 @@ describe('UI texts', () => {
     ['en', 'Settings / By signing in your countries will be synchronized across devices / Confirm'],
     ['nl', 'Instellingen / Door in te loggen worden jouw landen op verschillende apparaten gesynchroniseerd / Confirm'],
     ['nb', 'Instillinger / Ved å logge inn blir dine land synkronisert på tvers av enheter / Confirm'],
+    ['de', 'Einstellungen / Wenn du dich anmeldest, werden deine Länder zwischen deinen Geräten synchronisiert / Bestätigen'],
   ] as const)('in %s read from the provider', (locale, expected) => {
     render(
       <AppLocalizationsProvider locale={locale}>
@@ -43,16 +47,20 @@ describe('UI texts', () => {
     expect(screen.getByText(expected)).toBeInTheDocument();
   });
 
-  it('keeps every key of the English catalogue in Dutch and Norwegian', () => {
-    for (const locale of ['nl', 'nb']) {
-      const texts = lookupAppLocalizations(locale);
-      expect(Object.keys(texts).sort()).toEqual(Object.keys(appLocalizationsEn).sort());
-      expect(Object.values(texts).every((text) => typeof text === 'string' && text.length > 0)).toBe(true);
-    }
-    expect(Object.keys(appLocalizationsEn)).toHaveLength(34);
+  it('lists English first, as the fallback, and the eight languages', () => {
+    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt']);
   });
 
   it('refuses a language it does not carry', () => {
-    expect(() => lookupAppLocalizations('de-AT')).toThrow('AppLocalizations.delegate failed to load unsupported locale "de_AT".');
+    expect(() => lookupAppLocalizations('sv-SE')).toThrow('AppLocalizations.delegate failed to load unsupported locale "sv_SE".');
+  });
+
+  it.each([
+    ['World map, {count} countries coloured', { count: 3 }, 'World map, 3 countries coloured'],
+    ['No country matches “{query}”', { query: '{count}' }, 'No country matches “{count}”'],
+    ['{a}{b}{a}', { a: 'x', b: '' }, 'xx'],
+    ['{missing} stays', {}, '{missing} stays'],
+  ])('fills %j', (text, values, expected) => {
+    expect(formatText(text, values)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
-import type { AppLocalizations } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizationsType';
 
+// English.
 export const appLocalizationsEn: AppLocalizations = {
   settingsTitle: 'Settings',
   themeTitle: 'Theme',
@@ -36,4 +37,26 @@ export const appLocalizationsEn: AppLocalizations = {
   myCountriesTitle: 'My Countries',
   shareMyMap: 'Share my map',
   drawingMap: 'Drawing your map…',
+  openMenu: 'Open navigation menu',
+  back: 'Back',
+  close: 'Close',
+  pageFailed: 'This page could not be shown.',
+  search: 'Search',
+  closeSearch: 'Close search',
+  showFiguresAs: 'Show figures as',
+  counts: 'Counts',
+  percentages: 'Percentages',
+  menu: 'Menu',
+  advertisement: 'Advertisement',
+  mapLabelOne: 'World map, {count} country coloured',
+  mapLabelOther: 'World map, {count} countries coloured',
+  noCountryMatches: 'No country matches “{query}”',
+  consentTitle: 'Your privacy',
+  consentAdText:
+    'nomo shows one banner ad. With your consent, our ad partner may store and read cookies and device identifiers on this device to measure its ads and to choose ads that suit you.',
+  consentWithoutText:
+    'Without your consent the banner still shows ads, but they are not personalised and no identifiers are stored for them. You can change your answer at any time under Settings.',
+  privacyPolicy: 'Privacy policy',
+  doNotConsent: 'Do not consent',
+  consentButton: 'Consent',
 };

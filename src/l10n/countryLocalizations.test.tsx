@@ -12,41 +12,41 @@ import {
 const englishFiles = {
   'lib/l10n/countries_en.json': '{"_EU":"Europe","DE":"Germany","DE-BY":"Bavaria","NO":"Norway"}',
   'lib/l10n/search_params_en.json': '{"DE":["Duitsland","Tyskland"],"NO":["Noorwegen"]}',
+  'lib/l10n/search_params_more_en.json': '{"DE":["Deutschland"],"FR":["Frankrijk"]}',
 };
 
 describe('loadCountryLocalizations', () => {
   let bundle: MemoryAssetBundle;
 
-  it.each(['en', 'nl', 'nb', 'en-GB', 'de'])('reads only the English files for the UI locale %s', async (locale) => {
+  it.each(['en', 'en-GB', 'sv'])('reads the English files for the UI locale %s and adds the other languages\' names to its terms', async (locale) => {
     bundle = new MemoryAssetBundle(englishFiles);
     configureAssets(bundle);
     const names = await loadCountryLocalizations(locale);
     expect(names.nameOf('DE')).toBe('Germany');
     expect(names.fallbackNames).toBeUndefined();
-    expect(names.fallbackSearchParams).toBeUndefined();
-    expect(bundle.reads).toEqual(['lib/l10n/countries_en.json', 'lib/l10n/search_params_en.json']);
+    expect(names.searchParmsOf('DE')).toEqual(['Duitsland', 'Tyskland', 'Deutschland']);
+    expect(names.searchParmsOf('FR')).toEqual(['Frankrijk']);
+    expect(bundle.reads).toEqual(['lib/l10n/countries_en.json', 'lib/l10n/search_params_en.json', 'lib/l10n/search_params_more_en.json']);
   });
 
-  it('falls back to English, then to "?" and an empty list, for a language with its own files', async () => {
+  it.each([
+    ['nl-BE', 'nl'],
+    ['no', 'nb'],
+    ['de-AT', 'de'],
+  ])('reads for %s its own names and terms, and the English names as fallback', async (locale, language) => {
     bundle = new MemoryAssetBundle({
       ...englishFiles,
-      'lib/l10n/countries_nb.json': '{"DE":"Tyskland"}',
-      'lib/l10n/search_params_nb.json': '{"DE":["Deutschland"]}',
+      [`lib/l10n/countries_${language}.json`]: '{"DE":"Tyskland"}',
+      [`lib/l10n/search_params_${language}.json`]: '{"DE":["DE","Germany","Deutschland"]}',
     });
     configureAssets(bundle);
-    const names = await loadCountryLocalizations('nb-NO', ['en', 'nb']);
-    expect(bundle.reads).toEqual([
-      'lib/l10n/countries_nb.json',
-      'lib/l10n/search_params_nb.json',
-      'lib/l10n/countries_en.json',
-      'lib/l10n/search_params_en.json',
-    ]);
+    const names = await loadCountryLocalizations(locale);
+    expect(bundle.reads).toEqual([`lib/l10n/countries_${language}.json`, `lib/l10n/search_params_${language}.json`, 'lib/l10n/countries_en.json']);
     expect(names.nameOf('DE')).toBe('Tyskland');
-    expect(names.nameOf('NO')).toBe('Norway');
+    expect(names.nameOf('DE-BY')).toBe('Bavaria');
     expect(names.nameOf('_AF')).toBe('?');
-    expect(names.searchParmsOf('DE')).toEqual(['Deutschland']);
-    expect(names.searchParmsOf('NO')).toEqual(['Noorwegen']);
-    expect(names.searchParmsOf('FR')).toEqual([]);
+    expect(names.searchParmsOf('DE')).toEqual(['DE', 'Germany', 'Deutschland']);
+    expect(names.searchParmsOf('NO')).toEqual([]);
   });
 
   it('hands out a new list each time, so changing one leaves the loaded terms alone', () => {
@@ -62,6 +62,7 @@ describe('loadCountryLocalizations', () => {
     ['terms that are not a list', { 'lib/l10n/search_params_en.json': '{"DE":"Duitsland"}' }],
     ['a names file that is a list', { 'lib/l10n/countries_en.json': '["Germany"]' }],
     ['a missing terms file', { 'lib/l10n/search_params_en.json': undefined }],
+    ['a missing file of the other languages\' terms', { 'lib/l10n/search_params_more_en.json': undefined }],
     ['a names file that is not JSON', { 'lib/l10n/countries_en.json': '{"DE":' }],
   ])('fails the load for %s', async (_label, override) => {
     configureAssets(new MemoryAssetBundle({ ...englishFiles, ...override }));
@@ -74,9 +75,16 @@ describe('loadCountryLocalizations', () => {
     ['NB', 'nb'],
     ['nb_NO', 'nb'],
     ['no', 'nb'],
-    ['no-NO', 'nb'],
-  ])('chooses the files of %s as %s', (locale, language) => {
+  ])('chooses the files of %s as %s from a list of its own', (locale, language) => {
     expect(countryNameLanguage(locale, ['en', 'nb'])).toBe(language);
+  });
+
+  it.each([
+    ['nl-BE', 'nl'],
+    ['pt-PT', 'pt'],
+    ['sv', 'en'],
+  ])('chooses the files of %s as %s among the UI languages', (locale, language) => {
+    expect(countryNameLanguage(locale)).toBe(language);
   });
 });
 
@@ -87,13 +95,13 @@ function GermanyName() {
 
 describe('CountryLocalizationsProvider', () => {
   it('renders its children at once and gives them the names once loaded', async () => {
-    configureAssets(new MemoryAssetBundle(englishFiles));
+    configureAssets(new MemoryAssetBundle({ ...englishFiles, 'lib/l10n/countries_nl.json': '{"DE":"Duitsland"}', 'lib/l10n/search_params_nl.json': '{}' }));
     render(
       <CountryLocalizationsProvider locale="nl">
         <GermanyName />
       </CountryLocalizationsProvider>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(await screen.findByText('Germany')).toBeInTheDocument();
+    expect(await screen.findByText('Duitsland')).toBeInTheDocument();
   });
 });

@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { loadJSON } from '../utils/json';
-import { languageOf } from './appLocalizations';
+import { supportedLocales } from './appLocalizations';
+import { languageOf } from './languageTag';
 
-/** Languages that have their own name files; every other UI language reads the English ones. */
-export const countryNameLanguages: readonly string[] = ['en'];
+/** Languages that have their own name files: every UI language. */
+export const countryNameLanguages: readonly string[] = supportedLocales;
 
 /** Display names of countries, regions and continents ("_" + continent), and extra search terms of countries. */
 export class CountryLocalizations {
@@ -58,19 +59,31 @@ export function countryNameLanguage(locale: string, languages: readonly string[]
 
 const namesPath = (language: string) => `lib/l10n/countries_${language}.json`;
 const termsPath = (language: string) => `lib/l10n/search_params_${language}.json`;
+/** The other languages' names for the English UI's search; the English terms file itself stays as it was. */
+export const moreEnglishTermsPath = 'lib/l10n/search_params_more_en.json';
 
-/** Loads the name and term files for a locale, one after the other; a wrongly typed file fails the load. */
+async function readTerms(path: string): Promise<Map<string, readonly unknown[]>> {
+  return termsFrom(path, await loadJSON(path));
+}
+
+/**
+ * Loads the name and term files for a locale, one after the other; a wrongly typed file fails the load.
+ * A language other than English falls back to the English names (most regions have only those); its
+ * terms file already holds every country, the English terms included, so the English one is not read.
+ */
 export async function loadCountryLocalizations(
   locale: string,
   languages: readonly string[] = countryNameLanguages,
 ): Promise<CountryLocalizations> {
   const language = countryNameLanguage(locale, languages);
   const names = namesFrom(namesPath(language), await loadJSON(namesPath(language)));
-  const terms = termsFrom(termsPath(language), await loadJSON(termsPath(language)));
-  if (language === 'en') return new CountryLocalizations(names, terms);
-  const fallbackNames = namesFrom(namesPath('en'), await loadJSON(namesPath('en')));
-  const fallbackTerms = termsFrom(termsPath('en'), await loadJSON(termsPath('en')));
-  return new CountryLocalizations(names, terms, fallbackNames, fallbackTerms);
+  const terms = await readTerms(termsPath(language));
+  if (language !== 'en') {
+    const fallbackNames = namesFrom(namesPath('en'), await loadJSON(namesPath('en')));
+    return new CountryLocalizations(names, terms, fallbackNames);
+  }
+  for (const [code, more] of await readTerms(moreEnglishTermsPath)) terms.set(code, [...(terms.get(code) ?? []), ...more]);
+  return new CountryLocalizations(names, terms);
 }
 
 const CountryLocalizationsContext = createContext<CountryLocalizations | undefined>(undefined);

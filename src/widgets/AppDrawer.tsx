@@ -148,7 +148,7 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
       }}
       data-testid={permanent ? 'side-drawer' : 'modal-drawer'}
     >
-      <Box component="nav" aria-label="Menu" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box component="nav" aria-label={texts.menu} sx={{ flex: 1, overflowY: 'auto' }}>
         <Header user={user} />
         {/* Inside the nav its entries are buttons, not list items: a plain container, not a <ul>. */}
         <List component="div" disablePadding>

@@ -13,7 +13,7 @@ import { SettingsController } from '../controllers/settingsController';
 import { registry } from '../platform/state/registry';
 import { useObservable } from '../platform/state/useObservable';
 import { bannerLog, bannerSizes } from '../platform/ads/adService';
-import { toolkitTexts, useLocale } from '../l10n/appLocalizations';
+import { useAppLocalizations } from '../l10n/appLocalizations';
 import { NavigatorContext, usePageRoute } from '../utils/navigation';
 import { readSafeAreaInsets } from '../utils/safeArea';
 import { AppDrawer, drawerWidth } from './AppDrawer';
@@ -135,6 +135,7 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
 /** The banner slot; filled only once the ad SDK has started. */
 function BannerSlot({ narrow }: { narrow: boolean }) {
   const settings = registry().find(SettingsController);
+  const texts = useAppLocalizations();
   const ready = useObservable(settings.sdkInitialized);
   if (!ready) return null;
   const { width, height } = narrow ? bannerSizes.narrow : bannerSizes.wide;
@@ -142,7 +143,7 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
   return (
     <Box
       role="region"
-      aria-label="Advertisement"
+      aria-label={texts.advertisement}
       data-testid="banner-slot"
       sx={{
         position: 'absolute',
@@ -162,6 +163,7 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
         autoRefresh
         width={width}
         height={height}
+        fallbackAlt={texts.advertisement}
         onLoaded={bannerLog.onLoaded}
         onFailed={bannerLog.onFailed}
       />
@@ -180,7 +182,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const narrow = useIsNarrow();
   const topInset = useTopInset();
   const theme = useTheme();
-  const texts = toolkitTexts[useLocale()];
+  const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);
   const route = usePageRoute();
   const scrollRef = useRef<HTMLElement | null>(null);

@@ -18,6 +18,8 @@ export interface CountryTileProps {
   name: string;
   isRegion: boolean;
   regions?: Record<string, TileRegion>;
+  /** Orders the regions by name; without one they keep the catalogue's order. */
+  collator?: Intl.Collator | undefined;
 }
 
 /** true ticked, false unticked, null partly visited. */
@@ -231,6 +233,11 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   );
 });
 
+function sortedRegions(regions: Record<string, TileRegion>, collator: Intl.Collator | undefined): [string, TileRegion][] {
+  const entries = Object.entries(regions);
+  return collator ? entries.sort(([, a], [, b]) => collator.compare(a.name ?? '', b.name ?? '')) : entries;
+}
+
 const indented = { '--nomo-tile-start': `${contentStart + regionIndent}px`, '--nomo-tile-check': `${4 + regionIndent}px` } as CSSProperties;
 
 /** Whether the region list is drawn, and whether it is on its way out. */
@@ -253,7 +260,7 @@ function useCollapse(open: boolean): { mounted: boolean; closing: boolean } {
 /** One row of the country list; a country with regions opens a nested list of region rows. */
 export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const controller = UserCountriesController.to;
-  const { regions, isRegion } = props;
+  const { regions, isRegion, collator } = props;
   const [open, setOpen] = useState(false);
   const regionCodes = useMemo(() => rowRegionCodes(regions), [regions]);
   const toggle = useCallback(() => {
@@ -263,7 +270,8 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
 
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || !regionCodes || isRegion) return row;
-  const entries = Object.entries(regions);
+  // Sorted only while drawn: most rows with regions are never opened.
+  const entries = mounted ? sortedRegions(regions, collator) : [];
   return (
     <div>
       {row}
@@ -282,6 +290,7 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
                 emoji={region.emoji}
                 isRegion
                 regions={region.regions}
+                collator={collator}
               />
             ))}
             <div aria-hidden className="nomo-tile-rule" />

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
+import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
 import { useObservable } from '../platform/state/useObservable';
 import { useJSON } from '../utils/useJSON';
 import { useStepped } from '../utils/useStepped';
@@ -189,6 +190,11 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
   const coloredShapes = useMemo(() => codes.filter((code) => colored.has(code)).length, [codes, colored]);
   const baseStyle = useMemo(() => ({ filter: baseFilter(cardColor) }), [cardColor]);
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
+  const texts = useAppLocalizations();
+  const locale = useLocale();
+  const mapLabel = formatText(new Intl.PluralRules(locale).select(coloredShapes) === 'one' ? texts.mapLabelOne : texts.mapLabelOther, {
+    count: coloredShapes,
+  });
 
   return (
     <Box
@@ -199,7 +205,7 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
       <div style={{ height: visibleHeight, overflow: 'hidden', backgroundColor: appBarBackground, pointerEvents: 'auto' }}>
         <svg
           role="img"
-          aria-label={`World map, ${coloredShapes} ${coloredShapes === 1 ? 'country' : 'countries'} coloured`}
+          aria-label={mapLabel}
           width="100%"
           height={visibleHeight}
           viewBox={`0 0 ${width} ${height}`}

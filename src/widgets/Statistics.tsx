@@ -166,11 +166,11 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
           <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
           <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
         </Box>
-        <div role="group" aria-label="Show figures as" className="nomo-switch">
-          <button type="button" aria-label="Counts" aria-pressed={!inPct} onClick={() => inPct && void settings.setStatsInPct(false)}>
+        <div role="group" aria-label={texts.showFiguresAs} className="nomo-switch">
+          <button type="button" aria-label={texts.counts} aria-pressed={!inPct} onClick={() => inPct && void settings.setStatsInPct(false)}>
             {'     #     '}
           </button>
-          <button type="button" aria-label="Percentages" aria-pressed={inPct} onClick={() => !inPct && void settings.setStatsInPct(true)}>
+          <button type="button" aria-label={texts.percentages} aria-pressed={inPct} onClick={() => !inPct && void settings.setStatsInPct(true)}>
             {'     %     '}
           </button>
         </div>

@@ -23,6 +23,8 @@ export interface AdBannerProps {
   /** The slot's size in CSS pixels (320 × 50 narrow, 728 × 90 wide). */
   width: number;
   height: number;
+  /** The image's text alternative when the ad brings none, in the UI language. */
+  fallbackAlt: string;
   onLoaded?: () => void;
   onFailed?: (error: AdError) => void;
 }

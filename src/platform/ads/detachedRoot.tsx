@@ -13,20 +13,35 @@ function themeFor(mode: 'light' | 'dark'): Theme {
   return themes[mode];
 }
 
-function Themed({ children }: { children: ReactNode }) {
+/** The app's current theme and UI language, which a dialog drawn here takes on when it opens. */
+export interface DetachedLook {
+  theme: Theme | undefined;
+  locale: string;
+}
+
+let look: DetachedLook = { theme: undefined, locale: 'en' };
+
+/** Set by the app's root whenever its theme or language changes. */
+export function setDetachedLook(next: DetachedLook): void {
+  look = next;
+}
+
+function Themed({ theme, children }: { theme: Theme | undefined; children: ReactNode }) {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   return (
     // No CssBaseline: the app's own root already styles the page.
-    <ThemeProvider theme={themeFor(prefersDark ? 'dark' : 'light')}>{children}</ThemeProvider>
+    <ThemeProvider theme={theme ?? themeFor(prefersDark ? 'dark' : 'light')}>{children}</ThemeProvider>
   );
 }
 
 /**
  * Draws a dialog of an outside service (consent form, ad debugger) in a DOM node and React root of its
  * own, so it can open before, above and independently of the app's tree, as the service's own UI would.
- * It follows the system's light/dark preference, not the app's theme. Returns the function that removes it.
+ * It takes the app's theme and language as they are when it opens (the system's light/dark preference
+ * and English before the app has set them). Returns the function that removes it.
  */
-export function showDetached(content: (close: () => void) => ReactNode): () => void {
+export function showDetached(content: (close: () => void, locale: string) => ReactNode): () => void {
+  const { theme, locale } = look;
   const host = document.createElement('div');
   host.dataset.detachedDialog = '';
   document.body.appendChild(host);
@@ -43,7 +58,7 @@ export function showDetached(content: (close: () => void) => ReactNode): () => v
   };
   // As a transition: the dialog is drawn in slices that let the app's own first frames through.
   startTransition(() => {
-    root.render(<Themed>{content(close)}</Themed>);
+    root.render(<Themed theme={theme}>{content(close, locale)}</Themed>);
   });
   return close;
 }

@@ -17,7 +17,7 @@ async function ready(options: ConstructorParameters<typeof WebAds>[0]) {
 }
 
 function showBanner(ads: WebAds, listeners = bannerLog) {
-  return render(<ads.Banner adUnitId={unit} format="banner" autoRefresh={false} {...bannerSizes.narrow} {...listeners} />);
+  return render(<ads.Banner adUnitId={unit} format="banner" autoRefresh={false} fallbackAlt="Werbung" {...bannerSizes.narrow} {...listeners} />);
 }
 
 describe('WebAds', () => {
@@ -52,6 +52,13 @@ describe('WebAds', () => {
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(`https://ads.example/api/banner?unit=${unit}&w=320&h=50&personalised=0`);
     expect(init?.credentials).toBe('omit');
+  });
+
+  it.each([undefined, '  '])('names an ad without a text of its own (alt %j) in the UI language', async (alt) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const ads = await ready({ serverUrl: 'https://ads.example', fetch: answering({ ...goodAd, alt }) });
+    showBanner(ads);
+    expect(await screen.findByRole('img', { name: 'Werbung' })).toBeInTheDocument();
   });
 
   it.each([
@@ -97,7 +104,7 @@ describe('WebAds', () => {
   it('refreshes an auto-refreshing banner by itself', async () => {
     const fetch = answering(goodAd);
     const ads = await ready({ serverUrl: 'https://ads.example', fetch, refreshMs: 20 });
-    const { unmount } = render(<ads.Banner adUnitId={unit} format="banner" autoRefresh {...bannerSizes.wide} />);
+    const { unmount } = render(<ads.Banner adUnitId={unit} format="banner" autoRefresh fallbackAlt="Werbung" {...bannerSizes.wide} />);
     await waitFor(() => {
       expect(fetch.mock.calls.length).toBeGreaterThanOrEqual(2);
     });

@@ -12,7 +12,8 @@ import { showDetached } from './detachedRoot';
 export interface BannerAd {
   imageUrl: string;
   clickUrl: string;
-  alt: string;
+  /** Missing when the server sends none; the banner then uses the UI language's word. */
+  alt: string | undefined;
 }
 
 export interface WebAdsOptions {
@@ -43,7 +44,7 @@ export function parseBannerAd(body: unknown): BannerAd {
   const click = safeUrl(clickUrl);
   if (image === undefined) throw new AdError('bad-response', 'The ad has no https: image address');
   if (click === undefined) throw new AdError('bad-response', 'The ad has no https: click address');
-  return { imageUrl: image, clickUrl: click, alt: typeof alt === 'string' && alt.trim() !== '' ? alt.trim().slice(0, 200) : 'Advertisement' };
+  return { imageUrl: image, clickUrl: click, alt: typeof alt === 'string' && alt.trim() !== '' ? alt.trim().slice(0, 200) : undefined };
 }
 
 interface AdState {
@@ -152,7 +153,7 @@ export class WebAds implements AdService {
   }
 }
 
-function WebBanner({ ads, adUnitId, width, height, autoRefresh, onLoaded, onFailed }: AdBannerProps & { ads: WebAds }) {
+function WebBanner({ ads, adUnitId, width, height, autoRefresh, fallbackAlt, onLoaded, onFailed }: AdBannerProps & { ads: WebAds }) {
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
   const listeners = useRef({ onLoaded, onFailed });
   useEffect(() => {
@@ -198,7 +199,7 @@ function WebBanner({ ads, adUnitId, width, height, autoRefresh, onLoaded, onFail
     <div data-testid="ad-banner" style={{ width, height, overflow: 'hidden', pointerEvents: ad ? 'auto' : 'none' }}>
       {ad && (
         <a href={ad.clickUrl} target="_blank" rel="noopener noreferrer sponsored">
-          <img src={ad.imageUrl} alt={ad.alt} width={width} height={height} style={{ display: 'block', objectFit: 'contain' }} />
+          <img src={ad.imageUrl} alt={ad.alt ?? fallbackAlt} width={width} height={height} style={{ display: 'block', objectFit: 'contain' }} />
         </a>
       )}
     </div>

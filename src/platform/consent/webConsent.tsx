@@ -5,13 +5,13 @@
  * 'obtained', refusing makes it 'notRequired' with the refusal kept, so personalised ads stay off.
  */
 import { useId } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { withAlpha } from '../../theme/nomoTheme';
 import type { KeyValueStore } from '../keyValueStore/keyValueStore';
 import { showDetached } from '../ads/detachedRoot';
 import { FormError, isConsentFormMode, type ConsentForm, type ConsentFormMode, type ConsentService, type ConsentStatus } from './consentService';
@@ -70,12 +70,18 @@ function safeLink(url: string | undefined): string | undefined {
 
 interface FormProps {
   privacyUrl: string | undefined;
+  locale: string;
   onAnswer: (answer: ConsentAnswer | null) => void;
 }
 
-function ConsentDialog({ privacyUrl, onAnswer }: FormProps) {
+// As the app's own dialogs draw theirs: text buttons with a dark overlay on hover and focus.
+const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
+
+/** The form in the app's dialog look (its panel, type and text buttons) and its UI language. */
+function ConsentDialog({ privacyUrl, locale, onAnswer }: FormProps) {
   const titleId = useId();
   const textId = useId();
+  const texts = lookupAppLocalizations(locale);
   return (
     <Dialog
       open
@@ -84,42 +90,46 @@ function ConsentDialog({ privacyUrl, onAnswer }: FormProps) {
       onClose={() => {
         onAnswer(null);
       }}
+      slotProps={{ paper: { sx: { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 } } }}
     >
-      <DialogTitle id={titleId}>Your privacy</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId}>
-          nomo shows one banner ad. With your consent, our ad partner may store and read cookies and device identifiers on
-          this device to measure its ads and to choose ads that suit you.
-        </DialogContentText>
-        <DialogContentText sx={{ mt: 2 }}>
-          Without your consent the banner still shows ads, but they are not personalised and no identifiers are stored for
-          them. You can change your answer at any time under Settings.
-        </DialogContentText>
+      <Box lang={locale} sx={{ px: '28px', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography id={titleId} variant="bodyMedium" component="h2">
+          {texts.consentTitle}
+        </Typography>
+        <Typography id={textId} variant="bodyLarge" sx={{ mt: '20px' }}>
+          {texts.consentAdText}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ mt: 2 }}>
+          {texts.consentWithoutText}
+        </Typography>
         {privacyUrl !== undefined && (
-          <DialogContentText sx={{ mt: 2 }}>
-            <Link href={privacyUrl} target="_blank" rel="noopener noreferrer">
-              Privacy policy
+          <Typography variant="bodyLarge" sx={{ mt: 2 }}>
+            <Link href={privacyUrl} target="_blank" rel="noopener noreferrer" color="inherit">
+              {texts.privacyPolicy}
             </Link>
-          </DialogContentText>
+          </Typography>
         )}
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onAnswer('refused');
-          }}
-        >
-          Do not consent
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            onAnswer('consented');
-          }}
-        >
-          Consent
-        </Button>
-      </DialogActions>
+        <Box sx={{ mt: '40px', display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', alignSelf: 'stretch', gap: 1 }}>
+          <Button
+            variant="text"
+            sx={buttonOverlay}
+            onClick={() => {
+              onAnswer('refused');
+            }}
+          >
+            {texts.doNotConsent}
+          </Button>
+          <Button
+            variant="text"
+            sx={buttonOverlay}
+            onClick={() => {
+              onAnswer('consented');
+            }}
+          >
+            {texts.consentButton}
+          </Button>
+        </Box>
+      </Box>
     </Dialog>
   );
 }
@@ -194,9 +204,10 @@ export class WebConsent implements ConsentService {
       this.waiting = undefined;
       for (const callback of waiting) callback(error);
     };
-    const close = showDetached(() => (
+    const close = showDetached((_close, locale) => (
       <ConsentDialog
         privacyUrl={this.privacyUrl}
+        locale={locale}
         onAnswer={(answer) => {
           close();
           if (answer === null) {

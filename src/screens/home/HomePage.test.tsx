@@ -3,7 +3,23 @@ import userEvent from '@testing-library/user-event';
 import { createHarness } from '../../controllers/testHarness';
 import type { HarnessOptions } from '../../controllers/testHarness';
 import { HomePage } from './HomePage';
+import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { RecordingNavigator, renderInApp } from './homeTestSupport';
+
+// German names whose order differs from the fixture catalogue's; BB-2 keeps its English name.
+const germanNames = new CountryLocalizations(
+  new Map([
+    ['_EU', 'Europa'],
+    ['AA', 'Zaland'],
+    ['BB', 'Bordurien'],
+    ['BB-1', 'Szohod'],
+    ['BB-3', 'Dbrnouk'],
+    ['CC', 'Karpanien'],
+    ['DD', 'Dawsland'],
+  ]),
+  new Map([['AA', ['Aland']]]),
+  new Map([['BB-2', 'Klow']]),
+);
 
 async function renderHome(options: HarnessOptions = { store: { is_first_boot: false } }) {
   const h = createHarness(options);
@@ -102,5 +118,39 @@ describe('HomePage', () => {
     await waitFor(() => {
       expect(h.countries.visitedCodes.value).toEqual(['AA']);
     });
+  });
+
+  it('says in one line that a search found nothing, and only then', async () => {
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(field, 'zzq');
+    expect(screen.getByRole('status')).toHaveTextContent('No country matches “zzq”');
+    await userEvent.type(field, '{Backspace}{Backspace}{Backspace}bo');
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(rows()).toEqual(['Borduria', 'Elbonia']);
+  });
+
+  it('in German names, orders and labels everything in German', async () => {
+    const h = createHarness({ store: { is_first_boot: false } });
+    await h.start();
+    renderInApp(<HomePage />, { names: germanNames, locale: 'de' });
+    await screen.findByRole('checkbox', { name: 'Zaland' });
+    expect(headings()).toEqual(['EUROPA', '?', '?', '?']);
+    expect(rows()).toEqual(['Bordurien', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);
+    expect(screen.getByRole('region', { name: 'Länder' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Weltkarte, 0 Länder eingefärbt' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Bordurien' }));
+    const regions = within(screen.getByRole('group', { name: 'Bordurien' }));
+    expect(regions.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Dbrnouk', 'Klow', 'Szohod']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Suchen' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Suchen' }), 'ala');
+    expect(rows()).toEqual(['Zaland']);
+    await userEvent.clear(screen.getByRole('textbox', { name: 'Suchen' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Suchen' }), 'qqq');
+    expect(screen.getByRole('status')).toHaveTextContent('Kein Land passt zu „qqq“');
+    expect(screen.getByRole('button', { name: 'Suche schließen' })).toBeInTheDocument();
   });
 });

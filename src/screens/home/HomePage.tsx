@@ -11,6 +11,9 @@ import { UserCountriesController } from '../../controllers/userCountriesControll
 import { Observable } from '../../platform/state/observable';
 import { registry } from '../../platform/state/registry';
 import { useObservable } from '../../platform/state/useObservable';
+import Typography from '@mui/material/Typography';
+import { formatText, useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
+import { listCollator } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useNavigator } from '../../utils/navigation';
@@ -36,8 +39,13 @@ const noGroups: CountryGroups = new Map();
 const shown = { display: 'contents' } as const;
 const hiddenWhileSearching = { display: 'none' } as const;
 
-function _searchList(countries: Catalogue, query: string | undefined, localizations: CountryLocalizations | undefined): CountryGroups {
-  return localizations ? searchList(countries, query, localizations) : noGroups;
+function _searchList(
+  countries: Catalogue,
+  query: string | undefined,
+  localizations: CountryLocalizations | undefined,
+  collator: Intl.Collator | undefined,
+): CountryGroups {
+  return localizations ? searchList(countries, query, localizations, collator) : noGroups;
 }
 
 // Taps on these are handled by the control itself and never count as a tap outside.
@@ -49,15 +57,17 @@ interface ListRowProps {
   /** Skip layout and paint while off screen: for the long list, not for a search's few fresh rows,
    * which would otherwise be laid out twice in their first frame. */
   offscreenSkipped: boolean;
+  /** Orders the regions by name; none keeps the catalogue's order. */
+  collator: Intl.Collator | undefined;
 }
 
 // Rows off screen skip layout and paint until they scroll near; their last size stands in for them.
 const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` } as const;
 
-const ListRow = memo(function ListRow({ code, entry, offscreenSkipped }: ListRowProps) {
+const ListRow = memo(function ListRow({ code, entry, offscreenSkipped, collator }: ListRowProps) {
   return (
     <div style={offscreenSkipped ? rowStyle : undefined}>
-      <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} />
+      <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} collator={collator} />
     </div>
   );
 });
@@ -72,6 +82,7 @@ interface CountryListProps {
   localizations: CountryLocalizations | undefined;
   /** A search is open: every row is drawn at once, so the full list is whole when it comes back. */
   searching: boolean;
+  collator: Intl.Collator | undefined;
 }
 
 interface ContinentGroupProps {
@@ -82,15 +93,16 @@ interface ContinentGroupProps {
   isLast: boolean;
   divider: string;
   offscreenSkipped: boolean;
+  collator: Intl.Collator | undefined;
 }
 
 // One memoized group per continent: a step that adds rows re-renders only the group that grows.
-const ContinentGroup = memo(function ContinentGroup({ rows, caption, drawn, isLast, divider, offscreenSkipped }: ContinentGroupProps) {
+const ContinentGroup = memo(function ContinentGroup({ rows, caption, drawn, isLast, divider, offscreenSkipped, collator }: ContinentGroupProps) {
   return (
     <div>
       <SubheaderTile text={caption} alignment="center" />
       {rows.slice(0, drawn).map(([code, entry]) => (
-        <ListRow key={code} code={code} entry={entry} offscreenSkipped={offscreenSkipped} />
+        <ListRow key={code} code={code} entry={entry} offscreenSkipped={offscreenSkipped} collator={collator} />
       ))}
       {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
       {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
@@ -111,7 +123,7 @@ const captionOf = (localizations: CountryLocalizations | undefined, continent: s
  * result is a short list of its own: a keystroke then mounts or drops a few rows instead of showing and
  * hiding hundreds.
  */
-const CountryList = memo(function CountryList({ all, shown, filtering, localizations, searching }: CountryListProps) {
+const CountryList = memo(function CountryList({ all, shown, filtering, localizations, searching, collator }: CountryListProps) {
   const theme = useTheme();
   const divider = theme.palette.divider;
   const total = useMemo(() => [...all.values()].reduce((sum, rows) => sum + rows.length, 0), [all]);
@@ -124,9 +136,11 @@ const CountryList = memo(function CountryList({ all, shown, filtering, localizat
           hiding nor showing it again rebuilds hundreds of rows. Skipped content is out of the
           accessibility tree and the tab order; aria-hidden says so where styles are not applied. */}
       <div style={filtering ? parked : undefined} aria-hidden={filtering || undefined}>
-        <Groups groups={all} limit={revealed} localizations={localizations} divider={divider} offscreenSkipped />
+        <Groups groups={all} limit={revealed} localizations={localizations} divider={divider} offscreenSkipped collator={collator} />
       </div>
-      {filtering && <Groups groups={shown} limit={resultLimit} localizations={localizations} divider={divider} offscreenSkipped={false} />}
+      {filtering && (
+        <Groups groups={shown} limit={resultLimit} localizations={localizations} divider={divider} offscreenSkipped={false} collator={collator} />
+      )}
     </>
   );
 });
@@ -138,10 +152,11 @@ interface GroupsProps {
   localizations: CountryLocalizations | undefined;
   divider: string;
   offscreenSkipped: boolean;
+  collator: Intl.Collator | undefined;
 }
 
 /** The groups in order, the first `limit` rows drawn, with a rule between groups and none after the last. */
-function Groups({ groups, limit, localizations, divider, offscreenSkipped }: GroupsProps) {
+function Groups({ groups, limit, localizations, divider, offscreenSkipped, collator }: GroupsProps) {
   let before = 0;
   return [...groups].map(([continent, rows], index, all) => {
     const drawn = Math.max(0, Math.min(rows.length, limit - before));
@@ -155,6 +170,7 @@ function Groups({ groups, limit, localizations, divider, offscreenSkipped }: Gro
         isLast={index === all.length - 1}
         divider={divider}
         offscreenSkipped={offscreenSkipped}
+        collator={collator}
       />
     );
   });
@@ -165,20 +181,40 @@ interface SearchedListProps {
   query: Observable<string | undefined>;
   localizations: CountryLocalizations | undefined;
   searching: boolean;
+  collator: Intl.Collator | undefined;
 }
 
 /** The list for the current query; re-renders on its own when the query changes. */
-const SearchedList = memo(function SearchedList({ catalogue, query, localizations, searching }: SearchedListProps) {
+const SearchedList = memo(function SearchedList({ catalogue, query, localizations, searching, collator }: SearchedListProps) {
   const text = useObservable(query);
-  const all = useMemo(() => _searchList(catalogue, undefined, localizations), [catalogue, localizations]);
+  const texts = useAppLocalizations();
+  const all = useMemo(() => _searchList(catalogue, undefined, localizations, collator), [catalogue, localizations, collator]);
   const filtering = narrowsList(text);
   // Computed during render, so only the latest query's result can ever be shown. A query too short to
   // narrow the list lists every country, which `all` already holds.
   const groups = useMemo(
-    () => (filtering ? _searchList(catalogue, text, localizations) : all),
-    [filtering, catalogue, text, localizations, all],
+    () => (filtering ? _searchList(catalogue, text, localizations, collator) : all),
+    [filtering, catalogue, text, localizations, collator, all],
   );
-  return <CountryList all={all} shown={groups} filtering={filtering} localizations={localizations} searching={searching} />;
+  // Only once the names are in: before that every query would read as finding nothing.
+  const nothingFound = filtering && localizations !== undefined && groups.size === 0;
+  return (
+    <>
+      {nothingFound && (
+        <Typography variant="bodyMedium" component="p" role="status" sx={{ m: 0, px: 2, py: 1.5, color: 'text.secondary' }}>
+          {formatText(texts.noCountryMatches, { query: text ?? '' })}
+        </Typography>
+      )}
+      <CountryList
+        all={all}
+        shown={groups}
+        filtering={filtering}
+        localizations={localizations}
+        searching={searching}
+        collator={collator}
+      />
+    </>
+  );
 });
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
@@ -191,6 +227,8 @@ export function HomePage() {
   // the map or the figures.
   const [queryStore] = useState(() => new Observable<string | undefined>(undefined));
   const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  const collator = listCollator(useLocale());
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   const { width, height } = useScreenSize();
@@ -233,9 +271,9 @@ export function HomePage() {
     <InputBase
       inputRef={searchFocus}
       autoFocus
-      placeholder="Search"
+      placeholder={texts.search}
       fullWidth
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': texts.search, enterKeyHint: 'search' }}
       onChange={(event) => {
         queryStore.set(event.target.value);
       }}
@@ -246,7 +284,7 @@ export function HomePage() {
   );
 
   const actions = (
-    <IconButton color="inherit" aria-label={isSearching ? 'Close search' : 'Search'} onClick={toggleSearch}>
+    <IconButton color="inherit" aria-label={isSearching ? texts.closeSearch : texts.search} onClick={toggleSearch}>
       {isSearching ? <ClearIcon /> : <SearchIcon />}
     </IconButton>
   );
@@ -279,13 +317,13 @@ export function HomePage() {
         </div>
         <Box
           component="section"
-          aria-label="Countries"
+          aria-label={texts.countriesLabel}
           sx={{
             pt: `${isSearching ? 0 : listTopSpace}px`,
             pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          {bodyShown && <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} />}
+          {bodyShown && <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} collator={collator} />}
         </Box>
       </AppScaffold>
     </Box>

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NomoTheme } from '../../theme/nomoTheme';
-import { AppLocalizationsProvider } from '../../l10n/appLocalizations';
+import { AppLocalizationsProvider, type AppLocale } from '../../l10n/appLocalizations';
 import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
 import { NavigationScope } from '../../utils/navigation';
 import type { Navigator, RouteName } from '../../utils/navigation';
@@ -53,11 +53,16 @@ export class RecordingNavigator implements Navigator {
 
 export function renderInApp(
   ui: ReactNode,
-  { names = fixtureNames, navigator = new RecordingNavigator(), dark = false }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean } = {},
+  {
+    names = fixtureNames,
+    navigator = new RecordingNavigator(),
+    dark = false,
+    locale = 'en',
+  }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean; locale?: AppLocale } = {},
 ) {
   return render(
     <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
-      <AppLocalizationsProvider locale="en">
+      <AppLocalizationsProvider locale={locale}>
         <CountryLocalizationsValue value={names}>
           <NavigationScope navigator={navigator}>{ui}</NavigationScope>
         </CountryLocalizationsValue>

@@ -1,3 +1,4 @@
+import { collatorFor } from '../../l10n/collation';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { searchList } from './searchList';
 import type { Catalogue, CountryGroups } from './searchList';
@@ -100,5 +101,36 @@ describe('searchList', () => {
     ['only spaces', '    '],
   ])('treats %s as plain text', (_label, query) => {
     expect(codes(searchList(catalogue(), query, english))).toEqual({});
+  });
+
+  describe('ordered with a collator', () => {
+    // Dutch names whose order differs from the catalogue's (English) one.
+    const dutch = new CountryLocalizations(
+      new Map([
+        ['DE', 'Duitsland'],
+        ['DK', 'Denemarken'],
+        ['FR', 'Frankrijk'],
+        ['JP', 'Japan'],
+        ['US', 'Verenigde Staten'],
+        ['zz', 'Atlantis'],
+      ]),
+      new Map<string, unknown[]>([['DE', ['DE', 'Germany', 'Tyskland']]]),
+    );
+    const nl = collatorFor('nl');
+
+    it.each<[string, string | undefined, Record<string, string[]>]>([
+      ['the full list: continents as they come, countries by their Dutch names', undefined, { EU: ['DK', 'DE', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] }],
+      ['a search result in the same order', 'de', { EU: ['DK', 'DE'], NA: ['US'] }],
+      ['a name in another language finds the country', 'germ', { EU: ['DE'] }],
+    ])('%s (%j)', (_label, query, expected) => {
+      expect(codes(searchList(catalogue(), query, dutch, nl))).toEqual(expected);
+    });
+
+    it("follows the language's own alphabet: Norwegian puts Å after Z", () => {
+      const countries: Catalogue = { AX: { continent: 'EU' }, ZW: { continent: 'EU' }, AT: { continent: 'EU' } };
+      const names = new CountryLocalizations(new Map([['AX', 'Åland'], ['ZW', 'Zimbabwe'], ['AT', 'Østerrike']]), new Map());
+      expect(codes(searchList(countries, undefined, names, collatorFor('nb')))).toEqual({ EU: ['ZW', 'AT', 'AX'] });
+      expect(codes(searchList(countries, undefined, names, collatorFor('de')))).toEqual({ EU: ['AX', 'AT', 'ZW'] });
+    });
   });
 });

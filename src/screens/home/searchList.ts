@@ -58,6 +58,37 @@ function prepare(code: string, entry: CountryEntry, localizations: CountryLocali
 // The names last attached into each catalogue: a keystroke in the same language attaches nothing again.
 const attached = new WeakMap<Catalogue, CountryLocalizations>();
 
+// The catalogue's codes in a language's order, per catalogue, names object and collator.
+const orders = new WeakMap<Catalogue, WeakMap<CountryLocalizations, WeakMap<Intl.Collator, string[]>>>();
+
+/** Continents in order of first appearance, each continent's countries by name in the collator's order. */
+function orderedCodes(countries: Catalogue, localizations: CountryLocalizations, collator: Intl.Collator): string[] {
+  let byNames = orders.get(countries);
+  if (!byNames) {
+    byNames = new WeakMap();
+    orders.set(countries, byNames);
+  }
+  let byCollator = byNames.get(localizations);
+  if (!byCollator) {
+    byCollator = new WeakMap();
+    byNames.set(localizations, byCollator);
+  }
+  let codes = byCollator.get(collator);
+  if (!codes) {
+    const continents: string[] = [];
+    for (const entry of Object.values(countries)) if (!continents.includes(entry.continent)) continents.push(entry.continent);
+    const rank = new Map(continents.map((continent, index) => [continent, index]));
+    const names = new Map(Object.keys(countries).map((code) => [code, localizations.nameOf(code)]));
+    codes = Object.keys(countries).sort(
+      (a, b) =>
+        (rank.get(countries[a].continent) ?? 0) - (rank.get(countries[b].continent) ?? 0) ||
+        collator.compare(names.get(a) ?? '', names.get(b) ?? ''),
+    );
+    byCollator.set(collator, codes);
+  }
+  return codes;
+}
+
 /** Whether a query picks countries at all; a shorter one lists every country. */
 export function narrowsList(query: string | undefined): boolean {
   return (query?.length ?? 0) >= 2;
@@ -67,8 +98,14 @@ export function narrowsList(query: string | undefined): boolean {
  * Attaches the localized `name` (countries and first-level regions) and `search` (countries) into the
  * catalogue's own entries, then returns the countries that match `query`, grouped by continent in order
  * of first appearance. The query is used as typed apart from lower-casing: no trimming, no accent folding.
+ * Without a collator the countries keep catalogue order; with one, each continent's are ordered by name.
  */
-export function searchList(countries: Catalogue, query: string | undefined, localizations: CountryLocalizations): CountryGroups {
+export function searchList(
+  countries: Catalogue,
+  query: string | undefined,
+  localizations: CountryLocalizations,
+  collator?: Intl.Collator,
+): CountryGroups {
   if (attached.get(countries) !== localizations) {
     for (const [code, entry] of Object.entries(countries)) {
       entry.name = localizations.nameOf(code);
@@ -84,7 +121,8 @@ export function searchList(countries: Catalogue, query: string | undefined, loca
   const q = (query ?? '').toLowerCase();
   const texts = narrowsList(query) ? textsFor(countries, localizations) : undefined;
   const groups: CountryGroups = new Map();
-  for (const [code, entry] of Object.entries(countries)) {
+  for (const code of collator ? orderedCodes(countries, localizations, collator) : Object.keys(countries)) {
+    const entry = countries[code];
     if (texts) {
       let text = texts.get(code);
       if (!text) {

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
+import { collatorFor } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { AppScaffold } from '../../widgets/AppScaffold';
 import { listBottomSpace } from '../home/homeLayout';
@@ -18,7 +19,7 @@ export function MyCountriesPage({ controller }: { controller: UserCountriesContr
   const catalogue = useCatalogue();
   // Read once per build on purpose: the list does not follow changes while the page is open.
   const codes = controller.visitedCountries.value;
-  const rows = myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?');
+  const rows = myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?', collatorFor(useLocale()));
 
   return (
     <AppScaffold

@@ -1,5 +1,6 @@
 import type { Catalogue } from '../home/searchList';
-import { compareCodeUnits, myCountriesRows } from './myCountriesList';
+import { collatorFor } from '../../l10n/collation';
+import { myCountriesRows } from './myCountriesList';
 
 const catalogue: Catalogue = {
   AX: { continent: 'EU', emoji: '🇦🇽' },
@@ -20,13 +21,17 @@ const names: Record<string, string> = {
 const nameOf = (code: string) => (Object.hasOwn(names, code) ? names[code] : '?');
 
 describe('myCountriesRows', () => {
-  it('sorts by plain code-unit order: upper case before lower case, letters beyond Z last', () => {
-    const rows = myCountriesRows(catalogue, ['AX', 'xx', 'ZM', 'DE', 'GB'], nameOf);
-    expect(rows.map((row) => row.first)).toEqual(['Germany', 'United Kingdom', 'Zambia', 'aardvark land', 'Åland']);
+  it.each([
+    ['en', ['aardvark land', 'Åland', 'Germany', 'United Kingdom', 'Zambia']],
+    // Norwegian puts Å after Z, and reads "aa" as Å.
+    ['nb', ['Germany', 'United Kingdom', 'Zambia', 'Åland', 'aardvark land']],
+  ])('sorts by name in the alphabetical order of %s, whatever the case', (locale, expected) => {
+    const rows = myCountriesRows(catalogue, ['AX', 'xx', 'ZM', 'DE', 'GB'], nameOf, collatorFor(locale));
+    expect(rows.map((row) => row.first)).toEqual(expected);
   });
 
   it('takes a region that counts as a country from its country entry, with its own flag or none', () => {
-    const rows = myCountriesRows(catalogue, ['GB-SCT', 'GB', 'GB-NIR'], nameOf);
+    const rows = myCountriesRows(catalogue, ['GB-SCT', 'GB', 'GB-NIR'], nameOf, collatorFor('en'));
     expect(rows).toEqual([
       { first: 'Northern Ireland', second: undefined },
       { first: 'Scotland', second: '🏴' },
@@ -39,21 +44,10 @@ describe('myCountriesRows', () => {
     ['a region code of an unknown country', 'QQ-01'],
     ['a key inherited by every object', 'constructor'],
   ])('lists %s as "?" without a flag', (_label, code) => {
-    expect(myCountriesRows(catalogue, [code], nameOf)).toEqual([{ first: '?', second: undefined }]);
+    expect(myCountriesRows(catalogue, [code], nameOf, collatorFor('en'))).toEqual([{ first: '?', second: undefined }]);
   });
 
   it('shows names without flags before the catalogue has loaded', () => {
-    expect(myCountriesRows({}, ['ZM'], nameOf)).toEqual([{ first: 'Zambia', second: undefined }]);
-  });
-});
-
-describe('compareCodeUnits', () => {
-  it.each([
-    ['Zambia', 'Åland', -1],
-    ['Zebra', 'apple', -1],
-    ['Chad', 'Chad', 0],
-    ['Éire', 'Egypt', 1],
-  ])('%s vs %s → %d', (a, b, sign) => {
-    expect(Math.sign(compareCodeUnits(a, b))).toBe(sign);
+    expect(myCountriesRows({}, ['ZM'], nameOf, collatorFor('en'))).toEqual([{ first: 'Zambia', second: undefined }]);
   });
 });

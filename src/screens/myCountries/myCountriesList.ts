@@ -5,12 +5,6 @@ export interface Pair<A, B> {
   second: B;
 }
 
-/** Plain UTF-16 code-unit order: no case folding, no collation. */
-export function compareCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
 function own<T>(table: Record<string, T> | undefined, key: string): T | undefined {
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
@@ -21,9 +15,14 @@ function emojiOf(catalogue: Catalogue, code: string): string | undefined {
   return typeof entry?.emoji === 'string' ? entry.emoji : undefined;
 }
 
-/** (name, emoji) for each visited code, sorted by name in code-unit order. */
-export function myCountriesRows(catalogue: Catalogue, codes: readonly string[], nameOf: (code: string) => string): Pair<string, string | undefined>[] {
+/** (name, emoji) for each visited code, sorted by name in the UI language's alphabetical order. */
+export function myCountriesRows(
+  catalogue: Catalogue,
+  codes: readonly string[],
+  nameOf: (code: string) => string,
+  collator: Intl.Collator,
+): Pair<string, string | undefined>[] {
   return codes
     .map((code) => ({ first: nameOf(code), second: emojiOf(catalogue, code) }))
-    .sort((a, b) => compareCodeUnits(a.first, b.first));
+    .sort((a, b) => collator.compare(a.first, b.first));
 }

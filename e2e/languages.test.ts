@@ -1,0 +1,87 @@
+import { expect, test, type Page } from './fixtures';
+import { openPastFirstRun } from './helpersShell';
+
+/** Each continent's country names as listed, once the whole list is drawn. */
+async function listedGroups(page: Page): Promise<Record<string, string[]>> {
+  const section = page.locator('section[aria-label]');
+  await expect(section.getByRole('checkbox')).toHaveCount(250);
+  return section.evaluate((list) => {
+    const groups: Record<string, string[]> = {};
+    for (const heading of list.querySelectorAll('[role="heading"]')) {
+      const rows = heading.parentElement?.querySelectorAll('[role="checkbox"]') ?? [];
+      groups[heading.textContent] = [...rows].map((row) => row.getAttribute('aria-label') ?? '');
+    }
+    return groups;
+  });
+}
+
+const languages = [
+  {
+    locale: 'nl-NL',
+    germany: 'Duitsland',
+    europe: 'EUROPA',
+    search: 'Zoeken',
+    closeSearch: 'Zoeken sluiten',
+    map: 'Wereldkaart, 0 landen gekleurd',
+    foreignName: 'Deutschland',
+    nothing: 'Geen land gevonden voor “zzq”',
+  },
+  {
+    locale: 'nb-NO',
+    germany: 'Tyskland',
+    europe: 'EUROPA',
+    search: 'Søk',
+    closeSearch: 'Lukk søk',
+    map: 'Verdenskart, 0 land farget',
+    foreignName: 'Allemagne',
+    nothing: 'Ingen land passer til «zzq»',
+  },
+  {
+    locale: 'de-DE',
+    germany: 'Deutschland',
+    europe: 'EUROPA',
+    search: 'Suchen',
+    closeSearch: 'Suche schließen',
+    map: 'Weltkarte, 0 Länder eingefärbt',
+    foreignName: 'Duitsland',
+    nothing: 'Kein Land passt zu „zzq“',
+  },
+];
+
+for (const language of languages) {
+  test.describe(language.locale, () => {
+    test.use({ locale: language.locale });
+
+    test('names, orders and labels everything in the language, and finds a country by a name in another', async ({ page }) => {
+      await openPastFirstRun(page);
+      await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
+      await expect(page.getByRole('img', { name: language.map })).toBeAttached();
+
+      const groups = await listedGroups(page);
+      expect(Object.keys(groups)).toContain(language.europe);
+      const collator = new Intl.Collator(language.locale.slice(0, 2));
+      for (const [continent, names] of Object.entries(groups)) {
+        expect(names, continent).toEqual([...names].sort((a, b) => collator.compare(a, b)));
+      }
+
+      await page.getByRole('button', { name: language.search, exact: true }).click();
+      const field = page.getByRole('textbox', { name: language.search });
+      await field.fill(language.foreignName);
+      await expect(page.getByRole('checkbox')).toHaveCount(1);
+      await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
+      await field.fill('zzq');
+      await expect(page.getByRole('status')).toHaveText(language.nothing);
+      await expect(page.getByRole('checkbox')).toHaveCount(0);
+      await page.getByRole('button', { name: language.closeSearch }).click();
+      await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
+
+      if (process.env.SCREENSHOTS === '1') {
+        await page.getByTestId('page-scroll').evaluate((scroller) => {
+          scroller.scrollTop = 0;
+        });
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `docs/screenshots/home-${language.locale.slice(0, 2)}.png` });
+      }
+    });
+  });
+}

@@ -1,0 +1,124 @@
+// Country and continent names in every UI language but English, and the search terms that find a
+// country by its name in any of them. English stays as catalogue.mjs writes it.
+import { CONTINENTS } from './catalogue.mjs';
+
+/** CLDR's territory for each catalogue continent (Americas split as world-countries is: 003 holds Central America). */
+export const CONTINENT_TERRITORIES = { AF: '002', AN: 'AQ', AS: '142', EU: '150', NA: '003', OC: '009', SA: '005' };
+
+/** Where CLDR's plain name is the long form ("Hongkong SAR van China") and its short one the common name. */
+export const SHORT_FORMS = new Set(['HK', 'MO', 'PS']);
+
+/** IPA transcriptions are no use as search terms. */
+const IPA = /[\u0250-\u02af]/;
+
+/**
+ * @typedef {{ territories: Record<string, string>, subdivisions: Record<string, string> }} LocaleData
+ * @typedef {import('./catalogue.mjs').Catalogue} Catalogue
+ */
+
+/** @param {LocaleData} data @param {string} code */
+export function territoryName(data, code) {
+  const short = SHORT_FORMS.has(code) ? data.territories[`${code}-alt-short`] : undefined;
+  return short ?? data.territories[code];
+}
+
+// Short forms such as "VK" or "R.-U.": as terms they would bring a country up for another's code.
+const ABBREVIATION = /^[\p{Lu}.\-\s]{1,6}$/u;
+
+/** Every name CLDR gives a territory in one language: the plain one and its short and variant forms. */
+function allNames(/** @type {LocaleData} */ data, /** @type {string} */ code) {
+  return Object.entries(data.territories)
+    .filter(([key, name]) => key === code || (key.startsWith(`${code}-alt-`) && !ABBREVIATION.test(name)))
+    .map(([, name]) => name);
+}
+
+/**
+ * Names file of one language, in the English file's key order, holding only the codes that have a name
+ * in that language: the app falls back to English for the rest (most regions).
+ * @param {Catalogue} catalogue
+ * @param {LocaleData} data
+ * @param {string} language
+ */
+export function localizedNames(catalogue, data, language) {
+  /** @type {Record<string, string>} */
+  const names = {};
+  for (const [continent, territory] of Object.entries(CONTINENT_TERRITORIES)) {
+    const name = data.territories[territory];
+    if (!name) throw new Error(`${language}: no name for continent ${continent}`);
+    names[`_${continent}`] = name;
+  }
+  for (const [code, entry] of Object.entries(catalogue)) {
+    const name = territoryName(data, code);
+    if (!name) throw new Error(`${language}: no name for ${code}`);
+    names[code] = name;
+    for (const region of Object.keys(entry.regions ?? {})) {
+      const regionName = data.subdivisions[region.replace('-', '').toLowerCase()];
+      if (regionName) names[region] = regionName;
+    }
+  }
+  if (Object.keys(CONTINENTS).some((c) => !names[`_${c}`])) throw new Error(`${language}: a continent is missing`);
+  return names;
+}
+
+/**
+ * Terms in list order, the first kept as it is, without repeats (ignoring case), IPA or any of `excluded`.
+ * @param {string[]} candidates @param {Iterable<string>} excluded
+ */
+export function uniqueTerms(candidates, excluded = []) {
+  const seen = new Set([...excluded].map((t) => t.toLowerCase()));
+  /** @type {string[]} */
+  const out = [];
+  for (const raw of candidates) {
+    const term = raw.trim();
+    const key = term.toLowerCase();
+    if (!term || IPA.test(term) || seen.has(key)) continue;
+    seen.add(key);
+    out.push(term);
+  }
+  return out;
+}
+
+/**
+ * The search terms of one non-English language: the code, everything the English UI searches (official
+ * name, alternative spellings, the English name) and every UI language's names, less the name on screen.
+ * Every country gets an entry, so this file stands in for the English terms.
+ * @param {Catalogue} catalogue
+ * @param {Record<string, string>} names this language's names
+ * @param {{ names: Record<string, string>, searchTerms: Record<string, string[]> }} english
+ * @param {LocaleData[]} everyLanguage CLDR data of every UI language, in list order
+ */
+export function localizedSearchTerms(catalogue, names, english, everyLanguage) {
+  /** @type {Record<string, string[]>} */
+  const terms = {};
+  for (const code of Object.keys(catalogue)) {
+    const candidates = [
+      code,
+      ...(english.searchTerms[code] ?? []),
+      english.names[code] ?? '',
+      ...everyLanguage.flatMap((data) => allNames(data, code)),
+    ];
+    terms[code] = uniqueTerms(candidates, [names[code] ?? '']);
+  }
+  return terms;
+}
+
+/**
+ * For the English UI, whose terms file stays as it is: the names in the other UI languages (and CLDR's
+ * English forms) that the English terms do not hold yet. Countries with nothing new are left out.
+ * @param {Catalogue} catalogue
+ * @param {{ names: Record<string, string>, searchTerms: Record<string, string[]> }} english
+ * @param {LocaleData[]} everyLanguage
+ */
+export function moreEnglishSearchTerms(catalogue, english, everyLanguage) {
+  /** @type {Record<string, string[]>} */
+  const terms = {};
+  for (const code of Object.keys(catalogue)) {
+    const known = [english.names[code] ?? '', code, ...(english.searchTerms[code] ?? [])];
+    const more = uniqueTerms(
+      everyLanguage.flatMap((data) => allNames(data, code)),
+      known,
+    );
+    if (more.length > 0) terms[code] = more;
+  }
+  return terms;
+}

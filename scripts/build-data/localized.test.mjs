@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { languagesFrom } from './languages.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, uniqueTerms } from './localized.mjs';
+
+describe('languagesFrom', () => {
+  it('reads the keys of the list, in order, through satisfies and as', () => {
+    const source = `const textsByLocale = { en: () => a, 'pt': () => b, nb: () => c } as const satisfies Record<string, X>;`;
+    expect(languagesFrom(source)).toEqual(['en', 'pt', 'nb']);
+  });
+
+  it.each([
+    ['no list', 'const other = { en: 1 };', 'no textsByLocale'],
+    ['English not first', 'const textsByLocale = { nl: 1, en: 2 };', 'must start with English'],
+    ['an entry that is not a plain key', 'const textsByLocale = { en: 1, ...more };', 'not "language: texts"'],
+  ])('fails on %s', (_label, source, message) => {
+    expect(() => languagesFrom(source)).toThrow(message);
+  });
+});
+
+/** @type {import('./catalogue.mjs').Catalogue} */
+const catalogue = {
+  DE: { continent: 'EU' },
+  HK: { continent: 'AS' },
+  GB: { continent: 'EU', regions: { 'GB-ENG': { country: true }, 'GB-NIR': { country: true } } },
+};
+const continents = { '002': 'Afrika', AQ: 'Antarctica', 142: 'Azië', 150: 'Europa', '003': 'Noord-Amerika', '009': 'Oceanië', '005': 'Zuid-Amerika' };
+const dutch = {
+  territories: { ...continents, DE: 'Duitsland', HK: 'Hongkong SAR van China', 'HK-alt-short': 'Hongkong', GB: 'Verenigd Koninkrijk', 'GB-alt-short': 'VK' },
+  subdivisions: { gbeng: 'Engeland' },
+};
+const german = { territories: { ...continents, DE: 'Deutschland', HK: 'Sonderverwaltungsregion Hongkong', 'HK-alt-short': 'Hongkong', GB: 'Vereinigtes Königreich' }, subdivisions: {} };
+const english = {
+  names: { DE: 'Germany', HK: 'Hong Kong', GB: 'United Kingdom' },
+  searchTerms: { DE: ['DE', 'Federal Republic of Germany', 'Duitsland'], GB: ['GB', 'UK'] },
+};
+
+describe('localizedNames', () => {
+  it('names continents and countries, prefers the short form where the plain one is long, and keeps only regions it has', () => {
+    const names = localizedNames(catalogue, dutch, 'nl');
+    expect(names).toMatchObject({ _EU: 'Europa', _NA: 'Noord-Amerika', _AN: 'Antarctica', DE: 'Duitsland', HK: 'Hongkong', GB: 'Verenigd Koninkrijk', 'GB-ENG': 'Engeland' });
+    expect(names).not.toHaveProperty('GB-NIR');
+  });
+
+  it('fails on a country without a name', () => {
+    expect(() => localizedNames({ ...catalogue, XX: { continent: 'EU' } }, dutch, 'nl')).toThrow('nl: no name for XX');
+  });
+});
+
+describe('search terms', () => {
+  it('give every country its code first, the English terms and name, and every language\'s names but the one shown', () => {
+    const names = localizedNames(catalogue, dutch, 'nl');
+    const terms = localizedSearchTerms(catalogue, names, english, [dutch, german]);
+    expect(terms.DE).toEqual(['DE', 'Federal Republic of Germany', 'Germany', 'Deutschland']);
+    // The long form stays findable; an abbreviation such as "VK" would find the UK for another code.
+    expect(terms.HK).toEqual(['HK', 'Hong Kong', 'Hongkong SAR van China', 'Sonderverwaltungsregion Hongkong']);
+    expect(terms.GB).toEqual(['GB', 'UK', 'United Kingdom', 'Vereinigtes Königreich']);
+  });
+
+  it('add to the English terms only what they lack', () => {
+    const more = moreEnglishSearchTerms(catalogue, english, [dutch, german]);
+    expect(more).toEqual({
+      DE: ['Deutschland'],
+      HK: ['Hongkong SAR van China', 'Hongkong', 'Sonderverwaltungsregion Hongkong'],
+      GB: ['Verenigd Koninkrijk', 'Vereinigtes Königreich'],
+    });
+  });
+
+  it.each([
+    [['DE', 'de', ' Deutschland ', 'DEUTSCHLAND'], [], ['DE', 'Deutschland']],
+    [['Germany', 'ʤɜrməni', ''], ['germany'], []],
+  ])('uniqueTerms(%j, %j)', (candidates, excluded, expected) => {
+    expect(uniqueTerms(candidates, excluded)).toEqual(expected);
+  });
+});

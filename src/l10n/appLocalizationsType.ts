@@ -1,0 +1,67 @@
+/**
+ * The UI texts, one plain string per key. A text may hold placeholders in braces ("{count}"), filled by
+ * `formatText`; every language carries the same placeholders as English.
+ */
+export interface AppLocalizations {
+  settingsTitle: string;
+  themeTitle: string;
+  progressBarTitle: string;
+  systemDefault: string;
+  lightLabel: string;
+  darkLabel: string;
+  unMemberStates: string;
+  countriesLabel: string;
+  regionsLabel: string;
+  privacyTitle: string;
+  myConsent: string;
+  dangerZone: string;
+  resetCountriesTitle: string;
+  resetCountriesWarning: string;
+  deleteAccountTitle: string;
+  deleteAccountWarning: string;
+  aboutTitle: string;
+  appVersion: string;
+  confirm: string;
+  cancel: string;
+  errorTitle: string;
+  errorText: string;
+  signInDescription: string;
+  signInWithGoogleButton: string;
+  continueWithoutAccount: string;
+  home: string;
+  signInLabel: string;
+  signOutLabel: string;
+  anonymous: string;
+  yourLabel: string;
+  progressLabel: string;
+  myCountriesTitle: string;
+  shareMyMap: string;
+  drawingMap: string;
+  // The frame's own controls.
+  openMenu: string;
+  back: string;
+  close: string;
+  /** Stands in for a page that failed to render. */
+  pageFailed: string;
+  // Accessible names and the search field's hint.
+  search: string;
+  closeSearch: string;
+  showFiguresAs: string;
+  counts: string;
+  percentages: string;
+  menu: string;
+  advertisement: string;
+  /** The map's text alternative for exactly one coloured country ({count}). */
+  mapLabelOne: string;
+  /** The map's text alternative for any other number of coloured countries ({count}). */
+  mapLabelOther: string;
+  /** The line shown when a search finds nothing ({query}). */
+  noCountryMatches: string;
+  // The consent form.
+  consentTitle: string;
+  consentAdText: string;
+  consentWithoutText: string;
+  privacyPolicy: string;
+  doNotConsent: string;
+  consentButton: string;
+}
