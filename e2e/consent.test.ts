@@ -60,18 +60,22 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-test('a first run asks for consent, shows no banner until it is given, and does not ask again', async ({ page }) => {
+test('a first run shows the sign-in sheet first, then asks for consent, shows no banner until it is given, and does not ask again', async ({
+  page,
+}) => {
   const ads = await serveAds(page);
   const log = consoleLines(page);
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue without account' })).toBeVisible();
+  await settle(page);
+  await expect(consentForm(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continue without account' }).click();
+
   await expect(consentForm(page)).toBeVisible();
   await expect(consentForm(page)).toContainText('cookies and device identifiers');
   await expect(bannerSlot(page)).toHaveCount(0);
-
   await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(consentForm(page)).toHaveCount(0);
-  // The first-run sign-in screen was under the form; leave it for the home page and its banner.
-  await page.getByRole('button', { name: 'Continue without account' }).click();
   await expect(bannerSlot(page).getByRole('img', { name: 'Test ad' })).toBeVisible();
   await expect(bannerSlot(page)).toHaveCSS('width', '320px');
   await expect(bannerSlot(page)).toHaveCSS('height', '50px');
@@ -98,6 +102,33 @@ test('refusing consent still starts the banner, with ads that are not personalis
   await settle(page);
   await expect(consentForm(page)).toHaveCount(0);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in German, ${theme}`, () => {
+    test.use({ locale: 'de-DE', colorScheme: theme });
+
+    test('the form speaks the UI language, in the app\'s dialog look', async ({ page }) => {
+      await serveAds(page);
+      await seedStore(page, { is_first_boot: false });
+      await page.goto('/');
+      const form = page.getByRole('dialog', { name: 'Deine Privatsphäre' });
+      await expect(form).toContainText('Gerätekennungen');
+      const refuse = form.getByRole('button', { name: 'Nicht einwilligen' });
+      const agree = form.getByRole('button', { name: 'Einwilligen', exact: true });
+      // The app's text buttons: its own text colour and weight, no filled (toolkit-blue) button.
+      for (const button of [refuse, agree]) {
+        await expect(button).toHaveCSS('color', theme === 'dark' ? 'rgb(254, 254, 254)' : 'rgb(51, 51, 51)');
+        await expect(button).toHaveCSS('font-weight', '600');
+        await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      }
+      await expect(form).toHaveCSS('background-color', theme === 'dark' ? 'rgb(51, 51, 51)' : 'rgb(255, 255, 255)');
+      if (process.env.SCREENSHOTS === '1') await page.screenshot({ path: `docs/screenshots/consent-de-${theme}.png` });
+      await agree.click();
+      await expect(form).toHaveCount(0);
+      await expect(bannerSlot(page).getByRole('img', { name: 'Test ad' })).toBeVisible();
+    });
+  });
+}
 
 test('closing the form without an answer keeps the banner away', async ({ page }) => {
   await serveAds(page);

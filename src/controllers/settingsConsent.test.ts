@@ -77,6 +77,24 @@ describe('consent flow and ad SDK start-up', () => {
     expect(settings.consentStatus).toBe('obtained');
   });
 
+  it('on a first run waits until the sign-in sheet is left, then shows the form once', async () => {
+    const { consent, ads, settings } = flow('required');
+    settings.firstBoot.set(true);
+    settings.startConsentFlow();
+    // A change of language while the sheet is open loads the form again; it still shows only once.
+    settings.startConsentFlow();
+    await settle();
+    expect(consent.calls).toMatchObject({ load: 2, show: 0 });
+    expect(ads.calls.initialize).toBe(0);
+
+    await settings.completeFirstBoot();
+    await settle();
+    expect(consent.calls.show).toBe(1);
+    consent.dismiss('obtained');
+    await settle();
+    expect(ads.calls.initialize).toBe(1);
+  });
+
   it.each<[ConsentStatus, boolean]>([
     ['required', false],
     ['notRequired', true],

@@ -43,6 +43,7 @@ export class SettingsController extends Controller {
 
   private unforcedShows = 0;
   private lastShownAt = Number.NEGATIVE_INFINITY;
+  private stopWaitingForFirstRun: (() => void) | undefined;
   private initializing: Promise<void> | undefined;
 
   constructor(
@@ -129,12 +130,16 @@ export class SettingsController extends Controller {
         this.consentStatus = status;
         this.consentFormLoaded = true;
         if (forceShow || (status === 'required' && this.mayShowAgain())) {
-          if (!forceShow) this.unforcedShows += 1;
-          this.lastShownAt = Date.now();
-          form.show((error) => {
-            if (error) console.log(String(error));
-            this.loadConsentForm();
-          });
+          const show = () => {
+            if (!forceShow) this.unforcedShows += 1;
+            this.lastShownAt = Date.now();
+            form.show((error) => {
+              if (error) console.log(String(error));
+              this.loadConsentForm();
+            });
+          };
+          if (!forceShow && this.firstBoot.value) this.showAfterFirstRun(show);
+          else show();
         }
         this.ads.setHasUserConsent(status === 'obtained');
         await this.loadSdk(status);
@@ -158,6 +163,21 @@ export class SettingsController extends Controller {
     });
     await this.initializing;
     this.sdkInitialized.set(true);
+  }
+
+  /**
+   * On a first run the sign-in sheet comes first: the form is asked once the user has left it, not on top
+   * of it. Only the latest loaded form waits.
+   */
+  private showAfterFirstRun(show: () => void): void {
+    this.stopWaitingForFirstRun?.();
+    const stop = this.firstBoot.subscribe((first) => {
+      if (first) return;
+      stop();
+      this.stopWaitingForFirstRun = undefined;
+      show();
+    });
+    this.stopWaitingForFirstRun = stop;
   }
 
   private mayShowAgain(): boolean {
