@@ -68,7 +68,7 @@ test.describe('the outline without its script', () => {
     await expect(page.locator('.boot-map-base')).toHaveCSS('filter', 'brightness(0.8)');
   });
 
-  const light = { page: 'rgb(255, 255, 255)', bar: 'rgb(226, 226, 226)', title: 'rgb(102, 102, 102)', filter: 'none' };
+  const light = { page: 'rgb(255, 255, 255)', bar: 'rgb(226, 226, 226)', title: 'rgb(100, 100, 100)', filter: 'none' };
   const dark = { page: 'rgb(0, 0, 0)', bar: 'rgb(0, 0, 0)', title: 'rgb(254, 254, 254)', filter: 'brightness(0.8)' };
   for (const [system, stored, expected] of [
     ['light', 'dark', dark],

@@ -62,17 +62,18 @@ test('the drawer navigates, highlights the current page and puts routes on top',
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
-for (const [theme, plainText] of [
-  ['light', 'rgb(51, 51, 51)'],
-  ['dark', 'rgb(254, 254, 254)'],
+// On the light theme's white drawer amber is darkened to reach 4.5 : 1 (#9A6F00).
+for (const [theme, plainText, accent] of [
+  ['light', 'rgb(51, 51, 51)', 'rgb(154, 111, 0)'],
+  ['dark', 'rgb(254, 254, 254)', 'rgb(255, 184, 0)'],
 ] as const) {
   test(`the drawer's selected entry is amber, icon and label (${theme})`, async ({ page }) => {
     await openPastFirstRun(page, '/', { theme });
     await openMenu(page);
     const drawer = page.getByTestId('modal-drawer');
     const home = drawer.getByRole('button', { name: 'Home' });
-    await expect(home.getByText('Home')).toHaveCSS('color', 'rgb(255, 184, 0)');
-    await expect(home.locator('svg')).toHaveCSS('color', 'rgb(255, 184, 0)');
+    await expect(home.getByText('Home')).toHaveCSS('color', accent);
+    await expect(home.locator('svg')).toHaveCSS('color', accent);
     await expect(drawer.getByRole('button', { name: 'Settings' }).getByText('Settings')).toHaveCSS('color', plainText);
   });
 }

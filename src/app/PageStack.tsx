@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useAppLocalizations } from '../l10n/appLocalizations';
 import Dialog from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -70,9 +71,11 @@ interface DialogPageProps extends Omit<PageProps, 'shown'> {
 
 const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open, model, reducedMotion, children }: DialogPageProps) {
   const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
+  const texts = useAppLocalizations();
   return (
     <Dialog
       fullScreen
+
       open={open}
       onClose={() => {
         // Escape acts like Back.
@@ -81,6 +84,8 @@ const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open, model,
       slots={{ transition: SlideUp }}
       transitionDuration={reducedMotion ? 0 : undefined}
       slotProps={{
+        // A dialog needs a name; the sign-in screen (the one dialog page) shows no title of its own.
+        paper: { 'aria-label': name === '/sign-in' ? texts.signInLabel : undefined },
         transition: {
           onExited: () => {
             model.finishLeaving(pageKey);

@@ -22,6 +22,8 @@ export interface NomoColors {
   checkboxSelectedFill: string;
   checkboxBorder: string;
   inputHint: string;
+  /** The accent as text (the drawer's selected entry): amber where it reads, darkened where it would not. */
+  accentText: string;
 }
 
 type NomoVariant =
@@ -89,6 +91,12 @@ export const amber = '#FFB800';
 export const flagFontFamily = 'Twemoji Country Flags';
 const fontFamily = `"${flagFontFamily}", "Roboto", "Helvetica", "Arial", sans-serif`;
 export const errorRed = '#B01E15';
+// WCAG AA on a white page: amber reaches 1.7 : 1, so text in it is darkened to 4.5 : 1 and controls
+// (check boxes, radios) to 3 : 1, keeping its hue.
+const amberText = '#9A6F00';
+const amberControl = '#C18B00';
+// The dark theme's red, lightened to 4.5 : 1 on its dialog panel (#333333); #B01E15 reads 1.8 : 1 there.
+const errorRedOnDark = '#EE776F';
 
 const white = '#FFFFFF';
 const black = '#000000';
@@ -146,6 +154,7 @@ interface Variant {
   textButtonOverlay: string;
   divider: string;
   radio: string | undefined;
+  error: string;
 }
 
 function build(v: Variant): Theme {
@@ -155,7 +164,7 @@ function build(v: Variant): Theme {
       mode: v.mode,
       primary: { main: amber, contrastText: white },
       secondary: { main: amber, contrastText: white },
-      error: { main: errorRed, contrastText: white },
+      error: { main: v.error, contrastText: white },
       background: { default: v.pageBackground, paper: v.paper },
       text: { primary: v.text.body, secondary: v.text.bodySmall },
       divider: v.divider,
@@ -205,7 +214,9 @@ function build(v: Variant): Theme {
         },
       },
       MuiCheckbox: {
-        styleOverrides: { root: { color: amber, '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: amber } } },
+        styleOverrides: {
+          root: { color: v.nomo.checkboxBorder, '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: v.nomo.checkboxSelectedFill } },
+        },
       },
       ...(v.radio
         ? { MuiRadio: { styleOverrides: { root: { color: v.radio, '&.Mui-checked': { color: v.radio } } } } }
@@ -231,18 +242,21 @@ const lightVariant: Variant = {
   textButtonOverlay: withAlpha(white, 90),
   divider: '#E2E2E2',
   radio: undefined,
+  error: errorRed,
   text: {
     display: '#333333',
-    headlineMedium: '#888888',
+    // #888888 read 3.5 : 1 on white.
+    headlineMedium: '#767676',
     headlineSmall: '#666666',
     titleMedium: '#666666',
     body: '#333333',
-    bodySmall: '#888888',
+    bodySmall: '#767676',
   },
   nomo: {
     cardColor: white,
     appBarBackground: '#E2E2E2',
-    appBarForeground: '#666666',
+    // #666666 read 4.4 : 1 on the bar.
+    appBarForeground: '#646464',
     iconColor: '#666666',
     dividerColor: '#CCCCCC',
     hintColor: '#CCCCCC',
@@ -254,9 +268,11 @@ const lightVariant: Variant = {
     surface: white,
     onSurface: amber,
     checkboxFill: white,
-    checkboxSelectedFill: amber,
-    checkboxBorder: amber,
-    inputHint: '#999999',
+    checkboxSelectedFill: amberControl,
+    checkboxBorder: amberControl,
+    // #999999 read 2.2 : 1 on the bar.
+    inputHint: '#646464',
+    accentText: amberText,
   },
 };
 
@@ -277,6 +293,7 @@ function darkTheme(): Theme {
     textButtonOverlay: withAlpha(black, 90),
     divider: '#666666',
     radio: amber,
+    error: errorRedOnDark,
     text: {
       display: nearWhite,
       headlineMedium: '#CCCCCC',
@@ -302,7 +319,9 @@ function darkTheme(): Theme {
       checkboxFill: black,
       checkboxSelectedFill: amber,
       checkboxBorder: amber,
-      inputHint: '#666666',
+      // #666666 read 3.7 : 1 on black.
+      inputHint: '#757575',
+      accentText: amber,
     },
   });
 }

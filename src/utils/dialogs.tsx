@@ -103,7 +103,7 @@ function WarningContent({ spec, close, titleId }: { spec: WarningSpec; close: ()
 function RadioMark({ selected }: { selected: boolean }) {
   const theme = useTheme();
   // The dark theme draws its radios amber in every state.
-  const color = selected || theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.action.active;
+  const color = selected || theme.palette.mode === 'dark' ? theme.nomo.checkboxSelectedFill : theme.palette.action.active;
   const Icon = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
   return <Icon aria-hidden sx={{ color, m: '9px', mr: 2 }} />;
 }

@@ -87,7 +87,7 @@ interface EntryProps {
 
 function Entry({ icon, label, selected, onClick }: EntryProps) {
   const theme = useTheme();
-  const amber = theme.palette.secondary.main;
+  const amber = theme.nomo.accentText;
   return (
     <ListItemButton
       selected={selected}

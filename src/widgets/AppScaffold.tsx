@@ -266,7 +266,10 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
             </Toolbar>
           </AppBar>
           <ScrollContainerContext value={scrollRef}>
-            <Content>{children}</Content>
+            {/* The page's own content is its main landmark; the pages under the top one are hidden from it. */}
+            <main>
+              <Content>{children}</Content>
+            </main>
           </ScrollContainerContext>
         </Box>
         {statistics !== undefined && statistics !== null && (
@@ -283,7 +286,11 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         {showAd && <BannerSlot narrow={narrow} />}
       </Box>
       {modalDrawer && drawerUsed && (
-        <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: '85vw' } } }}>
+        <Drawer
+          open={drawerOpen}
+          onClose={closeDrawer}
+          slotProps={{ paper: { 'aria-label': texts.menu, sx: { width: drawerWidth, maxWidth: '85vw' } } }}
+        >
           <AppDrawer permanent={false} onClose={closeDrawer} />
         </Drawer>
       )}

@@ -95,15 +95,18 @@ function CountriesColumn({ controller, label, children }: { controller: UserCoun
   const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 } as const;
   if (visited < 1) return <Box sx={column}>{children}</Box>;
   return (
-    <ButtonBase
-      aria-label={label}
-      sx={{ ...column, borderRadius: 1 }}
-      onClick={() => {
-        void navigator.push(<MyCountriesRoute controller={UserCountriesController.to} />);
-      }}
-    >
+    // The button lies over the figure rather than around it: wrapped, its name ("Countries") would not
+    // hold the figure it shows, and the figure's own group would be lost inside a button.
+    <Box sx={{ ...column, position: 'relative' }}>
       {children}
-    </ButtonBase>
+      <ButtonBase
+        aria-label={label}
+        sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
+        onClick={() => {
+          void navigator.push(<MyCountriesRoute controller={UserCountriesController.to} />);
+        }}
+      />
+    </Box>
   );
 }
 

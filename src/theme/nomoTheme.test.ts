@@ -1,0 +1,40 @@
+import { NomoTheme } from './nomoTheme';
+
+/** WCAG 2.1 contrast ratio of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const n = Number.parseInt(hex.slice(1), 16);
+    const [r, g, bl] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const light = NomoTheme.lightTheme;
+const dark = NomoTheme.darkTheme;
+const colour = (value: unknown) => String(value).toUpperCase();
+
+describe('theme contrast (WCAG 2.1 AA)', () => {
+  it.each([
+    ['light: app bar title on the bar', light.nomo.appBarForeground, light.nomo.appBarBackground, 4.5],
+    ['light: search hint on the bar', light.nomo.inputHint, light.nomo.appBarBackground, 4.5],
+    ['light: figure labels on the card', light.typography.headlineMedium.color, light.nomo.schemeBackground, 4.5],
+    ['light: small text on the page', light.typography.bodySmall.color, light.palette.background.default, 4.5],
+    ['light: section captions on the page', light.typography.headlineSmall.color, light.palette.background.default, 4.5],
+    ['light: red on the page and the dialog panel', light.palette.error.main, light.palette.background.paper, 4.5],
+    ['light: the drawer\'s selected entry', light.nomo.accentText, light.nomo.drawerBackground, 4.5],
+    ['light: check boxes on the page (a control)', light.nomo.checkboxBorder, light.palette.background.default, 3],
+    ['dark: red on the page', dark.palette.error.main, dark.palette.background.default, 4.5],
+    ['dark: red on the dialog panel', dark.palette.error.main, dark.palette.background.paper, 4.5],
+    ['dark: search hint on the bar', dark.nomo.inputHint, dark.nomo.appBarBackground, 4.5],
+    ['dark: section captions on the page', dark.typography.headlineSmall.color, dark.palette.background.default, 4.5],
+    ['dark: figure labels on the card', dark.typography.headlineMedium.color, dark.nomo.schemeBackground, 4.5],
+    ['dark: the drawer\'s selected entry', dark.nomo.accentText, dark.nomo.drawerBackground, 4.5],
+  ])('%s reaches %d : 1', (_label, foreground, background, minimum) => {
+    expect(contrast(colour(foreground), colour(background))).toBeGreaterThanOrEqual(minimum);
+  });
+});
