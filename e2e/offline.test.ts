@@ -110,3 +110,27 @@ test('the worker revisions every precached file whose name carries no content ha
   expect(chunks).toHaveLength(1);
   expect(entries.get(chunks[0])).toBe('null');
 });
+
+test.describe('in Dutch', () => {
+  test.use({ locale: 'nl-NL' });
+
+  test('one online visit is enough for a second visit offline to show the Dutch names', async ({ page, context }) => {
+    await preAnswerConsent(page);
+    await page.addInitScript(() => {
+      if (window.localStorage.getItem('is_first_boot') === null) window.localStorage.setItem('is_first_boot', 'false');
+    });
+    await page.goto('/');
+    await expect(page.getByRole('checkbox', { name: 'Duitsland' })).toBeAttached();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The page put its language's files where the worker looks; the worker never saw this visit's requests.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('country-names')).keys()).map((r) => new URL(r.url).pathname).sort()))
+      .toEqual(['/lib/l10n/countries_nl.json', '/lib/l10n/search_params_nl.json']);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('checkbox', { name: 'Duitsland' })).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'EUROPA' })).toBeAttached();
+  });
+});

@@ -1,3 +1,4 @@
+import { keepOfflineCopies } from '../platform/offline/offlineCopies';
 import { setDetachedLook } from '../platform/ads/detachedRoot';
 import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -9,7 +10,7 @@ import { registry } from '../platform/state/registry';
 import { useObservable } from '../platform/state/useObservable';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
 import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
-import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
+import { CountryLocalizationsProvider, ownCountryNameFiles } from '../l10n/countryLocalizations';
 import { NomoTheme } from '../theme/nomoTheme';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import { DialogHost } from '../utils/dialogs';
@@ -155,6 +156,10 @@ export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: Nom
     // On a first run the home page opens the sign-in screen itself; opening it here too would stack two.
     model.start(requested === '/sign-in' && settings.isFirstBoot ? undefined : requested);
   }
+
+  useEffect(() => {
+    void keepOfflineCopies(ownCountryNameFiles(locale));
+  }, [locale]);
 
   // Before the consent flow below: a form it opens is drawn in the app's look and language.
   useEffect(() => {

@@ -59,6 +59,12 @@ export function countryNameLanguage(locale: string, languages: readonly string[]
 
 const namesPath = (language: string) => `lib/l10n/countries_${language}.json`;
 const termsPath = (language: string) => `lib/l10n/search_params_${language}.json`;
+
+/** The files a locale reads beyond the English ones, which every start has at hand. */
+export function ownCountryNameFiles(locale: string): string[] {
+  const language = countryNameLanguage(locale);
+  return language === 'en' ? [] : [namesPath(language), termsPath(language)];
+}
 /** The other languages' names for the English UI's search; the English terms file itself stays as it was. */
 export const moreEnglishTermsPath = 'lib/l10n/search_params_more_en.json';
 

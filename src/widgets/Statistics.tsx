@@ -155,7 +155,8 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
         '& .nomo-switch button:first-of-type': { borderRadius: '4px 0 0 4px' },
         '& .nomo-switch button:last-of-type': { borderRadius: '0 4px 4px 0', borderLeftWidth: 0 },
         '& .nomo-switch button[aria-pressed="true"]': { backgroundColor: selected, color: unselected },
-        '& .nomo-switch button:focus-visible': { outline: `2px solid ${theme.palette.secondary.main}`, outlineOffset: 1 },
+        // The accent as the check boxes draw it, which reaches 3 : 1 on the light card as plain amber does not.
+        '& .nomo-switch button:focus-visible': { outline: `2px solid ${theme.nomo.checkboxBorder}`, outlineOffset: 1 },
         '& .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
         '& .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
         '& .nomo-figure-value': theme.typography.displaySmall,
