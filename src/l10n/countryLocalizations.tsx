@@ -72,23 +72,35 @@ async function readTerms(path: string): Promise<Map<string, readonly unknown[]>>
   return termsFrom(path, await loadJSON(path));
 }
 
+async function readNames(path: string): Promise<Map<string, string>> {
+  return namesFrom(path, await loadJSON(path));
+}
+
 /**
- * Loads the name and term files for a locale, one after the other; a wrongly typed file fails the load.
- * A language other than English falls back to the English names (most regions have only those); its
- * terms file already holds every country, the English terms included, so the English one is not read.
+ * Loads the name and term files for a locale, all at once, so the list's names wait for one round trip
+ * rather than three; a wrongly typed file fails the load. A language other than English falls back to
+ * the English names (most regions have only those); its terms file already holds every country, the
+ * English terms included, so the English one is not read.
  */
 export async function loadCountryLocalizations(
   locale: string,
   languages: readonly string[] = countryNameLanguages,
 ): Promise<CountryLocalizations> {
   const language = countryNameLanguage(locale, languages);
-  const names = namesFrom(namesPath(language), await loadJSON(namesPath(language)));
-  const terms = await readTerms(termsPath(language));
   if (language !== 'en') {
-    const fallbackNames = namesFrom(namesPath('en'), await loadJSON(namesPath('en')));
+    const [names, terms, fallbackNames] = await Promise.all([
+      readNames(namesPath(language)),
+      readTerms(termsPath(language)),
+      readNames(namesPath('en')),
+    ]);
     return new CountryLocalizations(names, terms, fallbackNames);
   }
-  for (const [code, more] of await readTerms(moreEnglishTermsPath)) terms.set(code, [...(terms.get(code) ?? []), ...more]);
+  const [names, terms, moreTerms] = await Promise.all([
+    readNames(namesPath('en')),
+    readTerms(termsPath('en')),
+    readTerms(moreEnglishTermsPath),
+  ]);
+  for (const [code, more] of moreTerms) terms.set(code, [...(terms.get(code) ?? []), ...more]);
   return new CountryLocalizations(names, terms);
 }
 

@@ -125,7 +125,8 @@ describe('WebAds', () => {
     });
     ads.showMediationDebugger();
     ads.showMediationDebugger();
-    const dialog = await screen.findByRole('dialog', { name: 'Mediation debugger' });
+    // The first showing compiles and loads the debugger's module, which takes seconds on a busy machine.
+    const dialog = await screen.findByRole('dialog', { name: 'Mediation debugger' }, { timeout: 10_000 });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     const row = (name: string) => within(dialog).getByRole('rowheader', { name }).nextElementSibling?.textContent;
     expect(row('SDK initialised')).toBe('yes');
@@ -139,5 +140,5 @@ describe('WebAds', () => {
     });
     ads.showMediationDebugger();
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
-  });
+  }, 15_000);
 });
