@@ -1,17 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { axeViolations as violations } from './helpers/axe';
 import { preAnswerConsent } from './helpers/consent';
 import { openPastFirstRun, seedStore } from './helpersShell';
-
-/** Every axe rule, each violation as "rule: target (impact) element", so a failure says what and where. */
-async function violations(page: Page): Promise<string[]> {
-  // Let transitions finish: a half-faded text reads as low contrast.
-  await page.waitForTimeout(500);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.flatMap((rule) =>
-    rule.nodes.map((node) => `${rule.id}: ${node.target.join(' ')} (${rule.impact ?? 'none'}) ${node.html.slice(0, 300)}`),
-  );
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(theme, () => {

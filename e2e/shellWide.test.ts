@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { axeViolations } from './helpers/axe';
 import { openPastFirstRun, pageTitle } from './helpersShell';
 
 test('a wide window has the side drawer with its rule, no menu button, and an app bar that scrolls away', async ({ page }) => {
@@ -17,6 +18,18 @@ test('a wide window has the side drawer with its rule, no menu button, and an ap
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('nomo');
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`home and settings with the side drawer pass every axe check (${theme})`, async ({ page }) => {
+    await openPastFirstRun(page, '/', { theme });
+    await expect(page.getByTestId('side-drawer')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Benin' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByTestId('side-drawer').getByRole('button', { name: 'Settings' }).click();
+    await expect(pageTitle(page)).toHaveText('Settings');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+}
 
 test.describe('screenshots', () => {
   // Pictures for the docs, taken only on request: SCREENSHOTS=1 node scripts/e2e.mjs e2e/shellWide.test.ts
