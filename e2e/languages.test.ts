@@ -85,3 +85,18 @@ for (const language of languages) {
     });
   });
 }
+
+test.describe('en-US', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the English list keeps its names and finds a country by its name in each other language', async ({ page }) => {
+    await openPastFirstRun(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    for (const name of ['Deutschland', 'Duitsland', 'Tyskland', 'Allemagne', 'Alemania', 'Germania', 'Alemanha']) {
+      await field.fill(name);
+      await expect(page.getByRole('checkbox'), name).toHaveCount(1);
+      await expect(page.getByRole('checkbox', { name: 'Germany' })).toBeVisible();
+    }
+  });
+});
