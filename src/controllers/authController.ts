@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
 import { arrayRemove, arrayUnion, Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
-import { applyChange, type VisitedChange } from './visitedRules';
+import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -82,6 +82,20 @@ function localUserText(record: UserModel): string {
 /** The user document of an account. */
 export function userDocumentPath(uid: string): string {
   return `/users/${uid}`;
+}
+
+/** The `visited` field value that carries a change: one atomic union or removal, or the whole array. */
+function documentValueOf(change: VisitedChange): FieldValue {
+  switch (change.kind) {
+    case 'add':
+      return arrayUnion(change.codes);
+    case 'remove':
+      return arrayRemove(change.codes);
+    case 'reset':
+      return [];
+    case 'replace':
+      return withoutRepeats(change.codes);
+  }
 }
 
 /** Knows who the user is and keeps the user record in step with the device and the cloud. */
@@ -211,8 +225,9 @@ export class AuthController extends Controller {
     const record = this.firestoreUser.value;
     if (!record) return;
     const base = this.latestStoredRecord(record);
-    // A reset is not replayed over another tab's later list; the additions and removals before it are gone with it.
-    if (change.kind === 'reset') this.localChanges = [];
+    // A reset or a replacement is not replayed over another tab's later list; the additions and removals
+    // before it are gone with it.
+    if (change.kind === 'reset' || change.kind === 'replace') this.localChanges = [];
     else this.recentLocalChanges(Date.now()).push({ change, at: Date.now() });
     this.setBaseRecord(base.copyWith(new Date(), applyChange(base.visited, change)));
   }
@@ -255,7 +270,7 @@ export class AuthController extends Controller {
 
   private send(entry: UnconfirmedChange): void {
     const { change } = entry;
-    const visited: FieldValue = change.kind === 'reset' ? [] : change.kind === 'add' ? arrayUnion(change.codes) : arrayRemove(change.codes);
+    const visited = documentValueOf(change);
     // Merge-write: a new account has no document yet, and a plain update would be refused and the tick lost.
     this.follow(entry, this.firestore.setMerge(userDocumentPath(entry.uid), { visited, last_changed: Timestamp.fromDate(entry.at) }));
   }

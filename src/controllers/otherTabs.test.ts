@@ -34,10 +34,12 @@ function storedList(h: Harness): unknown {
 }
 
 describe('another tab changes the local record', () => {
-  it.each<[string, () => { kind: 'add' | 'remove' | 'reset'; run: (h: Harness) => void; expected: string[] }]>([
+  it.each<[string, () => { kind: 'add' | 'remove' | 'reset' | 'replace'; run: (h: Harness) => void; expected: string[] }]>([
     ['a tick', () => ({ kind: 'add', run: (h) => h.countries.updateCountry(undefined, 'EE', true, undefined, false), expected: ['AA', 'FF', 'EE'] })],
     ['an untick', () => ({ kind: 'remove', run: (h) => h.countries.updateCountry(undefined, 'AA', false, undefined, false), expected: ['FF'] })],
     ['a normalisation', () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry(undefined, 'BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] })],
+    ['an imported file added', () => ({ kind: 'add', run: (h) => h.countries.importCountries(undefined, ['EE', 'AA'], 'add'), expected: ['AA', 'FF', 'EE'] })],
+    ['an imported file in the list\'s place', () => ({ kind: 'replace', run: (h) => h.countries.importCountries(undefined, ['EE'], 'replace'), expected: ['EE'] })],
   ])('signed out, %s is applied to the list stored a moment ago by another tab, before this tab heard of it', async (_case, make) => {
     const { run, expected } = make();
     const start = _case === 'a normalisation' ? ['AA', 'BB'] : ['AA'];

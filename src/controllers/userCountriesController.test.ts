@@ -5,6 +5,8 @@ import { arrayRemove, arrayUnion, Timestamp } from '../platform/documents/docume
 import { UserModel } from '../models/userModel';
 
 const bbRegions = ['BB-1', 'BB-2', 'BB-3'];
+/** Every country and region of the fixture catalogue, in its order. */
+const fixtureCodes = () => Object.entries(fixtureCatalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
 const ann = account('ann');
 const annDoc = userDocumentPath('ann');
 const now = Date.UTC(2025, 4, 1, 10, 30);
@@ -211,6 +213,61 @@ describe('UserCountriesController signed in', () => {
     expect(h.notices.shown).toBe(0);
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('failed'), h.documents.failWrites);
+  });
+});
+
+describe('UserCountriesController.importCountries', () => {
+  it.each<[string, 'add' | 'replace', string[], string[], string[]]>([
+    ['add joins the file to the list, the list first', 'add', ['AA', 'CC-1'], ['FF', 'AA'], ['AA', 'CC-1', 'FF']],
+    ['replace puts the file in the list\'s place', 'replace', ['AA', 'CC-1'], ['FF', 'BB-2'], ['FF', 'BB-2']],
+    ['a country beside some of its regions gets them all', 'replace', [], ['BB', 'BB-2'], ['BB', 'BB-2', 'BB-1', 'BB-3']],
+    ['a country of the file completed by a region of the list', 'add', ['BB-3'], ['BB'], ['BB-3', 'BB', 'BB-1', 'BB-2']],
+    ['a country marked as a whole stays so', 'add', ['AA'], ['BB'], ['AA', 'BB']],
+  ])('signed out, %s', async (_case, mode, before, file, after) => {
+    const h = await started({ store: local(before) });
+    h.countries.importCountries(undefined, file, mode);
+    expect(h.authController.firestoreUser.value?.visited).toEqual(after);
+    expect(h.authController.firestoreUser.value?.lastChanged?.getTime()).toBe(now);
+    expect(h.countries.visitedCodes.value).toEqual(after);
+    await h.settle();
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: after, lastChanged: now });
+  });
+
+  it('signed in, an add is one union of the file and what it completes, not of the whole list', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
+    const writes = h.documents.writes.length;
+    h.countries.importCountries(undefined, ['FF', 'AA', 'BB'], 'add');
+    await h.settle();
+    expect(h.documents.writes.slice(writes)).toEqual([
+      { path: annDoc, fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: Timestamp.fromMillis(now) }, merge: true },
+    ]);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB-1', 'FF', 'BB', 'BB-2', 'BB-3']);
+  });
+
+  it('signed in, a replace is one write of the whole array', async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
+    const writes = h.documents.writes.length;
+    const file = fixtureCodes();
+    h.countries.importCountries(undefined, file, 'replace');
+    await h.settle();
+    expect(h.documents.writes.slice(writes)).toEqual([{ path: annDoc, fields: { visited: file, last_changed: Timestamp.fromMillis(now) }, merge: true }]);
+    expect(h.countries.visitedCodes.value).toEqual(file);
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: file });
+  });
+
+  it('signed in, an import whose write cannot start shows the error notice and changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const doc = { visited: ['AA'], last_changed: Timestamp.fromMillis(1000) };
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    vi.spyOn(h.documents, 'setMerge').mockImplementation(() => {
+      throw new Error('client terminated');
+    });
+    h.countries.importCountries(undefined, ['FF'], 'add');
+    h.countries.importCountries(undefined, ['FF'], 'replace');
+    await h.settle();
+    expect(h.notices.shown).toBe(2);
+    expect(h.documents.peek(annDoc)).toEqual(doc);
+    expect(h.countries.visitedCodes.value).toEqual(['AA']);
   });
 });
 

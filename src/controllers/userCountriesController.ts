@@ -7,7 +7,9 @@ import { loadJSON } from '../utils/json';
 import { AuthController } from './authController';
 import { SettingsController } from './settingsController';
 import {
+  addCodes,
   codesToChange,
+  completeMarkedCountries,
   deriveVisited,
   isMarkedWhole,
   percentage,
@@ -18,9 +20,12 @@ import {
   totalRegions,
   totalUnMembers,
   visitState,
+  withoutRepeats,
   type Catalogue,
   type VisitedChange,
 } from './visitedRules';
+
+export type ImportMode = 'add' | 'replace';
 
 export const cataloguePath = 'assets/data/countries.json';
 
@@ -76,6 +81,11 @@ export class UserCountriesController extends Controller {
   /** Whether the catalogue is loaded and the lists follow the user record. */
   get ready(): boolean {
     return this._countries !== undefined;
+  }
+
+  /** The loaded catalogue, for reading and writing files of codes; reading it before `ready` is an error. */
+  get catalogue(): Catalogue {
+    return this.countries;
   }
 
   private get countries(): Catalogue {
@@ -141,6 +151,24 @@ export class UserCountriesController extends Controller {
   /** Empties the visited list; returns at once. */
   resetCountries(context?: unknown): void {
     this.change(context, { kind: 'reset' });
+  }
+
+  /**
+   * Takes an imported list of catalogue codes: "add" joins it to the list, "replace" puts it in the list's
+   * place, as one change through the same path as a tick (signed in: one atomic union, or one write of the
+   * whole array). A country that would stand beside some of its regions gets all of them (`completeMarkedCountries`).
+   */
+  importCountries(context: unknown, codes: readonly string[], mode: ImportMode): void {
+    if (mode === 'replace') {
+      this.change(context, { kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
+      return;
+    }
+    // The file's codes and the regions they complete; not the whole list, which would bring back codes that
+    // another device or tab has removed meanwhile.
+    const current = this.authController.firestoreUser.value?.visited ?? [];
+    const listed = new Set(current);
+    const completed = completeMarkedCountries(this.countries, addCodes(current, codes)).filter((code) => !listed.has(code));
+    this.change(context, { kind: 'add', codes: withoutRepeats([...codes, ...completed]) });
   }
 
   get progress(): number {

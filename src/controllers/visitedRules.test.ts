@@ -1,6 +1,7 @@
 import {
   addCodes,
   codesToChange,
+  completeMarkedCountries,
   deriveVisited,
   isMarkedWhole,
   percentage,
@@ -155,5 +156,17 @@ describe('figures', () => {
 
   it('a count above the total gives a negative remainder', () => {
     expect(progressFor('un', { unMembers: 200, countries: 0, regions: 0 }).inverse).toBe(-7);
+  });
+});
+
+describe('completeMarkedCountries', () => {
+  it.each<[string, string[], string[]]>([
+    ['a country beside one region gets the others, after the list', ['AA', 'BB', 'BB-2'], ['AA', 'BB', 'BB-2', 'BB-1', 'BB-3']],
+    ['a country beside all its regions is left alone', ['BB', 'BB-3', 'BB-1', 'BB-2'], ['BB', 'BB-3', 'BB-1', 'BB-2']],
+    ['a country marked as a whole is left alone', ['BB', 'CC'], ['BB', 'CC']],
+    ['regions without their country are left alone', ['BB-1', 'CC-2'], ['BB-1', 'CC-2']],
+    ['codes the catalogue lacks are kept and not completed', ['ZZ', 'ZZ-1', 'AA-1'], ['ZZ', 'ZZ-1', 'AA-1']],
+  ])('%s', (_case, list, expected) => {
+    expect(completeMarkedCountries(catalogue, list)).toEqual(expected);
   });
 });

@@ -129,21 +129,24 @@ export function removeCodesInPlace(list: string[], codes: readonly string[]): vo
 }
 
 /**
- * One change to a visited list, as the user made it: codes added, codes removed, or the list emptied.
- * It is applied to the freshest list there is (the stored one, the document's), not by replacing
- * that list with this tab's copy, so changes made elsewhere at the same time stay.
+ * One change to a visited list, as the user made it: codes added, codes removed, the list emptied, or
+ * the list replaced by an imported one. An addition or removal is applied to the freshest list there is
+ * (the stored one, the document's), not by replacing that list with this tab's copy, so changes made
+ * elsewhere at the same time stay; a reset and a replacement set the whole list.
  */
 export type VisitedChange =
   | { readonly kind: 'add'; readonly codes: readonly string[] }
   | { readonly kind: 'remove'; readonly codes: readonly string[] }
-  | { readonly kind: 'reset' };
+  | { readonly kind: 'reset' }
+  | { readonly kind: 'replace'; readonly codes: readonly string[] };
 
 /**
- * The list with the change applied: a new list for an addition or a reset; a removal changes the given
- * list itself and returns it (as `removeCodesInPlace`), and removing from no list gives no list.
+ * The list with the change applied: a new list for an addition, a reset or a replacement; a removal
+ * changes the given list itself and returns it (as `removeCodesInPlace`), and removing from no list gives no list.
  */
 export function applyChange(list: string[] | null, change: VisitedChange): string[] | null {
   if (change.kind === 'reset') return [];
+  if (change.kind === 'replace') return withoutRepeats(change.codes);
   if (change.kind === 'add') return addCodes(list, change.codes);
   if (list) removeCodesInPlace(list, change.codes);
   return list;
@@ -152,6 +155,24 @@ export function applyChange(list: string[] | null, change: VisitedChange): strin
 /** The list holds the country's own code and none of its regions. */
 export function isMarkedWhole(list: readonly string[], code: string): boolean {
   return list.includes(code) && !list.some((other) => other.length > 2 && other.startsWith(code));
+}
+
+/**
+ * Adds the missing regions of every country that stands in the list beside some of its regions. Ticks never
+ * leave a list so (ticking a country adds all its regions; unticking a region takes the country out), but
+ * a merged or hand-made list may: the country's row then shows every region ticked while only the listed
+ * ones count, so the list is made to say what the row shows. Nothing is ever removed.
+ */
+export function completeMarkedCountries(catalogue: Catalogue, list: readonly string[]): string[] {
+  const listed = new Set(list);
+  const missing: string[] = [];
+  for (const code of listed) {
+    if (code.length !== 2) continue;
+    const regions = Object.keys(regionsOf(catalogue, code) ?? {});
+    if (!regions.some((region) => listed.has(region))) continue;
+    missing.push(...regions.filter((region) => !listed.has(region)));
+  }
+  return missing.length === 0 ? [...list] : [...list, ...missing];
 }
 
 /**

@@ -14,6 +14,10 @@ export interface AppLocalizations {
   regionsLabel: string;
   privacyTitle: string;
   myConsent: string;
+  // Settings, your data: the rows and the message dialog's button.
+  yourDataTitle: string;
+  exportCountries: string;
+  importCountries: string;
   dangerZone: string;
   resetCountriesTitle: string;
   resetCountriesWarning: string;
@@ -23,6 +27,7 @@ export interface AppLocalizations {
   appVersion: string;
   confirm: string;
   cancel: string;
+  ok: string;
   errorTitle: string;
   errorText: string;
   signInDescription: string;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buildOptionDialog, buildWarningDialog } from './dialogs';
+import { buildChoiceDialog, buildMessageDialog, buildOptionDialog, buildWarningDialog } from './dialogs';
 import { renderShell } from './shellTestSupport';
 
 const themes = new Map([
@@ -116,12 +116,59 @@ describe('warning dialog', () => {
   });
 });
 
+describe('choice and message dialogs', () => {
+  it('a choice runs its own action only, then closes; Cancel comes last', async () => {
+    const add = vi.fn();
+    const replace = vi.fn();
+    renderShell(null);
+    act(() => {
+      buildChoiceDialog('Import countries', '2 countries', [
+        { label: 'Add to my list', onSelect: add },
+        { label: 'Replace my list', onSelect: replace },
+      ]);
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Import countries' });
+    expect(dialog).toHaveTextContent('2 countries');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Add to my list', 'Replace my list', 'Cancel']);
+    await userEvent.click(screen.getByRole('button', { name: 'Replace my list' }));
+    expect(replace).toHaveBeenCalledOnce();
+    expect(add).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+
+  it('a warning may name its confirming button after the action', async () => {
+    const onConfirm = vi.fn();
+    renderShell(null);
+    act(() => {
+      buildWarningDialog('Replace my list', 'Sure?', onConfirm, 'Replace');
+    });
+    expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
+  it('a message has only OK, which closes it', async () => {
+    renderShell(null);
+    act(() => {
+      buildMessageDialog('Import countries', 'This file is empty.');
+    });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+  });
+});
+
 const onAction = vi.fn();
 
 describe('tapping outside', () => {
   it.each([
     ['option', () => buildOptionDialog('Theme', 'light', themes, onAction)],
     ['warning', () => buildWarningDialog('Reset countries', 'Sure?', onAction)],
+    ['choice', () => buildChoiceDialog('Import countries', '1 country', [{ label: 'Add to my list', onSelect: onAction }])],
   ])('closes the %s dialog without any action', async (_kind, open) => {
     onAction.mockClear();
     renderShell(null);

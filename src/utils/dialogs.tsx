@@ -1,6 +1,6 @@
 /**
- * The app's two dialogs, opened imperatively: `buildWarningDialog` and `buildOptionDialog` return at
- * once and report the user's choice only through the action they are given. They draw through the
+ * The app's dialogs, opened imperatively: `buildWarningDialog`, `buildOptionDialog`, `buildChoiceDialog`
+ * and `buildMessageDialog` return at once and report the user's choice only through the action they are given. They draw through the
  * one `<DialogHost />` that the root mounts inside its theme and text providers.
  */
 import { useEffect, useState } from 'react';
@@ -14,7 +14,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useAppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations, type AppLocalizations } from '../l10n/appLocalizations';
 import { withAlpha } from '../theme/nomoTheme';
 
 interface WarningSpec {
@@ -22,6 +22,23 @@ interface WarningSpec {
   title: string;
   message: string;
   onConfirm: () => unknown;
+  confirmLabel: string | undefined;
+}
+/** A button of a choice dialog: its label and what it does. */
+export interface DialogChoice {
+  label: string;
+  onSelect: () => unknown;
+}
+interface ChoiceSpec {
+  kind: 'choice';
+  title: string;
+  message: string;
+  choices: readonly DialogChoice[];
+}
+interface MessageSpec {
+  kind: 'message';
+  title: string;
+  message: string;
 }
 interface OptionSpec {
   kind: 'option';
@@ -30,7 +47,7 @@ interface OptionSpec {
   options: ReadonlyMap<string, string>;
   onSelect: (value: string) => unknown;
 }
-type DialogSpec = WarningSpec | OptionSpec;
+type DialogSpec = WarningSpec | ChoiceSpec | MessageSpec | OptionSpec;
 
 let show: ((spec: DialogSpec) => void) | undefined;
 
@@ -49,9 +66,22 @@ function runDetached(action: () => unknown): void {
   }
 }
 
-/** Asks to confirm a destructive action; Confirm runs `onConfirm` while the dialog is still open, then closes it. */
-export function buildWarningDialog(title: string, message: string, onConfirm: () => unknown): void {
-  open({ kind: 'warning', title, message, onConfirm });
+/**
+ * Asks to confirm a destructive action; Confirm (or `confirmLabel`, when the action has a word of its own)
+ * runs `onConfirm` while the dialog is still open, then closes it.
+ */
+export function buildWarningDialog(title: string, message: string, onConfirm: () => unknown, confirmLabel?: string): void {
+  open({ kind: 'warning', title, message, onConfirm, confirmLabel });
+}
+
+/** A message with a button per choice and Cancel; a choice runs while the dialog is still open, then it closes. */
+export function buildChoiceDialog(title: string, message: string, choices: readonly DialogChoice[]): void {
+  open({ kind: 'choice', title, message, choices });
+}
+
+/** A message the user only acknowledges, with OK. */
+export function buildMessageDialog(title: string, message: string): void {
+  open({ kind: 'message', title, message });
 }
 
 /**
@@ -69,7 +99,26 @@ export function buildOptionDialog(
 
 const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
 
-function WarningContent({ spec, close, titleId }: { spec: WarningSpec; close: () => void; titleId: string }) {
+interface ActionButton {
+  label: string;
+  /** Drawn in the error colour: the action destroys something. */
+  destructive?: boolean;
+  /** Runs before the dialog closes; none only closes it. */
+  action?: () => unknown;
+}
+
+function actionButtons(spec: WarningSpec | ChoiceSpec | MessageSpec, texts: AppLocalizations): ActionButton[] {
+  switch (spec.kind) {
+    case 'warning':
+      return [{ label: spec.confirmLabel ?? texts.confirm, destructive: true, action: spec.onConfirm }, { label: texts.cancel }];
+    case 'choice':
+      return [...spec.choices.map(({ label, onSelect }) => ({ label, action: onSelect })), { label: texts.cancel }];
+    case 'message':
+      return [{ label: texts.ok }];
+  }
+}
+
+function ActionsContent({ spec, close, titleId }: { spec: WarningSpec | ChoiceSpec | MessageSpec; close: () => void; titleId: string }) {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ px: '28px', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -79,21 +128,32 @@ function WarningContent({ spec, close, titleId }: { spec: WarningSpec; close: ()
       <Typography variant="bodyLarge" sx={{ mt: '20px' }}>
         {spec.message}
       </Typography>
-      <Box sx={{ mt: '40px', display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 1 }}>
-        <Button
-          variant="text"
-          color="error"
-          sx={{ ...buttonOverlay, color: 'error.main' }}
-          onClick={() => {
-            runDetached(spec.onConfirm);
-            close();
-          }}
-        >
-          {texts.confirm}
-        </Button>
-        <Button variant="text" sx={buttonOverlay} onClick={close}>
-          {texts.cancel}
-        </Button>
+      {/* Choices stand one under another at the end: three labels rarely fit side by side on a phone. */}
+      <Box
+        sx={{
+          mt: '40px',
+          display: 'flex',
+          flexDirection: spec.kind === 'choice' ? 'column' : 'row',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-end',
+          alignSelf: 'stretch',
+          gap: spec.kind === 'choice' ? 0 : 1,
+        }}
+      >
+        {actionButtons(spec, texts).map(({ label, destructive = false, action }) => (
+          <Button
+            key={label}
+            variant="text"
+            color={destructive ? 'error' : 'primary'}
+            sx={destructive ? { ...buttonOverlay, color: 'error.main' } : buttonOverlay}
+            onClick={() => {
+              if (action) runDetached(action);
+              close();
+            }}
+          >
+            {label}
+          </Button>
+        ))}
       </Box>
     </Box>
   );
@@ -190,10 +250,10 @@ export function DialogHost() {
               },
             }}
           >
-            {spec.kind === 'warning' ? (
-              <WarningContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
-            ) : (
+            {spec.kind === 'option' ? (
               <OptionContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
+            ) : (
+              <ActionsContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
             )}
           </Dialog>
         );

@@ -7,11 +7,17 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 export interface FileShare {
   /** Opens the system share sheet where the browser can share files, otherwise downloads the file. */
   share(file: File): Promise<ShareOutcome>;
+  /**
+   * Hands over a file to keep, such as a backup: the share sheet (save to files, send to a chat) only on a
+   * touch screen, where a download lands out of sight; on a desktop, whose share sheet cannot save, a download.
+   */
+  save(file: File): Promise<ShareOutcome>;
 }
 
 /** The browser's, loaded on first use: only the pages that share anything need it. */
 export const webFileShare: FileShare = {
   share: (file) => import('./webFileShare').then((adapter) => adapter.shareOrDownload(file)),
+  save: (file) => import('./webFileShare').then((adapter) => adapter.saveOrShare(file)),
 };
 
 export const FileShareContext = createContext<FileShare>(webFileShare);

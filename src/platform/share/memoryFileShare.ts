@@ -10,4 +10,8 @@ export class MemoryFileShare implements FileShare {
     this.files.push(file);
     return Promise.resolve(this.outcome);
   }
+
+  save(file: File): Promise<ShareOutcome> {
+    return this.share(file);
+  }
 }

@@ -1,4 +1,4 @@
-import { shareOrDownload } from './webFileShare';
+import { saveOrShare, shareOrDownload } from './webFileShare';
 import type { ShareNavigator } from './webFileShare';
 
 const file = () => new File(['png'], 'nomo-map.png', { type: 'image/png' });
@@ -34,5 +34,20 @@ describe('shareOrDownload', () => {
     const shared = file();
     await shareOrDownload(shared, { canShare: () => true, share });
     expect(share.mock.calls[0]?.[0].files).toEqual([shared]);
+  });
+});
+
+describe('saveOrShare', () => {
+  const sharing = () => ({ canShare: () => true, share: vi.fn(() => Promise.resolve()) });
+
+  it.each<[string, boolean, string]>([
+    ['a touch screen whose browser shares files: the share sheet', true, 'shared'],
+    ['a desktop whose browser could share: a download all the same', false, 'downloaded'],
+  ])('%s', async (_, touch, outcome) => {
+    const clicked = watchDownloads();
+    const nav = sharing();
+    expect(await saveOrShare(file(), nav, document, touch)).toBe(outcome);
+    expect(nav.share).toHaveBeenCalledTimes(touch ? 1 : 0);
+    expect(clicked).toHaveLength(touch ? 0 : 1);
   });
 });

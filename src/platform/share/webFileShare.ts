@@ -44,3 +44,15 @@ export async function shareOrDownload(file: File, nav: ShareNavigator = navigato
   download(file, doc);
   return 'downloaded';
 }
+
+/** A touch screen rather than a mouse: a phone or a tablet. */
+function touchScreen(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+}
+
+/** A file to keep: shared (or downloaded, as above) on a touch screen, downloaded everywhere else. */
+export function saveOrShare(file: File, nav: ShareNavigator = navigator, doc: Document = document, touch = touchScreen()): Promise<ShareOutcome> {
+  if (touch) return shareOrDownload(file, nav, doc);
+  download(file, doc);
+  return Promise.resolve('downloaded');
+}

@@ -17,6 +17,7 @@ describe('SettingsPage', () => {
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
       'THEME',
       'PROGRESS BAR IS BASED ON...',
+      'YOUR DATA',
       'DANGER ZONE',
       'ABOUT',
     ]);

@@ -11,7 +11,8 @@ import { SettingsController } from '../../controllers/settingsController';
 import { UserCountriesController } from '../../controllers/userCountriesController';
 import { registry } from '../../platform/state/registry';
 import { useObservable } from '../../platform/state/useObservable';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n/appLocalizations';
+import { useFileShare } from '../../platform/share/fileShare';
+import { useAppLocalizations, useLocale, type AppLocalizations } from '../../l10n/appLocalizations';
 import { buildOptionDialog, buildWarningDialog } from '../../utils/dialogs';
 import { openableUrl, useAppEnvironment } from '../../utils/appEnvironment';
 import { AppScaffold } from '../../widgets/AppScaffold';
@@ -115,6 +116,65 @@ function DeleteAccountRow({ auth, settings, texts, color }: { auth: AuthControll
   );
 }
 
+/**
+ * Offered by the file picker: the three extensions, and their types for pickers that filter by type (some
+ * Android apps label CSV files text/comma-separated-values). The import reads the content, whatever the name says.
+ */
+const importTypes = '.json,.csv,.txt,application/json,text/csv,text/comma-separated-values,text/plain';
+
+/**
+ * Export and import. Their code and texts load on the first tap, so neither weighs on the settings screen;
+ * a failure, a failed load included (a new version deployed meanwhile), shows the error notice.
+ */
+function YourDataSection({ countries, settings, texts }: { countries: UserCountriesController; settings: SettingsController; texts: AppLocalizations }) {
+  const locale = useLocale();
+  const files = useFileShare();
+  const picker = useRef<HTMLInputElement>(null);
+  const failed = (error: unknown) => {
+    console.error('The export or import failed:', error);
+    settings.showError();
+  };
+  return (
+    <>
+      <Gap height={40} />
+      <SubheaderTile text={texts.yourDataTitle} />
+      <Row
+        title={texts.exportCountries}
+        onClick={() => {
+          import('./exportCountries')
+            .then(({ openExportDialog }) => {
+              openExportDialog({ countries, locale, files });
+            })
+            .catch(failed);
+        }}
+      />
+      <Row
+        title={texts.importCountries}
+        onClick={() => {
+          picker.current?.click();
+        }}
+      />
+      <input
+        ref={picker}
+        type="file"
+        accept={importTypes}
+        hidden
+        data-testid="import-file"
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          // Emptied, so choosing the same file again is a change too.
+          input.value = '';
+          if (!file) return;
+          import('./importCountries')
+            .then(({ importFile }) => importFile(file, { countries, locale }))
+            .catch(failed);
+        }}
+      />
+    </>
+  );
+}
+
 function VersionRow({ label, onVersionTap }: { label: string; onVersionTap: () => void }): ReactNode {
   const theme = useTheme();
   return (
@@ -127,7 +187,7 @@ function VersionRow({ label, onVersionTap }: { label: string; onVersionTap: () =
   );
 }
 
-/** Preferences, the danger zone and the about section. */
+/** Preferences, your data, the danger zone and the about section. */
 export function SettingsPage() {
   const texts = useAppLocalizations();
   const theme = useTheme();
@@ -175,6 +235,7 @@ export function SettingsPage() {
             />
           </>
         )}
+        <YourDataSection countries={countries} settings={settings} texts={texts} />
         <Gap height={40} />
         <SubheaderTile text={texts.dangerZone} color={danger} />
         <Row

@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { exportCsv, exportFileName, exportJson } from './countryFileExport';
+import { readCountryFile } from './countryFileImport';
+import { fixtureCatalogue as catalogue } from './testHarness';
+
+const names: Record<string, string> = {
+  AA: 'Alpha, Republic of',
+  'BB-1': 'The "North"',
+  CC: 'Charlie',
+  'CC-1': 'Charlie One',
+  _EU: 'Europe',
+  _AS: 'Asia',
+};
+const nameOf = (code: string) => names[code] ?? '?';
+// 20 December, 23:30 in the device's own time zone.
+const lateEvening = new Date(2026, 11, 20, 23, 30);
+
+describe('exportFileName', () => {
+  it('is named for the calendar day of the device', () => {
+    expect(exportFileName(lateEvening, 'json')).toBe('nomo-countries-2026-12-20.json');
+    expect(exportFileName(new Date(2027, 0, 5, 0, 10), 'csv')).toBe('nomo-countries-2027-01-05.csv');
+  });
+});
+
+describe('exportJson', () => {
+  it('writes the list exactly as it stands, in its order', () => {
+    const file = exportJson(['CC-1', 'AA', 'ZZ'], lateEvening);
+    expect(file.name).toBe('nomo-countries-2026-12-20.json');
+    expect(file.type).toBe('application/json');
+    expect(JSON.parse(file.text)).toEqual({ app: 'nomo', format: 1, exported_at: lateEvening.toISOString(), visited: ['CC-1', 'AA', 'ZZ'] });
+    expect(Object.keys(JSON.parse(file.text) as object)).toEqual(['app', 'format', 'exported_at', 'visited']);
+  });
+});
+
+describe('exportCsv', () => {
+  it('writes a header and a row per code, quoting only what needs it', () => {
+    const file = exportCsv(['AA', 'BB-1', 'CC', 'CC-1', 'ZZ', 'CC-9'], catalogue, nameOf, lateEvening);
+    expect(file.name).toBe('nomo-countries-2026-12-20.csv');
+    expect(file.type).toBe('text/csv;charset=utf-8');
+    expect(file.text).toBe(
+      '\uFEFFcode,name,type,continent\r\n' +
+        'AA,"Alpha, Republic of",country,Europe\r\n' +
+        'BB-1,"The ""North""",region,Europe\r\n' +
+        'CC,Charlie,country,Asia\r\n' +
+        'CC-1,Charlie One,region,Asia\r\n' +
+        // Codes the catalogue lacks keep their place, without a name.
+        'ZZ,,country,\r\n' +
+        'CC-9,,region,\r\n',
+    );
+  });
+
+  it('defuses a foreign code that a spreadsheet would run as a formula', () => {
+    const text = exportCsv(['=HYPERLINK("x")', '@SUM(1)', 'AA'], catalogue, nameOf, lateEvening).text;
+    expect(text.split('\r\n').slice(1, 3)).toEqual([`"'=HYPERLINK(""x"")",,region,`, "'@SUM(1),,region,"]);
+  });
+
+  it('an empty list is a header alone', () => {
+    expect(exportCsv([], catalogue, nameOf, lateEvening).text).toBe('\uFEFFcode,name,type,continent\r\n');
+  });
+});
+
+describe('an export read back by the import', () => {
+  const list = ['BB', 'BB-1', 'BB-2', 'BB-3', 'AA', 'CC-1', 'FF'];
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    ['JSON', exportJson(list, lateEvening).text],
+    ['CSV', exportCsv(list, catalogue, nameOf, lateEvening).text],
+  ])('%s gives back the same list', (_format, text) => {
+    expect(readCountryFile(bytes(text), catalogue)).toEqual({ ok: true, codes: list, unknown: 0 });
+  });
+});
+
+describe('the packaged names', () => {
+  // A name starting so would reach the CSV with an apostrophe in front.
+  const folder = resolve(process.cwd(), 'public/lib/l10n');
+  const files = readdirSync(folder).filter((file) => /^countries_[\w-]+\.json$/.test(file));
+
+  it.each(files)('in %s never start with a formula character', (file) => {
+    const packaged = JSON.parse(readFileSync(resolve(folder, file), 'utf8')) as Record<string, string>;
+    expect(Object.entries(packaged).filter(([, name]) => /^[=+\-@\t\r]/.test(name))).toEqual([]);
+  });
+});

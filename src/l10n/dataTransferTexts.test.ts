@@ -1,0 +1,29 @@
+import { importSummary, plural } from './dataTransferTexts';
+
+describe('importSummary', () => {
+  it.each([
+    ['en', { countries: 12, regions: 30, unknown: 2 }, '12 countries and 30 regions; 2 codes not recognised'],
+    ['en', { countries: 1, regions: 1, unknown: 1 }, '1 country and 1 region; 1 code not recognised'],
+    ['en', { countries: 0, regions: 2, unknown: 0 }, '2 regions'],
+    ['en', { countries: 1346, regions: 0, unknown: 0 }, '1,346 countries'],
+    ['nl', { countries: 1, regions: 2, unknown: 3 }, "1 land en 2 regio's; 3 codes niet herkend"],
+    ['nl', { countries: 2, regions: 1, unknown: 1 }, '2 landen en 1 regio; 1 code niet herkend'],
+    ['nb', { countries: 1, regions: 2, unknown: 1 }, '1 land og 2 regioner; 1 kode ikke gjenkjent'],
+    ['nb', { countries: 1200, regions: 0, unknown: 0 }, '1\u00a0200 land'],
+    ['de', { countries: 1, regions: 2, unknown: 2 }, '1 Land und 2 Regionen; 2 Codes nicht erkannt'],
+    ['fr', { countries: 2, regions: 1, unknown: 1 }, '2 pays et 1 région; 1 code non reconnu'],
+    ['es', { countries: 1, regions: 3, unknown: 0 }, '1 país y 3 regiones'],
+    ['it', { countries: 3, regions: 1, unknown: 2 }, '3 paesi e 1 regione; 2 codici non riconosciuti'],
+    ['pt', { countries: 1, regions: 2, unknown: 1 }, '1 país e 2 regiões; 1 código não reconhecido'],
+  ] as const)('in %s: %j reads "%s"', (locale, counts, expected) => {
+    expect(importSummary(locale, counts)).toBe(expected);
+  });
+});
+
+describe('plural', () => {
+  it('takes the form the language picks, and falls back to the other form when the language lists none', () => {
+    // French reads 0 as singular and a million as "many": neither needs a form of its own here.
+    expect(plural('fr', { one: '# pays visité', other: '# pays visités' }, 0)).toBe('0 pays visité');
+    expect(plural('fr', { one: '# pays visité', other: '# pays visités' }, 1_000_000)).toBe('1\u202f000\u202f000 pays visités');
+  });
+});

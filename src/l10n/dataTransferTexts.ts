@@ -1,0 +1,241 @@
+/**
+ * Texts of the export and import dialogs, apart from the catalogue because only those flows read them and
+ * they load with them. Counts go through `Intl.PluralRules`, so each language lists the forms it needs
+ * ("#" stands for the number); a form a language lacks falls back to `other`.
+ */
+import type { AppLocale } from './appLocalizations';
+
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+export interface DataTransferTexts {
+  jsonFile: string;
+  csvFile: string;
+  addToList: string;
+  replaceList: string;
+  replaceWarning: string;
+  replace: string;
+  countries: PluralForms;
+  regions: PluralForms;
+  unknownCodes: PluralForms;
+  and: string;
+  unchanged: string;
+  emptyFile: string;
+  tooLarge: string;
+  notText: string;
+  brokenJson: string;
+  otherJson: string;
+  noCodes: string;
+  noKnownCodes: string;
+  noColumn: string;
+  unreadable: string;
+}
+
+const en: DataTransferTexts = {
+  jsonFile: 'JSON file',
+  csvFile: 'CSV file',
+  addToList: 'Add to my list',
+  replaceList: 'Replace my list',
+  replaceWarning:
+    'Are you sure you want to replace all your visited countries with the ones in this file? Countries that are not in the file will be removed. This action cannot be undone',
+  replace: 'Replace',
+  countries: { one: '# country', other: '# countries' },
+  regions: { one: '# region', other: '# regions' },
+  unknownCodes: { one: '# code not recognised', other: '# codes not recognised' },
+  and: 'and',
+  unchanged: 'Your list has not been changed.',
+  emptyFile: 'This file is empty.',
+  tooLarge: 'This file is larger than 1 MB. A list of countries is far smaller: please choose another file.',
+  notText: 'This file is not a text file. Please choose a JSON, CSV or text file with country codes.',
+  brokenJson: 'This JSON file is damaged or incomplete and cannot be read.',
+  otherJson: 'This JSON file is not a list of countries exported from nomo.',
+  noCodes: 'No country or region codes were found in this file.',
+  noKnownCodes: 'None of the codes in this file is a country or region that nomo knows.',
+  noColumn: 'This CSV file has no column named "code", and its first column holds no country codes.',
+  unreadable: 'This file could not be read. Please try again or choose another file.',
+};
+
+const nl: DataTransferTexts = {
+  jsonFile: 'JSON-bestand',
+  csvFile: 'CSV-bestand',
+  addToList: 'Toevoegen aan mijn lijst',
+  replaceList: 'Mijn lijst vervangen',
+  replaceWarning:
+    'Weet je zeker dat je al je bezochte landen wilt vervangen door die in dit bestand? Landen die niet in het bestand staan, worden verwijderd. Dit kan niet ongedaan worden gemaakt',
+  replace: 'Vervangen',
+  countries: { one: '# land', other: '# landen' },
+  regions: { one: '# regio', other: "# regio's" },
+  unknownCodes: { one: '# code niet herkend', other: '# codes niet herkend' },
+  and: 'en',
+  unchanged: 'Je lijst is niet gewijzigd.',
+  emptyFile: 'Dit bestand is leeg.',
+  tooLarge: 'Dit bestand is groter dan 1 MB. Een lijst met landen is veel kleiner: kies een ander bestand.',
+  notText: 'Dit is geen tekstbestand. Kies een JSON-, CSV- of tekstbestand met landcodes.',
+  brokenJson: 'Dit JSON-bestand is beschadigd of onvolledig en kan niet worden gelezen.',
+  otherJson: 'Dit JSON-bestand is geen lijst met landen die uit nomo is geëxporteerd.',
+  noCodes: 'Er zijn geen land- of regiocodes in dit bestand gevonden.',
+  noKnownCodes: 'Geen van de codes in dit bestand is een land of regio die nomo kent.',
+  noColumn: 'Dit CSV-bestand heeft geen kolom met de naam "code", en de eerste kolom bevat geen landcodes.',
+  unreadable: 'Dit bestand kon niet worden gelezen. Probeer het opnieuw of kies een ander bestand.',
+};
+
+const nb: DataTransferTexts = {
+  jsonFile: 'JSON-fil',
+  csvFile: 'CSV-fil',
+  addToList: 'Legg til i listen min',
+  replaceList: 'Erstatt listen min',
+  replaceWarning:
+    'Er du sikker på at du vil erstatte alle landene du har besøkt med dem i denne filen? Land som ikke står i filen, blir fjernet. Dette kan ikke angres',
+  replace: 'Erstatt',
+  countries: { one: '# land', other: '# land' },
+  regions: { one: '# region', other: '# regioner' },
+  unknownCodes: { one: '# kode ikke gjenkjent', other: '# koder ikke gjenkjent' },
+  and: 'og',
+  unchanged: 'Listen din er ikke endret.',
+  emptyFile: 'Denne filen er tom.',
+  tooLarge: 'Denne filen er større enn 1 MB. En liste over land er mye mindre: velg en annen fil.',
+  notText: 'Dette er ikke en tekstfil. Velg en JSON-, CSV- eller tekstfil med landkoder.',
+  brokenJson: 'Denne JSON-filen er skadet eller ufullstendig og kan ikke leses.',
+  otherJson: 'Denne JSON-filen er ikke en liste over land eksportert fra nomo.',
+  noCodes: 'Fant ingen land- eller regionkoder i denne filen.',
+  noKnownCodes: 'Ingen av kodene i denne filen er et land eller en region som nomo kjenner.',
+  noColumn: 'Denne CSV-filen har ingen kolonne som heter «code», og den første kolonnen inneholder ingen landkoder.',
+  unreadable: 'Filen kunne ikke leses. Prøv igjen, eller velg en annen fil.',
+};
+
+const de: DataTransferTexts = {
+  jsonFile: 'JSON-Datei',
+  csvFile: 'CSV-Datei',
+  addToList: 'Zu meiner Liste hinzufügen',
+  replaceList: 'Meine Liste ersetzen',
+  replaceWarning:
+    'Möchtest du wirklich alle besuchten Länder durch die aus dieser Datei ersetzen? Länder, die nicht in der Datei stehen, werden entfernt. Das kann nicht rückgängig gemacht werden',
+  replace: 'Ersetzen',
+  countries: { one: '# Land', other: '# Länder' },
+  regions: { one: '# Region', other: '# Regionen' },
+  unknownCodes: { one: '# Code nicht erkannt', other: '# Codes nicht erkannt' },
+  and: 'und',
+  unchanged: 'Deine Liste wurde nicht geändert.',
+  emptyFile: 'Diese Datei ist leer.',
+  tooLarge: 'Diese Datei ist größer als 1 MB. Eine Länderliste ist viel kleiner: Bitte wähle eine andere Datei.',
+  notText: 'Diese Datei ist keine Textdatei. Bitte wähle eine JSON-, CSV- oder Textdatei mit Ländercodes.',
+  brokenJson: 'Diese JSON-Datei ist beschädigt oder unvollständig und kann nicht gelesen werden.',
+  otherJson: 'Diese JSON-Datei ist keine aus nomo exportierte Länderliste.',
+  noCodes: 'In dieser Datei wurden keine Länder- oder Regionscodes gefunden.',
+  noKnownCodes: 'Keiner der Codes in dieser Datei ist ein Land oder eine Region, die nomo kennt.',
+  noColumn: 'Diese CSV-Datei hat keine Spalte namens „code“, und ihre erste Spalte enthält keine Ländercodes.',
+  unreadable: 'Diese Datei konnte nicht gelesen werden. Bitte versuche es noch einmal oder wähle eine andere Datei.',
+};
+
+const fr: DataTransferTexts = {
+  jsonFile: 'Fichier JSON',
+  csvFile: 'Fichier CSV',
+  addToList: 'Ajouter à ma liste',
+  replaceList: 'Remplacer ma liste',
+  replaceWarning:
+    'Voulez-vous vraiment remplacer tous vos pays visités par ceux de ce fichier\u00a0? Les pays absents du fichier seront retirés. Cette action est irréversible',
+  replace: 'Remplacer',
+  countries: { one: '# pays', other: '# pays' },
+  regions: { one: '# région', other: '# régions' },
+  unknownCodes: { one: '# code non reconnu', other: '# codes non reconnus' },
+  and: 'et',
+  unchanged: 'Votre liste n’a pas été modifiée.',
+  emptyFile: 'Ce fichier est vide.',
+  tooLarge: 'Ce fichier dépasse 1\u00a0Mo. Une liste de pays est bien plus petite\u00a0: veuillez choisir un autre fichier.',
+  notText: 'Ce fichier n’est pas un fichier texte. Veuillez choisir un fichier JSON, CSV ou texte contenant des codes de pays.',
+  brokenJson: 'Ce fichier JSON est endommagé ou incomplet et ne peut pas être lu.',
+  otherJson: 'Ce fichier JSON n’est pas une liste de pays exportée depuis nomo.',
+  noCodes: 'Aucun code de pays ou de région n’a été trouvé dans ce fichier.',
+  noKnownCodes: 'Aucun des codes de ce fichier ne correspond à un pays ou une région que nomo connaît.',
+  noColumn: 'Ce fichier CSV n’a pas de colonne nommée «\u00a0code\u00a0», et sa première colonne ne contient aucun code de pays.',
+  unreadable: 'Ce fichier n’a pas pu être lu. Veuillez réessayer ou choisir un autre fichier.',
+};
+
+const es: DataTransferTexts = {
+  jsonFile: 'Archivo JSON',
+  csvFile: 'Archivo CSV',
+  addToList: 'Añadir a mi lista',
+  replaceList: 'Reemplazar mi lista',
+  replaceWarning:
+    '¿Seguro que quieres reemplazar todos tus países visitados por los de este archivo? Los países que no estén en el archivo se eliminarán. Esta acción no se puede deshacer',
+  replace: 'Reemplazar',
+  countries: { one: '# país', other: '# países' },
+  regions: { one: '# región', other: '# regiones' },
+  unknownCodes: { one: '# código no reconocido', other: '# códigos no reconocidos' },
+  and: 'y',
+  unchanged: 'Tu lista no ha cambiado.',
+  emptyFile: 'Este archivo está vacío.',
+  tooLarge: 'Este archivo ocupa más de 1 MB. Una lista de países es mucho más pequeña: elige otro archivo.',
+  notText: 'Este archivo no es un archivo de texto. Elige un archivo JSON, CSV o de texto con códigos de país.',
+  brokenJson: 'Este archivo JSON está dañado o incompleto y no se puede leer.',
+  otherJson: 'Este archivo JSON no es una lista de países exportada desde nomo.',
+  noCodes: 'No se ha encontrado ningún código de país o región en este archivo.',
+  noKnownCodes: 'Ninguno de los códigos de este archivo es un país o una región que nomo conozca.',
+  noColumn: 'Este archivo CSV no tiene ninguna columna llamada «code» y su primera columna no contiene códigos de país.',
+  unreadable: 'No se ha podido leer este archivo. Inténtalo de nuevo o elige otro archivo.',
+};
+
+const it: DataTransferTexts = {
+  jsonFile: 'File JSON',
+  csvFile: 'File CSV',
+  addToList: 'Aggiungi alla mia lista',
+  replaceList: 'Sostituisci la mia lista',
+  replaceWarning:
+    'Vuoi davvero sostituire tutti i paesi visitati con quelli di questo file? I paesi che non sono nel file verranno rimossi. Questa azione non può essere annullata',
+  replace: 'Sostituisci',
+  countries: { one: '# paese', other: '# paesi' },
+  regions: { one: '# regione', other: '# regioni' },
+  unknownCodes: { one: '# codice non riconosciuto', other: '# codici non riconosciuti' },
+  and: 'e',
+  unchanged: 'La tua lista non è stata modificata.',
+  emptyFile: 'Questo file è vuoto.',
+  tooLarge: 'Questo file supera 1 MB. Un elenco di paesi è molto più piccolo: scegli un altro file.',
+  notText: 'Questo file non è un file di testo. Scegli un file JSON, CSV o di testo con codici di paese.',
+  brokenJson: 'Questo file JSON è danneggiato o incompleto e non può essere letto.',
+  otherJson: 'Questo file JSON non è un elenco di paesi esportato da nomo.',
+  noCodes: 'In questo file non è stato trovato alcun codice di paese o regione.',
+  noKnownCodes: 'Nessuno dei codici in questo file è un paese o una regione che nomo conosce.',
+  noColumn: 'Questo file CSV non ha una colonna chiamata «code» e la sua prima colonna non contiene codici di paese.',
+  unreadable: 'Impossibile leggere questo file. Riprova o scegli un altro file.',
+};
+
+const pt: DataTransferTexts = {
+  jsonFile: 'Arquivo JSON',
+  csvFile: 'Arquivo CSV',
+  addToList: 'Adicionar à minha lista',
+  replaceList: 'Substituir minha lista',
+  replaceWarning:
+    'Tem certeza de que quer substituir todos os seus países visitados pelos deste arquivo? Os países que não estão no arquivo serão removidos. Esta ação não pode ser desfeita',
+  replace: 'Substituir',
+  countries: { one: '# país', other: '# países' },
+  regions: { one: '# região', other: '# regiões' },
+  unknownCodes: { one: '# código não reconhecido', other: '# códigos não reconhecidos' },
+  and: 'e',
+  unchanged: 'Sua lista não foi alterada.',
+  emptyFile: 'Este arquivo está vazio.',
+  tooLarge: 'Este arquivo tem mais de 1 MB. Uma lista de países é muito menor: escolha outro arquivo.',
+  notText: 'Este arquivo não é um arquivo de texto. Escolha um arquivo JSON, CSV ou de texto com códigos de país.',
+  brokenJson: 'Este arquivo JSON está danificado ou incompleto e não pode ser lido.',
+  otherJson: 'Este arquivo JSON não é uma lista de países exportada do nomo.',
+  noCodes: 'Nenhum código de país ou região foi encontrado neste arquivo.',
+  noKnownCodes: 'Nenhum dos códigos deste arquivo é um país ou região que o nomo conhece.',
+  noColumn: 'Este arquivo CSV não tem uma coluna chamada “code”, e a primeira coluna não contém códigos de país.',
+  unreadable: 'Não foi possível ler este arquivo. Tente novamente ou escolha outro arquivo.',
+};
+
+export const dataTransferTexts: Readonly<Record<AppLocale, DataTransferTexts>> = { en, nl, nb, de, fr, es, it, pt };
+
+/** "1 country", "2 countries": the form the language's plural rule picks, with the number in its own digits. */
+export function plural(locale: string, forms: PluralForms, count: number): string {
+  const form = forms[new Intl.PluralRules(locale).select(count)] ?? forms.other;
+  return form.replace('#', new Intl.NumberFormat(locale).format(count));
+}
+
+/** What a file holds, as "12 countries and 30 regions; 2 codes not recognised"; kinds with no codes are left out. */
+export function importSummary(locale: AppLocale, counts: { countries: number; regions: number; unknown: number }): string {
+  const texts = dataTransferTexts[locale];
+  const kinds: string[] = [];
+  if (counts.countries > 0) kinds.push(plural(locale, texts.countries, counts.countries));
+  if (counts.regions > 0) kinds.push(plural(locale, texts.regions, counts.regions));
+  const held = kinds.join(` ${texts.and} `);
+  return counts.unknown > 0 ? `${held}; ${plural(locale, texts.unknownCodes, counts.unknown)}` : held;
+}
