@@ -61,6 +61,9 @@ test('the packaged data files are served from the cache when offline', async ({ 
 
 test('the outline follows a stored theme when offline too', async ({ page, context }) => {
   await visitOnce(page);
+  // The starting app saves its theme ("system" when none is stored); on a busy machine that write can
+  // come after ours and replace it, so ours waits for it.
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('theme'))).not.toBeNull();
   await page.evaluate(() => {
     window.localStorage.setItem('theme', JSON.stringify('dark'));
   });
