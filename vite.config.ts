@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -13,10 +15,94 @@ const base = '/';
 // the service worker can leave them out of the precache and cache them on first use instead.
 const firebaseModule = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
 
-export default defineConfig(({ mode }) => ({
+/**
+ * The packaged files the app fetches keep their fixed paths (the app names them so), and a build also holds
+ * a copy of each whose name carries a hash of its bytes ("assets/data/countries-0123456789.json"). The app
+ * fetches the copy (src/platform/assets/assetUrl.ts), the hosting may cache it for good, and the service
+ * worker precaches the copy without a revision, so on a first visit it takes the file from the browser's
+ * cache instead of downloading it a second time.
+ */
+function hashedCopies(): Record<string, string> {
+  const inFolder = (folder: string, pattern: RegExp) =>
+    readdirSync(new URL(`./public/${folder}`, import.meta.url))
+      .filter((name) => pattern.test(name))
+      .map((name) => `${folder}/${name}`);
+  const files = [
+    ...inFolder('assets/data', /\.(json|geojson)$/),
+    ...inFolder('lib/l10n', /\.json$/),
+    // icon.png is icon-512.png under another name; the page and the manifest use the latter.
+    ...inFolder('assets/images', /^(?!world_map_base-|icon\.png$).*\.(webp|avif|png)$/),
+    'outlineTheme.js',
+  ];
+  return Object.fromEntries(
+    files.map((path) => {
+      const hash = createHash('sha256').update(readFileSync(new URL(`./public/${path}`, import.meta.url))).digest('hex').slice(0, 10);
+      const ext = extname(path);
+      return [path, `${path.slice(0, -ext.length)}-${hash}${ext}`];
+    }),
+  );
+}
+
+function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
+  return {
+    name: 'nomo-hashed-copies',
+    apply: 'build',
+    generateBundle() {
+      for (const [path, copy] of Object.entries(copies)) this.emitFile({ type: 'asset', fileName: copy, source: readFileSync(new URL(`./public/${path}`, import.meta.url)) });
+    },
+    // The page's own references: the theme script and the icons.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace('src="/outlineTheme.js"', `src="${base}${copies['outlineTheme.js']}"`)
+          .replace('href="/assets/images/icon.png"', `href="${base}${copies['assets/images/icon-512.png']}"`)
+          .replace('href="/assets/images/icon-192.png"', `href="${base}${copies['assets/images/icon-192.png']}"`),
+    },
+  };
+}
+
+/**
+ * Starts the download of the app's chunk (and the chunks it imports) while the page is parsed, beside the
+ * outline's map picture, instead of after the start script has run.
+ */
+function preloadAppPlugin(): Plugin {
+  return {
+    name: 'nomo-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const main = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/main.tsx'));
+        if (!main) return html;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(dep);
+        };
+        visit(main.fileName);
+        // The entry script is on the page already.
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const links = [...files].filter((file) => !entries.has(file)).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join('\n    ');
+        return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
+// Read once: the copies are written by the build only, but the worker settings list them in any mode.
+const copies = hashedCopies();
+// The install icons by their hashed copies (the manifest is written by builds only).
+const built = (path: string): string => copies[path] ?? path;
+
+export default defineConfig(({ mode, command }) => ({
   base,
   plugins: [
     react(),
+    hashedCopiesPlugin(copies),
+    preloadAppPlugin(),
     VitePWA({
       // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
       // every window of the app is closed, so a running session never mixes old and new files. We never
@@ -36,9 +122,9 @@ export default defineConfig(({ mode }) => ({
         theme_color: '#E2E2E2',
         background_color: '#FFFFFF',
         icons: [
-          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: built('assets/images/icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: built('assets/images/icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: built('assets/images/icon-maskable-512.png'), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -47,20 +133,21 @@ export default defineConfig(({ mode }) => ({
         // file makes a new worker.
         // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
         // first use.
-        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js'],
+        // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
+        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', ...Object.keys(copies)],
         globPatterns: [
           '**/*.{js,css,html}',
           'favicon.*',
           'assets/data/*.{json,geojson}',
           // English only: each other language's names are cached when that language first loads them.
-          'lib/l10n/*_en.json',
+          'lib/l10n/*_en-*.json',
           'assets/images/*',
         ],
         // Only names that carry a content hash may go without a revision: Vite's chunks directly under
-        // assets/, and pictures named with a hash by the image build. The data files and other images keep
-        // their packaged names (assets/ is also where they live), so they need a revision, or a changed file
-        // would never reach an installed app.
-        dontCacheBustURLsMatching: /^assets\/(?:[^/]+-[\w-]{8}\.(?:js|css)|images\/[^/]+-[0-9a-f]{10}\.\w+)$/,
+        // assets/, the hashed copies above and the map picture named with a hash by the image build. Those
+        // are fetched with the browser's cache allowed, so a file the page has just loaded is not loaded
+        // again. Every other file needs a revision, or a changed file would never reach an installed app.
+        dontCacheBustURLsMatching: /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outlineTheme-[0-9a-f]{10}\.js)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         skipWaiting: false,
@@ -75,6 +162,29 @@ export default defineConfig(({ mode }) => ({
         // refreshes need the network anyway.
         runtimeCaching: [
           {
+            // A packaged file asked for by its fixed path (the app itself asks for the hashed copy) is answered
+            // with the precached copy of it, so it is there offline too. Copied into the worker as source text.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(?:assets\/(?:data|images)|lib\/l10n)\/[^/]+\.\w+$/.test(url.pathname) && !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
+            handler: async ({ request, url }) => {
+              const dot = url.pathname.lastIndexOf('.');
+              const stem = url.pathname.slice(0, dot);
+              const ext = url.pathname.slice(dot);
+              for (const name of await caches.keys()) {
+                if (!name.startsWith('workbox-precache')) continue;
+                const cache = await caches.open(name);
+                for (const key of await cache.keys()) {
+                  const path = new URL(key.url).pathname;
+                  if (path.length === stem.length + 11 + ext.length && path.startsWith(`${stem}-`) && path.endsWith(ext) && /-[0-9a-f]{10}\.\w+$/.test(path)) {
+                    const copy = await cache.match(key);
+                    if (copy) return copy;
+                  }
+                }
+              }
+              // eslint-disable-next-line no-restricted-globals -- this runs in the service worker
+              return fetch(request);
+            },
+          },
+          {
             // The flag font is fetched only by browsers that cannot draw flag emoji (src/theme/flagFont.ts), so
             // it is not precached for everyone; its name carries a content hash, so the cached copy is never stale.
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/TwemojiCountryFlags-[\w-]+\.woff2$/.test(url.pathname),
@@ -87,8 +197,9 @@ export default defineConfig(({ mode }) => ({
           },
           {
             // The country names of a language other than English, kept from its first load so the app
-            // starts offline in that language too; refreshed in the background, as their names carry no hash.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/\w+\.json$/.test(url.pathname),
+            // starts offline in that language too (the app fetches their hashed copies; a fixed name is
+            // refreshed in the background).
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/[\w-]+\.json$/.test(url.pathname),
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'country-names', cacheableResponse: { statuses: [200] } },
           },
@@ -108,6 +219,7 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   define: {
+    __HASHED_ASSETS__: JSON.stringify(command === 'build' ? copies : {}),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
   },

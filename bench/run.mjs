@@ -2,7 +2,7 @@
 // headless Chromium, prints one table and writes bench/results.json. Not a test: figures never fail a run.
 // `node bench/run.mjs --help` lists the parts and options; bench/README.md says what each figure means.
 import { spawnSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -12,6 +12,14 @@ import { failed, table } from './lib/figures.mjs';
 import { startServer } from './lib/server.mjs';
 
 const parts = {
+  tappable: {
+    about: 'navigation to the first checkbox tappable, against the minimal page; start-up long tasks',
+    load: () => import('./parts/tappable.mjs').then((m) => m.runTappable),
+  },
+  inp: {
+    about: 'interaction to next paint (Event Timing) of ticks, keystrokes, opening and clearing the search',
+    load: () => import('./parts/inp.mjs').then((m) => m.runInp),
+  },
   bytes: { about: 'first-screen JavaScript and all bytes of a first visit', load: () => import('./parts/bytes.mjs').then((m) => m.runBytes) },
   lcp: { about: 'largest contentful paint against a static copy of the first screen', load: () => import('./parts/lcp.mjs').then((m) => m.runLcp) },
   interaction: {
@@ -37,6 +45,8 @@ Options:
   --skip <parts>        comma-separated parts to leave out
   --no-build            reuse the last build in bench/.tmp/dist
   --lighthouse-runs <n> Lighthouse runs per screen and preset (default 5)
+  --runs <n>            loads per case in the tappable part (default 5)
+  --interactions <n>    interactions of each kind in the inp part (default 30)
   --port <n>            port of the benchmark's server (default 4471; BENCH_PORT also works)
   --help                this text
 
@@ -48,7 +58,7 @@ ${Object.entries(parts)
 Chromium: CHROME_PATH, else the first chromium/google-chrome on PATH (never downloaded).`;
 
 function parseArgs(argv) {
-  const options = { only: Object.keys(parts), build: true, lighthouseRuns: 5, port: Number(process.env.BENCH_PORT ?? 4471) };
+  const options = { only: Object.keys(parts), build: true, lighthouseRuns: 5, runs: 5, interactions: 30, port: Number(process.env.BENCH_PORT ?? 4471) };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {
@@ -69,6 +79,8 @@ function parseArgs(argv) {
     } else if (arg === '--no-build') options.build = false;
     else if (arg === '--lighthouse-runs') options.lighthouseRuns = Math.max(1, Number(value()));
     else if (arg === '--port') options.port = Number(value());
+    else if (arg === '--runs') options.runs = Math.max(1, Number(value()));
+    else if (arg === '--interactions') options.interactions = Math.max(1, Number(value()));
     else throw new Error(`unknown option "${arg}" (see --help)`);
   }
   return options;
@@ -117,6 +129,8 @@ async function main() {
   const context = { browser, server, distDir, executablePath, options, tmpDir: resolve('bench/.tmp') };
   const figures = [];
   const started = Date.now();
+  // The machine is shared: its load beside the figures says how noisy they may be.
+  const loadBefore = loadavg();
   try {
     for (const name of options.only) {
       const t0 = Date.now();
@@ -136,10 +150,15 @@ async function main() {
   }
 
   const version = spawnSync(executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim();
-  const machine = { cores: cpus().length, cpu: cpus()[0]?.model ?? 'unknown', node: process.version, chromium: version };
-  console.log(`\n${new Date().toISOString().slice(0, 10)}, ${machine.cores} cores (${machine.cpu}), ${machine.chromium}, 390 × 844\n`);
+  const nproc = spawnSync('nproc', { encoding: 'utf8' }).stdout.trim();
+  const load = { before: loadBefore.map((v) => Math.round(v * 100) / 100), after: loadavg().map((v) => Math.round(v * 100) / 100) };
+  const machine = { cores: cpus().length, nproc: Number(nproc) || cpus().length, cpu: cpus()[0]?.model ?? 'unknown', node: process.version, chromium: version, loadAverage: load };
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, nproc ${machine.nproc} (${machine.cpu}), load average ${load.before.join(' ')} before, ${load.after.join(' ')} after, ${machine.chromium}, 390 × 844\n`,
+  );
   console.log(table(figures));
-  console.log(`\n${figures.filter((f) => f.met).length} of ${figures.length} figures within budget; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const budgeted = figures.filter((f) => f.met !== null);
+  console.log(`\n${budgeted.filter((f) => f.met).length} of ${budgeted.length} budgeted figures met; ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
   mkdirSync('bench', { recursive: true });
   writeFileSync(

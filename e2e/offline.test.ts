@@ -106,8 +106,11 @@ test('the worker revisions every precached file whose name carries no content ha
   const source = await (await page.request.get('/sw.js')).text();
   const entries = new Map([...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2]]));
   // Without a revision a changed file under the same name would never reach an installed app.
-  for (const url of ['assets/data/countries.json', 'assets/data/world-map-simplified.geojson', 'lib/l10n/countries_en.json', 'assets/images/login_light.jpg', 'assets/images/icon-maskable-512.png']) {
-    expect(entries.get(url), url).toMatch(/^"[0-9a-f]+"$/);
+  const hashed = /(?:^assets\/[^/]+-[\w-]{8}\.(?:js|css)|-[0-9a-f]{10}\.\w+)$/;
+  for (const [url, revision] of entries) if (!hashed.test(url)) expect(revision, url).toMatch(/^"[0-9a-f]+"$/);
+  // The data files and pictures go in under the names of their hashed copies, which the app fetches.
+  for (const file of ['assets/data/countries', 'assets/data/world-map-simplified', 'lib/l10n/countries_en', 'assets/images/login_light']) {
+    expect([...entries.keys()].filter((url) => url.startsWith(`${file}-`) && hashed.test(url)), file).toHaveLength(1);
   }
   const chunks = [...entries.keys()].filter((url) => /^assets\/index-[\w-]{8}\.js$/.test(url));
   expect(chunks).toHaveLength(1);

@@ -1,6 +1,8 @@
 // How the benchmark meets the app: the stored state of a returning user, the phone-sized window, and
 // the in-page timer that waits for the frame that shows a change.
 /* global window, document, requestAnimationFrame */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const phone = { width: 390, height: 844 };
 
@@ -70,4 +72,32 @@ export function settle(page) {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
       }),
   );
+}
+
+/** The codes of every country and region of the packaged catalogue. */
+export function everyCode(distDir) {
+  const catalogue = JSON.parse(readFileSync(join(distDir, 'assets/data/countries.json'), 'utf8'));
+  return Object.entries(catalogue).flatMap(([code, country]) => [code, ...Object.keys(country.regions ?? {})]);
+}
+
+/** A returning user whose visited list holds every country and region: the longest list to draw. */
+export function fullListStorage(distDir) {
+  const record = { uid: 'local', email: null, name: null, photoUrl: null, lastChanged: 1_700_000_000_000, visited: everyCode(distDir) };
+  return { ...returningUserStorage, local_user: JSON.stringify(JSON.stringify(record)) };
+}
+
+/** Seeds localStorage with `entries` before any script of the page runs (Playwright). */
+export async function seedStorage(context, entries) {
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, entries);
+}
+
+/** CPU slowdown of one page (1 = none), from now on, across its navigations. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }

@@ -1,10 +1,14 @@
 // A small static server for the built app: the deployment's security headers, gzip for text (as the
-// hosting does), the client-side routes answered with index.html, and a count of the bytes it sends, so a
-// visit's transfer is read here and includes what the service worker fetches.
+// hosting does), the client-side routes answered with index.html, and a count of the bytes it sends
+// (status line and headers included), so a visit's transfer is read here and includes what the service
+// worker fetches. It also serves the minimal page of bench/minimal/ under /__bench/minimal/.
 import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { securityHeaders } from '../../scripts/securityHeaders.mjs';
 
 const types = {
@@ -22,15 +26,29 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
   '.md': 'text/plain; charset=utf-8',
 };
+const minimalDir = join(dirname(fileURLToPath(import.meta.url)), '../minimal');
+export const minimalPath = '/__bench/minimal/';
+
+/** The minimal page, with the build's own map picture tag (same file, same placement) in it. */
+function minimalPage(root) {
+  const tag = readFileSync(join(root, 'index.html'), 'utf8').match(/<img class="boot-map-base"[^>]*>/)?.[0];
+  if (!tag) throw new Error("the build's index.html has no map picture");
+  return readFileSync(join(minimalDir, 'index.html'), 'utf8').replace('MAP_PICTURE', tag);
+}
+
+const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson', '.webmanifest', '.svg', '.txt', '.md']);
 
 /**
  * @param {{ root: string, port: number, policy: import('../../scripts/securityHeaders.mjs').PolicyOptions,
- *           extra?: Record<string, string> }} options  `extra` maps a path to an HTML text served as is
+ *           extra?: Record<string, string>, benchPages?: boolean }} options  `extra` maps a path to a text
+ *   served as is; `benchPages` false leaves out the minimal page (npm start serves the build with this)
  */
-export async function startServer({ root, port, policy, extra = {} }) {
+export async function startServer({ root, port, policy, extra = {}, benchPages = true }) {
   const headers = securityHeaders(policy);
-  /** @type {{ path: string, url: string, bytes: number, encoded: boolean, serviceWorker: boolean }[]} */
+  if (benchPages) extra = { [minimalPath]: minimalPage(root), [`${minimalPath}tick.js`]: readFileSync(join(minimalDir, 'tick.js'), 'utf8'), ...extra };
+  /** @type {{ path: string, url: string, bytes: number, body: number, encoded: boolean, serviceWorker: boolean }[]} */
   let log = [];
   const gzipCache = new Map();
 
@@ -43,7 +61,7 @@ export async function startServer({ root, port, policy, extra = {} }) {
       let ext;
       if (path in extra) {
         body = Buffer.from(extra[path]);
-        ext = '.html';
+        ext = extname(path) || '.html';
       } else {
         let file = normalize(join(root, path));
         if (!file.startsWith(root + sep) && file !== root) {
@@ -65,8 +83,10 @@ export async function startServer({ root, port, policy, extra = {} }) {
         ext = extname(file);
       }
       const head = { ...headers, 'Content-Type': types[ext] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
-      // Hashed build files may be cached for good; everything else is revalidated, as on the hosting.
-      if (/^\/assets\/.+-[\w-]{8,}\.(js|css)$/.test(path)) head['Cache-Control'] = 'public, max-age=31536000, immutable';
+      // Hashed build files may be cached for good (Vite's chunks, the hashed copies of the packaged files and
+      // pictures); everything else is revalidated, as on the hosting (firebase.json).
+      if (/^\/assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(path) || /^\/(?:assets\/(?:images|data)\/|lib\/l10n\/)?[^/]+-[0-9a-f]{10}\.\w+$/.test(path) || /^\/workbox-[\w-]+\.js$/.test(path))
+        head['Cache-Control'] = 'public, max-age=31536000, immutable';
       else head['Cache-Control'] = 'no-cache';
       let encoded = false;
       if (compressible.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
@@ -81,9 +101,25 @@ export async function startServer({ root, port, policy, extra = {} }) {
         encoded = true;
       }
       head['Content-Length'] = String(body.length);
+      // What this response puts on the wire, headers included (one request at a time per connection).
+      const socket = response.socket;
+      const before = socket?.bytesWritten ?? 0;
+      const entry = {
+        path,
+        url: url.pathname + url.search,
+        bytes: body.length,
+        body: body.length,
+        encoded,
+        // The same bytes under two names (index.html for "/" and for the precache) count as fetched twice too.
+        content: contentHash(body),
+        serviceWorker: request.headers['service-worker'] === 'script',
+      };
+      response.once('finish', () => {
+        if (socket) entry.bytes = socket.bytesWritten - before;
+      });
+      if (benchPages) log.push(entry);
       response.writeHead(200, head);
       response.end(request.method === 'HEAD' ? undefined : body);
-      log.push({ path, url: url.pathname + url.search, bytes: body.length, encoded, serviceWorker: request.headers['service-worker'] === 'script' });
     } catch (error) {
       response.writeHead(500).end(String(error));
     }

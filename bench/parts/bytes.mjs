@@ -1,5 +1,6 @@
 // What a visit downloads: the JavaScript the first screen waits for, and everything a first visit
-// transfers, the service worker's precache included (read from the server's own log).
+// transfers, headers, images and the service worker's precache included (read from the server's own log,
+// which counts the bytes put on the wire), and whether any file comes twice.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { figure } from '../lib/figures.mjs';
@@ -12,7 +13,7 @@ function kindOf(path) {
   if (path.endsWith('.css')) return 'css';
   if (path.endsWith('.geojson')) return 'map';
   if (path.endsWith('.json') || path.endsWith('.webmanifest')) return 'json';
-  if (/\.(png|jpg|svg|ico|webp)$/.test(path)) return 'images';
+  if (/\.(png|jpg|svg|ico|webp|avif)$/.test(path)) return 'images';
   return 'html';
 }
 
@@ -144,21 +145,40 @@ export async function runBytes({ browser, server, distDir }) {
     for (const r of log) kinds[kindOf(r.path)] = (kinds[kindOf(r.path)] ?? 0) + r.bytes;
     return Object.fromEntries(Object.entries(kinds).map(([k, v]) => [k, Math.round(kb(v) * 10) / 10]));
   };
-  // The budget covers code and data (JS, CSS, JSON, map, the HTML shell); the images are shown beside it.
-  const counted = (log) => log.filter((r) => kindOf(r.path) !== 'images');
   const all = [...pageOnly, ...worker];
   const kinds = byKind(all);
+  // Twice: the same bytes sent again, under its own name or another one.
+  const copies = new Map();
+  for (const r of all) copies.set(r.content, [...(copies.get(r.content) ?? []), r]);
+  const twice = [...copies.values()].filter((list) => list.length > 1).map((list) => [[...new Set(list.map((r) => r.path))].join(' = '), list]);
+  const twiceBytes = twice.reduce((s, [, list]) => s + list.slice(1).reduce((t, r) => t + r.bytes, 0), 0);
+  const code = (log) => log.filter((r) => kindOf(r.path) !== 'images');
   figures.push(
     figure({
       part: 'bytes',
-      name: 'First visit, code and data, gzip',
+      name: 'First visit, all bytes (headers, images, service worker)',
       unit: 'KB',
-      samples: [kb(sum(counted(all)))],
-      budget: { max: 450 },
-      note: `page ${kb(sum(counted(pageOnly))).toFixed(0)} KB + service-worker precache ${kb(sum(counted(worker))).toFixed(0)} KB; by kind ${Object.entries(kinds)
+      samples: [kb(sum(all))],
+      budget: { max: 650 },
+      note: `${all.length} responses: page ${kb(sum(pageOnly)).toFixed(0)} KB + service worker ${kb(sum(worker)).toFixed(0)} KB; by kind ${Object.entries(kinds)
         .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-        .join(', ')} KB (images not in the budget)`,
+        .join(', ')} KB; status lines and headers ${kb(all.reduce((s, r) => s + r.bytes - r.body, 0)).toFixed(0)} KB`,
       detail: { page: pageOnly, worker, byKind: kinds, window: 'from navigation until the service worker is active and the network idle' },
+    }),
+    figure({
+      part: 'bytes',
+      name: 'First visit, nothing fetched twice',
+      unit: 'yes/no',
+      samples: [twice.length === 0 ? 1 : 0],
+      budget: { min: 1 },
+      note: twice.length ? `${twice.length} files fetched more than once (${kb(twiceBytes).toFixed(0)} KB again): ${twice.map(([p]) => p).join(', ')}` : undefined,
+    }),
+    figure({
+      part: 'bytes',
+      name: 'First visit, code and data (no images)',
+      unit: 'KB',
+      samples: [kb(sum(code(all)))],
+      budget: {},
     }),
   );
   return figures;

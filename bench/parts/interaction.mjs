@@ -1,7 +1,10 @@
-// Taps and keystrokes on the home screen at 390 × 844, each timed from the input event to the end of the
-// frame that shows its result, and checked: a tick must tick the row, colour the map and move the figures;
+// Taps and keystrokes on the home screen at 390 × 844, at 1× CPU on an empty list, each timed from the
+// click or keydown event to the end of the frame that shows its result (pointerdown, the wait for the main
+// thread and the presentation are not in it: the inp part has the figures with budgets), and checked: a tick must tick the row, colour the map and move the figures;
 // a keystroke must filter the list; closing the search must bring back the full list and the map.
 /* global window, document, requestAnimationFrame */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { figure } from '../lib/figures.mjs';
 import { installPaintTimer, phone, seedReturningUser, settle, timeToPaint, waitForHome } from '../lib/app.mjs';
 
@@ -20,7 +23,10 @@ async function countriesFigure(page) {
   return page.evaluate(() => document.querySelector('[role="group"][aria-label="Countries"]')?.textContent ?? '');
 }
 
-export async function runInteraction({ browser, server }) {
+export async function runInteraction({ browser, server, distDir }) {
+  // Countries that count in the figures, so every tick must move them.
+  const catalogue = JSON.parse(readFileSync(join(distDir, 'assets/data/countries.json'), 'utf8'));
+  const counted = Object.keys(catalogue).filter((code) => catalogue[code].un);
   const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block', hasTouch: false });
   await seedReturningUser(context);
   const page = await context.newPage();
@@ -31,13 +37,13 @@ export async function runInteraction({ browser, server }) {
   const problems = [];
 
   // Ticks: twenty country rows without regions, spread over the whole list.
-  const codes = await page.evaluate((count) => {
+  const codes = await page.evaluate(({ count, un }) => {
     const rows = [...document.querySelectorAll('section[aria-label="Countries"] [data-code]')].filter(
-      (row) => row.querySelector('[aria-expanded]') === null && document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
+      (row) => un.includes(row.dataset.code) && row.querySelector('[aria-expanded]') === null && document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
     );
     const step = Math.max(1, Math.floor(rows.length / count));
     return rows.filter((_r, i) => i % step === 0).slice(0, count).map((row) => row.dataset.code);
-  }, runs);
+  }, { count: runs, un: counted });
   const tick = [];
   for (const code of codes) {
     const box = page.locator(`section[aria-label="Countries"] [data-code="${code}"] input[type="checkbox"]`);
@@ -123,11 +129,11 @@ export async function runInteraction({ browser, server }) {
   const note = problems.length ? `CHECK FAILED: ${problems.slice(0, 3).join('; ')}` : undefined;
   const f = (name, samples, budget, extra) => figure({ part: 'interaction', name, unit: 'ms', samples, budget, note: extra ?? note });
   return [
-    f('Tick → row, map and figures painted', tick, { max: 16, worstMax: 33 }),
-    f('Search keystroke, 1 character → painted', keystroke[1], { max: 16 }),
-    f('Search keystroke, 2 characters → painted', keystroke[2], { max: 16 }),
-    f('Search keystroke, 3+ characters → painted', keystroke[3], { max: 16 }),
-    f('Clearing the search → full list painted', close, { max: 50 }),
+    f('Tick, click event → row, map and figures painted, 1×', tick, {}),
+    f('Search keystroke, 1 character, keydown → painted, 1×', keystroke[1], {}),
+    f('Search keystroke, 2 characters, keydown → painted, 1×', keystroke[2], {}),
+    f('Search keystroke, 3+ characters, keydown → painted, 1×', keystroke[3], {}),
+    f('Clearing the search, click event → full list painted, 1×', close, {}),
     figure({
       part: 'interaction',
       name: 'Scrolling the whole list, frames over 50 ms',

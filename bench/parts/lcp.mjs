@@ -1,29 +1,13 @@
-// Largest contentful paint of a returning user's home screen, as a ratio to a static HTML copy of the
-// same first screen (its markup and styles, no script) served by the same server: the floor any app can
-// reach on this machine. Both are read from Chromium traces, alternating, in fresh profiles.
-/* global document */
+// Largest contentful paint of a returning user's home screen, as a ratio to the minimal page of the same
+// first screen (bench/minimal/: header, map picture, 30 native checkboxes, a 1-line script) served by the
+// same server: the floor on this machine. Both are read from Chromium traces, alternating, in fresh
+// profiles. The app's LCP is that of its pre-drawn outline when nothing larger follows, so this figure says
+// when the first screen looks ready, not when it can be used (the tappable part says that).
 import { figure, median } from '../lib/figures.mjs';
 import { phone, seedReturningUser, waitForHome } from '../lib/app.mjs';
+import { minimalPath } from '../lib/server.mjs';
 
 const runs = 5;
-export const staticPath = '/__bench/first-screen.html';
-
-/** The rendered first screen as one HTML text: the document's markup with its style rules inlined. */
-async function snapshotFirstScreen(page) {
-  return page.evaluate(() => {
-    const css = [...document.styleSheets]
-      .map((sheet) => {
-        try {
-          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-        } catch {
-          return '';
-        }
-      })
-      .join('\n');
-    const head = [...document.head.querySelectorAll('meta, title')].map((el) => el.outerHTML).join('\n');
-    return `<!doctype html><html lang="${document.documentElement.lang}"><head>${head}<style>${css}</style></head><body>${document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '')}</body></html>`;
-  });
-}
 
 /** LCP of one navigation from its trace: the last candidate of the main frame after navigation start. */
 export function lcpFromTrace(trace) {
@@ -54,22 +38,12 @@ async function tracedLoad(browser, url, returning, ready) {
 }
 
 export async function runLcp({ browser, server }) {
-  // The static copy: the home screen as a returning user sees it once everything has loaded.
-  const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
-  await seedReturningUser(context);
-  const page = await context.newPage();
-  await page.goto(server.origin);
-  await waitForHome(page);
-  await page.waitForLoadState('networkidle');
-  server.setExtra(staticPath, await snapshotFirstScreen(page));
-  await context.close();
-
   const app = [];
   const copy = [];
   const ratios = [];
   for (let i = 0; i < runs; i += 1) {
     const a = await tracedLoad(browser, server.origin, true, (p) => waitForHome(p));
-    const s = await tracedLoad(browser, server.origin + staticPath, false, (p) => p.waitForSelector('input[aria-label="Benin"]'));
+    const s = await tracedLoad(browser, server.origin + minimalPath, false, (p) => p.waitForSelector('input[aria-label="Benin"]'));
     app.push(a);
     copy.push(s);
     ratios.push(a.ms / s.ms);
@@ -79,11 +53,11 @@ export async function runLcp({ browser, server }) {
   return [
     figure({
       part: 'lcp',
-      name: 'Largest contentful paint, ratio to static copy',
+      name: 'Largest contentful paint, 1×, ratio to minimal page',
       unit: 'x',
       samples: ratios,
       budget: { max: 1.5 },
-      note: `app ${appMs.toFixed(0)} ms (${app.at(-1).type}), static copy ${copyMs.toFixed(0)} ms (${copy.at(-1).type}), medians`,
+      note: `app ${appMs.toFixed(0)} ms (${app.at(-1).type}), minimal page ${copyMs.toFixed(0)} ms (${copy.at(-1).type}), medians`,
       detail: { app, copy },
     }),
   ];

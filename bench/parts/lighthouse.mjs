@@ -1,5 +1,6 @@
 // Lighthouse (performance, accessibility, best practices) on the first-run screen and on a returning
-// user's home screen, with the mobile and the desktop preset, several runs each; the median counts.
+// user's home screen, cold (nothing cached) and warm (service worker and caches filled by a visit just
+// before), with the mobile and the desktop preset, several runs each; the median counts.
 //
 // Lighthouse drives a Chromium of our own, started with a debugging port. Before every run the origin's
 // storage (localStorage and the service worker included) and the browser cache are cleared over the
@@ -32,8 +33,12 @@ async function debuggerUp(port, child) {
   throw new Error('Chromium did not open its debugging port');
 }
 
-/** Clears the origin's storage and the browser cache, then stores `entries` in localStorage when given. */
-async function prepareStorage(port, origin, entries) {
+/**
+ * Clears the origin's storage and the browser cache, then stores `entries` in localStorage when given. `warm`
+ * then opens the app once and waits for its service worker, so the measured load is a second visit with the
+ * worker's caches filled.
+ */
+async function prepareStorage(port, origin, entries, warm = false) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0];
@@ -48,6 +53,12 @@ async function prepareStorage(port, origin, entries) {
         for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
       }, entries);
     }
+    if (warm) {
+      await page.goto(`${origin}/`);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.waitForLoadState('networkidle');
+      await page.goto('about:blank');
+    }
     await page.close();
   } finally {
     // Attached, not launched: this only disconnects.
@@ -60,7 +71,8 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
   const { default: desktopConfig } = await import('lighthouse/core/config/desktop-config.js');
   server.setExtra(seedPath, '<!doctype html><html lang="en"><head><title>seed</title></head><body></body></html>');
 
-  const port = options.port + 1;
+  // Well away from the benchmark server's port, since other runs may use the ports next to it.
+  const port = options.port + 1000;
   const profile = mkdtempSync(join(tmpDir, 'lighthouse-profile-'));
   const child = spawn(
     executablePath,
@@ -80,8 +92,9 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
   );
   const runs = options.lighthouseRuns;
   const screens = [
-    { label: 'home', returning: true },
-    { label: 'first run', returning: false },
+    { label: 'home, cold', returning: true, warm: false },
+    { label: 'home, warm', returning: true, warm: true },
+    { label: 'first run', returning: false, warm: false },
   ];
   const presets = [
     { label: 'mobile', config: undefined },
@@ -101,7 +114,7 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
         scores[key] = Object.fromEntries(categories.map((c) => [c, []]));
         tbt[key] = [];
         for (let i = 0; i < runs; i += 1) {
-          await prepareStorage(port, server.origin, screen.returning ? returningUserStorage : undefined);
+          await prepareStorage(port, server.origin, screen.returning ? returningUserStorage : undefined, screen.warm);
           const result = await lighthouse(
             `${server.origin}/`,
             { port, output: 'json', logLevel: 'error', onlyCategories: categories, disableStorageReset: screen.returning },
@@ -127,7 +140,7 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
             }
           }
           // The last report of each kind, to open in a Lighthouse viewer.
-          writeFileSync(join(tmpDir, `lighthouse-${preset.label}-${screen.label.replace(' ', '-')}.json`), JSON.stringify(lhr));
+          writeFileSync(join(tmpDir, `lighthouse-${preset.label}-${screen.label.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr));
         }
       }
     }

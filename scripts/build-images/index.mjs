@@ -422,8 +422,10 @@ function icoFromPngs(pngs) {
 // ---------------------------------------------------------------- output
 
 const png = (svg) => sharp(Buffer.from(svg)).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-const jpeg = (svg, quality) =>
-  sharp(Buffer.from(svg)).flatten({ background: '#000000' }).jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+// The pictures the app shows: the large ones as AVIF (a third of the JPEG's bytes at the same size), the
+// small marks with transparency as WebP.
+const webp = (svg, quality) => sharp(Buffer.from(svg)).webp({ quality, alphaQuality: 90, effort: 6 }).toBuffer();
+const avif = (svg, quality) => sharp(Buffer.from(svg)).avif({ quality, effort: 5 }).toBuffer();
 
 async function main() {
   await mkdir(IMAGES, { recursive: true });
@@ -448,12 +450,14 @@ async function main() {
   await write(join(ROOT, 'public/favicon.ico'), icoFromPngs(fav));
   await write(join(ROOT, 'public/favicon.png'), fav[1].data);
 
-  await write(join(IMAGES, 'google_icon.png'), await png(googleSvg(72)));
+  // The sign-in page shows the mark 160 px wide and the "G" at 18 px: three times that covers dense screens.
+  await write(join(IMAGES, 'sign_in_mark.webp'), await webp(iconSvg({ size: 480 }), 85));
+  await write(join(IMAGES, 'google_icon.webp'), await webp(googleSvg(72), 90));
 
-  await write(join(IMAGES, 'login_light.jpg'), await jpeg(loginSvg('light'), 75));
-  await write(join(IMAGES, 'login_dark.jpg'), await jpeg(loginSvg('dark'), 75));
-  await write(join(IMAGES, 'drawer_header_light.jpg'), await jpeg(drawerHeaderSvg('light'), 80));
-  await write(join(IMAGES, 'drawer_header_dark.jpg'), await jpeg(drawerHeaderSvg('dark'), 80));
+  await write(join(IMAGES, 'login_light.avif'), await avif(loginSvg('light'), 50));
+  await write(join(IMAGES, 'login_dark.avif'), await avif(loginSvg('dark'), 50));
+  await write(join(IMAGES, 'drawer_header_light.avif'), await avif(drawerHeaderSvg('light'), 50));
+  await write(join(IMAGES, 'drawer_header_dark.avif'), await avif(drawerHeaderSvg('dark'), 50));
 
   // The map's base picture, and where it lies: in MapHeader's module and on its tag in index.html.
   const shapes = JSON.parse(await readFile(join(ROOT, 'public/assets/data/world-map-simplified.geojson'), 'utf8'));

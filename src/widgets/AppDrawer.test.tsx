@@ -107,8 +107,8 @@ describe('AppDrawer', () => {
   });
 
   it.each([
-    [false, 'drawer_header_light.jpg'],
-    [true, 'drawer_header_dark.jpg'],
+    [false, 'drawer_header_light.avif'],
+    [true, 'drawer_header_dark.avif'],
   ])('dark theme %s uses %s', (dark, file) => {
     renderDrawer(createHarness(), { dark });
     expect(screen.getByTestId('drawer-header').dataset.picture).toMatch(new RegExp(`${file.replace('.', '\\.')}$`));

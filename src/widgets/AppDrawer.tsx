@@ -18,12 +18,13 @@ import type { UserModel } from '../models/userModel';
 import { useObservable } from '../platform/state/useObservable';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
+import { assetUrl } from '../platform/assets/assetUrl';
 
 export const drawerWidth = 304;
 const headerHeight = 164;
 
 function imageUrl(file: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${file}`;
+  return assetUrl(`assets/images/${file}`);
 }
 
 /** Only secure addresses are fetched for the account photo; anything else keeps the person icon. */
@@ -39,7 +40,7 @@ export function safePhotoUrl(url: string | null): string | undefined {
 function Header({ user }: { user: UserModel | null }) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const picture = imageUrl(theme.palette.mode === 'dark' ? 'drawer_header_dark.jpg' : 'drawer_header_light.jpg');
+  const picture = imageUrl(theme.palette.mode === 'dark' ? 'drawer_header_dark.avif' : 'drawer_header_light.avif');
   return (
     <Box
       data-testid="drawer-header"

@@ -10,9 +10,10 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AppRouteObserver } from '../../utils/appRouteObserver';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
 import { signInBackground } from './signInBackground';
+import { assetUrl } from '../../platform/assets/assetUrl';
 
 function imageUrl(file: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${file}`;
+  return assetUrl(`assets/images/${file}`);
 }
 
 // Orientation locking exists only in some browsers (installed apps, full screen); elsewhere it is refused.
@@ -129,7 +130,7 @@ export function SignInPage() {
               overflow: 'hidden',
             }}
           >
-            <Box component="img" src={imageUrl('icon.png')} alt="nomo" sx={{ width: 160, transform: 'rotate(-45deg)' }} />
+            <Box component="img" src={imageUrl('sign_in_mark.webp')} alt="nomo" sx={{ width: 160, transform: 'rotate(-45deg)' }} />
           </Box>
         </Box>
         <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
@@ -144,7 +145,7 @@ export function SignInPage() {
             sx={{ display: 'flex', alignItems: 'center', width: '100%' }}
           >
             <Box aria-hidden sx={{ width: 20, flexShrink: 0 }} />
-            <Box component="img" src={imageUrl('google_icon.png')} alt="" sx={{ width: 18, flexShrink: 0 }} />
+            <Box component="img" src={imageUrl('google_icon.webp')} alt="" sx={{ width: 18, flexShrink: 0 }} />
             <Box component="span" sx={{ flex: 1, textAlign: 'center' }}>
               {texts.signInWithGoogleButton.toUpperCase()}
             </Box>

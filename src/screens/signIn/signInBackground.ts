@@ -1,4 +1,6 @@
+import { assetUrl } from '../../platform/assets/assetUrl';
+
 /** The sign-in screen's full-screen background for the light or the dark theme. */
 export function signInBackground(dark: boolean): string {
-  return `${import.meta.env.BASE_URL}assets/images/${dark ? 'login_dark.jpg' : 'login_light.jpg'}`;
+  return assetUrl(`assets/images/${dark ? 'login_dark.avif' : 'login_light.avif'}`);
 }

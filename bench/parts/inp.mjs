@@ -1,0 +1,181 @@
+// Interaction to next paint, as the browser's Event Timing API reports it (pointerdown to the frame that
+// shows the result, presentation included): a tick, search keystrokes of 1, 2 and 3+ characters, opening
+// and clearing the search, at 4× and 1× CPU, on an empty and on a full list, and the minimal page's tick
+// in the same run as the reference. Each interaction is checked: a tick must flip the box, a query must
+// narrow the list, clearing must bring the full list back.
+/* global window, document */
+import { figure, median } from '../lib/figures.mjs';
+import { fullListStorage, phone, returningUserStorage, seedStorage, settle, throttle, waitForHome } from '../lib/app.mjs';
+import { minimalPath } from '../lib/server.mjs';
+
+// Entries come only for events of 16 ms or more (rounded to 8 ms); a quicker interaction counts as 8.
+const floorMs = 8;
+const queries = ['ger', 'fra', 'nor', 'spa', 'ita', 'can', 'bra', 'ind', 'jap', 'kor', 'mex', 'chi', 'aus', 'net', 'swe', 'pol', 'uni', 'sou', 'new', 'mal'];
+
+/** Installed before the page's scripts: keeps every Event Timing entry that belongs to an interaction. */
+function observeEvents() {
+  const w = /** @type {any} */ (window);
+  w.__benchEvents = [];
+  w.__benchObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+  });
+  w.__benchObserver.observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+/** Runs `act` and returns its interaction's latency: the longest entry of the interactions it caused. */
+async function inpOf(page, act) {
+  const t0 = await page.evaluate(() => performance.now());
+  await act();
+  await settle(page);
+  // Entries are queued once the frame's presentation time is known, a frame or so later.
+  await page.waitForTimeout(40);
+  return page.evaluate(
+    ({ since, floor }) => {
+      const w = /** @type {any} */ (window);
+      for (const e of w.__benchObserver.takeRecords()) if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+      const mine = w.__benchEvents.filter((e) => e.start >= since);
+      return mine.length ? Math.max(...mine.map((e) => e.duration)) : floor;
+    },
+    { since: t0, floor: floorMs },
+  );
+}
+
+async function openPage(browser, url, storage, rate) {
+  const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
+  if (storage) await seedStorage(context, storage);
+  await context.addInitScript(observeEvents);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(url);
+  return { context, page };
+}
+
+async function clickCentre(page, locator) {
+  const b = await locator.boundingBox();
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+async function minimalTicks(browser, server, rate, count) {
+  const { context, page } = await openPage(browser, server.origin + minimalPath, undefined, rate);
+  const samples = [];
+  const problems = [];
+  try {
+    await page.waitForLoadState('networkidle');
+    const boxes = page.locator('ul input[type="checkbox"]');
+    const n = await boxes.count();
+    for (let i = 0; i < count; i += 1) {
+      const box = boxes.nth(i % n);
+      await box.scrollIntoViewIfNeeded();
+      await settle(page);
+      const before = await box.isChecked();
+      samples.push(await inpOf(page, () => clickCentre(page, box)));
+      if ((await box.isChecked()) === before) problems.push(`minimal tick ${i} did not flip`);
+    }
+  } finally {
+    await context.close();
+  }
+  return { samples, problems };
+}
+
+async function shownRows(page) {
+  return page.evaluate(() => {
+    const section = document.querySelector('section[aria-label="Countries"]');
+    return [...(section?.querySelectorAll('input[type="checkbox"]') ?? [])].filter((box) => box.checkVisibility()).length;
+  });
+}
+
+async function appInteractions(browser, server, storage, rate, count) {
+  const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate);
+  const out = { tick: [], key1: [], key2: [], key3: [], open: [], clear: [] };
+  const problems = [];
+  try {
+    await waitForHome(page, 60_000);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    await settle(page);
+
+    // Ticks on country rows without regions, spread over the whole list.
+    const codes = await page.evaluate((n) => {
+      const rows = [...document.querySelectorAll('section[aria-label="Countries"] [data-code]')].filter(
+        (row) => row.querySelector('[aria-expanded]') === null && document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
+      );
+      const step = Math.max(1, Math.floor(rows.length / n));
+      return rows.filter((_r, i) => i % step === 0).slice(0, n).map((row) => row.dataset.code);
+    }, count);
+    for (let i = 0; i < count; i += 1) {
+      const box = page.locator(`section[aria-label="Countries"] [data-code="${codes[i % codes.length]}"] input[type="checkbox"]`);
+      await box.scrollIntoViewIfNeeded();
+      await settle(page);
+      const before = await box.isChecked();
+      out.tick.push(await inpOf(page, () => clickCentre(page, box)));
+      if ((await box.isChecked()) === before) problems.push(`tick of ${codes[i % codes.length]} did not flip`);
+    }
+
+    await page.getByTestId('page-scroll').evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
+    await settle(page);
+    const total = await shownRows(page);
+    for (let i = 0; i < count; i += 1) {
+      const query = queries[i % queries.length];
+      out.open.push(await inpOf(page, () => clickCentre(page, page.getByRole('button', { name: 'Search' }))));
+      const field = page.getByRole('textbox', { name: 'Search' });
+      await field.waitFor();
+      await settle(page);
+      for (let k = 0; k < query.length; k += 1) {
+        out[`key${Math.min(3, k + 1)}`].push(await inpOf(page, () => page.keyboard.press(query[k])));
+      }
+      const shown = await shownRows(page);
+      if (!(shown > 0 && shown < total)) problems.push(`search "${query}" shows ${shown} of ${total} rows`);
+      out.clear.push(await inpOf(page, () => clickCentre(page, page.getByRole('button', { name: 'Close search' }))));
+      await page.getByRole('button', { name: 'Search' }).waitFor();
+      const back = await shownRows(page);
+      if (back !== total) problems.push(`closing the search shows ${back} of ${total} rows`);
+      await settle(page);
+    }
+  } finally {
+    await context.close();
+  }
+  return { ...out, problems };
+}
+
+export async function runInp({ browser, server, distDir, options }) {
+  const count = options.interactions;
+  const lists = { empty: returningUserStorage, full: fullListStorage(distDir) };
+  const figures = [];
+  for (const rate of [4, 1]) {
+    // The reference before and after the app, pooled, so a change in the machine's load shows on both.
+    const refA = await minimalTicks(browser, server, rate, Math.ceil(count / 2));
+    const app = {};
+    for (const [list, storage] of Object.entries(lists)) app[list] = await appInteractions(browser, server, storage, rate, count);
+    const refB = await minimalTicks(browser, server, rate, Math.floor(count / 2));
+    const ref = [...refA.samples, ...refB.samples];
+    const refMedian = median(ref);
+    const refProblems = [...refA.problems, ...refB.problems];
+    figures.push(
+      figure({
+        part: 'inp',
+        name: `Tick INP, minimal page, ${rate}×`,
+        unit: 'ms',
+        samples: ref,
+        budget: {},
+        note: refProblems.length ? `CHECK FAILED: ${refProblems.slice(0, 3).join('; ')}` : undefined,
+      }),
+    );
+    const budgeted = rate === 4;
+    for (const [list, r] of Object.entries(app)) {
+      const note = r.problems.length ? `CHECK FAILED: ${r.problems.slice(0, 3).join('; ')}` : undefined;
+      const f = (name, samples, budget, extra) =>
+        figure({ part: 'inp', name: `${name}, ${rate}×, ${list} list`, unit: 'ms', samples, budget: budgeted ? budget : {}, note: extra ?? note });
+      figures.push(
+        f('Tick INP', r.tick, { max: 2 * refMedian, p75Max: 50 }, budgeted ? `${note ? `${note}; ` : ''}budget: 2 × the minimal page's median ${refMedian.toFixed(0)} ms` : note),
+        f('Search keystroke INP, 1 character', r.key1, { max: 50 }),
+        f('Search keystroke INP, 2 characters', r.key2, { max: 50 }),
+        f('Search keystroke INP, 3+ characters', r.key3, { max: 50 }),
+        f('Opening the search INP', r.open, { max: 60 }),
+        f('Clearing the search INP', r.clear, { max: 60 }),
+      );
+    }
+  }
+  return figures;
+}
