@@ -29,7 +29,8 @@ function hashedCopies(): Record<string, string> {
       .map((name) => `${folder}/${name}`);
   const files = [
     ...inFolder('assets/data', /\.(json|geojson)$/),
-    ...inFolder('lib/l10n', /\.json$/),
+    // Only the precached (English) names: another language's are put in the worker's cache by the page.
+    ...inFolder('lib/l10n', /_en\.json$/),
     // icon.png is icon-512.png under another name; the page and the manifest use the latter.
     ...inFolder('assets/images', /^(?!world_map_base-|icon\.png$).*\.(webp|avif|png)$/),
     'outlineTheme.js',
@@ -164,7 +165,8 @@ export default defineConfig(({ mode, command }) => ({
           {
             // A packaged file asked for by its fixed path (the app itself asks for the hashed copy) is answered
             // with the precached copy of it, so it is there offline too. Copied into the worker as source text.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(?:assets\/(?:data|images)|lib\/l10n)\/[^/]+\.\w+$/.test(url.pathname) && !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(?:assets\/(?:data|images)\/[^/]+\.\w+|lib\/l10n\/\w+_en\.json)$/.test(url.pathname) && !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
             handler: async ({ request, url }) => {
               const dot = url.pathname.lastIndexOf('.');
               const stem = url.pathname.slice(0, dot);
@@ -197,9 +199,8 @@ export default defineConfig(({ mode, command }) => ({
           },
           {
             // The country names of a language other than English, kept from its first load so the app
-            // starts offline in that language too (the app fetches their hashed copies; a fixed name is
-            // refreshed in the background).
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/[\w-]+\.json$/.test(url.pathname),
+            // starts offline in that language too; refreshed in the background, as their names carry no hash.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/\w+\.json$/.test(url.pathname),
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'country-names', cacheableResponse: { statuses: [200] } },
           },
