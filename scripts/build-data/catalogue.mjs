@@ -183,15 +183,23 @@ export function buildCatalogue(sources) {
  * @param {import('./sources.mjs').Sources['localNames']} localNames
  */
 export function searchTermsFor(c, name, localNames) {
-  const seen = new Set([name.toLowerCase(), c.cca2.toLowerCase()]);
-  /** @type {string[]} */
-  const out = [c.cca2];
   const candidates = [
     c.name.official,
     ...c.altSpellings,
     ...asList(localNames.nl[c.cca2]),
     ...asList(localNames.nb[c.cca2]),
   ];
+  return [c.cca2, ...uniqueTerms(candidates, [name, c.cca2])];
+}
+
+/**
+ * Terms in list order, the first kept as it is, without repeats (ignoring case), IPA or any of `excluded`.
+ * @param {string[]} candidates @param {Iterable<string>} excluded
+ */
+export function uniqueTerms(candidates, excluded = []) {
+  const seen = new Set([...excluded].map((t) => t.toLowerCase()));
+  /** @type {string[]} */
+  const out = [];
   for (const raw of candidates) {
     const term = raw.trim();
     const key = term.toLowerCase();

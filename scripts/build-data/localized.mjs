@@ -1,15 +1,12 @@
 // Country and continent names in every UI language but English, and the search terms that find a
 // country by its name in any of them. English stays as catalogue.mjs writes it.
-import { CONTINENTS } from './catalogue.mjs';
+import { CONTINENTS, uniqueTerms } from './catalogue.mjs';
 
 /** CLDR's territory for each catalogue continent (Americas split as world-countries is: 003 holds Central America). */
 export const CONTINENT_TERRITORIES = { AF: '002', AN: 'AQ', AS: '142', EU: '150', NA: '003', OC: '009', SA: '005' };
 
 /** Where CLDR's plain name is the long form ("Hongkong SAR van China") and its short one the common name. */
 export const SHORT_FORMS = new Set(['HK', 'MO', 'PS']);
-
-/** IPA transcriptions are no use as search terms. */
-const IPA = /[\u0250-\u02af]/;
 
 /**
  * @typedef {{ territories: Record<string, string>, subdivisions: Record<string, string> }} LocaleData
@@ -58,24 +55,6 @@ export function localizedNames(catalogue, data, language) {
   }
   if (Object.keys(CONTINENTS).some((c) => !names[`_${c}`])) throw new Error(`${language}: a continent is missing`);
   return names;
-}
-
-/**
- * Terms in list order, the first kept as it is, without repeats (ignoring case), IPA or any of `excluded`.
- * @param {string[]} candidates @param {Iterable<string>} excluded
- */
-export function uniqueTerms(candidates, excluded = []) {
-  const seen = new Set([...excluded].map((t) => t.toLowerCase()));
-  /** @type {string[]} */
-  const out = [];
-  for (const raw of candidates) {
-    const term = raw.trim();
-    const key = term.toLowerCase();
-    if (!term || IPA.test(term) || seen.has(key)) continue;
-    seen.add(key);
-    out.push(term);
-  }
-  return out;
 }
 
 /**

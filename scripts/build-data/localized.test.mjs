@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { languagesFrom } from './languages.mjs';
-import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, uniqueTerms } from './localized.mjs';
+import { uniqueTerms } from './catalogue.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms } from './localized.mjs';
 
 describe('languagesFrom', () => {
   it('reads the keys of the list, in order, through satisfies and as', () => {
