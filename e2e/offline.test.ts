@@ -60,13 +60,12 @@ test('the packaged data files are served from the cache when offline', async ({ 
 });
 
 test('the outline follows a stored theme when offline too', async ({ page, context }) => {
-  await visitOnce(page);
-  // The starting app saves its theme ("system" when none is stored); on a busy machine that write can
-  // come after ours and replace it, so ours waits for it.
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('theme'))).not.toBeNull();
-  await page.evaluate(() => {
+  // Stored before any script of every load: each start of the app saves its theme again, and a choice
+  // written by the test between two starts could be replaced by that write.
+  await page.addInitScript(() => {
     window.localStorage.setItem('theme', JSON.stringify('dark'));
   });
+  await visitOnce(page);
   await context.setOffline(true);
   await page.reload();
   await expectShell(page);
