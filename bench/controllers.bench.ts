@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { bench, describe } from 'vitest';
 import { createHarness } from '../src/controllers/testHarness';
-import { deriveVisited, type Catalogue } from '../src/controllers/visitedRules';
+import { deriveVisited } from '../src/controllers/visitedRules';
+import type { Catalogue } from '../src/models/catalogue';
 import { UserModel } from '../src/models/userModel';
 
 const catalogue = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/data/countries.json'), 'utf8')) as Catalogue;

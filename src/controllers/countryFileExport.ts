@@ -2,7 +2,7 @@
  * The two export files, built as pure functions of the visited list. The JSON file is the backup that an
  * import reads back; the CSV file is for reading in a spreadsheet.
  */
-import { countryOf, type Catalogue } from './visitedRules';
+import { countryOf, type Catalogue } from '../models/catalogue';
 
 export type ExportFormat = 'json' | 'csv';
 

@@ -5,7 +5,7 @@
  * catalogue case-insensitively; repeats count once; codes the catalogue lacks are counted (each once) and
  * left out.
  */
-import type { Catalogue } from './visitedRules';
+import type { Catalogue } from '../models/catalogue';
 
 /** Larger files are refused before they are read: a full list is about 20 KB. */
 export const maxImportBytes = 1024 * 1024;

@@ -24,8 +24,8 @@ import { ControllerRegistry, setRegistry } from '../platform/state/registry';
 import { configureAssets } from '../utils/json';
 import { AuthController } from './authController';
 import { SettingsController } from './settingsController';
-import { cataloguePath, UserCountriesController } from './userCountriesController';
-import type { Catalogue } from './visitedRules';
+import { cataloguePath, type Catalogue } from '../models/catalogue';
+import { UserCountriesController } from './userCountriesController';
 
 /**
  * A small catalogue with one country of each kind the counting rules tell apart:

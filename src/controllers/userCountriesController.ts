@@ -3,6 +3,7 @@ import { Observable, react } from '../platform/state/observable';
 import { registry } from '../platform/state/registry';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { UserModel } from '../models/userModel';
+import { basisOf, cataloguePath, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
 import { loadJSON } from '../utils/json';
 import { AuthController } from './authController';
 import { SettingsController } from './settingsController';
@@ -14,20 +15,16 @@ import {
   isMarkedWhole,
   percentage,
   progressFor,
-  regionsOf,
   rowRegionCodes,
   totalCountries,
   totalRegions,
   totalUnMembers,
   visitState,
   withoutRepeats,
-  type Catalogue,
   type VisitedChange,
 } from './visitedRules';
 
 export type ImportMode = 'add' | 'replace';
-
-export const cataloguePath = 'assets/data/countries.json';
 
 /** The visited-countries store: derives every list and counter from the user record and carries out changes. */
 export class UserCountriesController extends Controller {
@@ -50,6 +47,12 @@ export class UserCountriesController extends Controller {
   readonly unMembersCount = new Observable<number>(0);
   readonly countriesCount = new Observable<number>(0);
   readonly regionsCount = new Observable<number>(0);
+  /** The counter of each basis. */
+  private readonly countByBasis: Record<CountBasis, Observable<number>> = {
+    un: this.unMembersCount,
+    countries: this.countriesCount,
+    regions: this.regionsCount,
+  };
   private _countries: Catalogue | undefined;
   readonly visitedCodes = new Observable<string[]>([]);
   readonly visitedUnMembers = new Observable<string[]>([]);
@@ -179,16 +182,24 @@ export class UserCountriesController extends Controller {
     return progressFor(this.settingsController.progressBarFrom.value, this.counts).inverse;
   }
 
+  countOf(basis: CountBasis): Observable<number> {
+    return this.countByBasis[basis];
+  }
+
+  percentOf(basis: CountBasis): number {
+    return percentage(this.countOf(basis).value, basisOf(basis).total);
+  }
+
   get visitedUnMembersPct(): number {
-    return percentage(this.unMembersCount.value, this.totalUnMembers);
+    return this.percentOf('un');
   }
 
   get visitedCountriesPct(): number {
-    return percentage(this.countriesCount.value, this.totalCountries);
+    return this.percentOf('countries');
   }
 
   get visitedRegionsPct(): number {
-    return percentage(this.regionsCount.value, this.totalRegions);
+    return this.percentOf('regions');
   }
 
   private get counts() {

@@ -2,47 +2,10 @@
  * The visited-countries rules as pure functions: what a visited list counts as, how a tick changes
  * the list, and the progress figures. The store calls these; they never touch a controller.
  */
+import { basisOf, countryOf, entryOf, regionsOf, type Catalogue, type CountedList, type Counts, type RegionEntry } from '../models/catalogue';
 
-/** A region as the catalogue holds it (only the keys the counting reads). */
-export interface RegionEntry {
-  country?: boolean;
-  emoji?: string;
-  regions?: Record<string, RegionEntry>;
-}
-
-/** A country entry of the catalogue. */
-export interface CountryEntry {
-  continent: string;
-  emoji?: string;
-  un?: boolean;
-  regions?: Record<string, RegionEntry>;
-}
-
-/** Country code → entry, in file order. */
-export type Catalogue = Record<string, CountryEntry>;
-
-/** The four lists the store derives from a visited list. */
-export interface VisitedLists {
-  unMembers: string[];
-  countries: string[];
-  regions: string[];
-  mapCodes: string[];
-}
-
-/** The first two characters: the country a code belongs to. */
-export function countryOf(code: string): string {
-  return code.slice(0, 2);
-}
-
-// Own keys only: a code such as "constructor" in a document must not find Object's prototype.
-function entryOf(catalogue: Catalogue, code: string): CountryEntry | undefined {
-  return Object.hasOwn(catalogue, code) ? catalogue[code] : undefined;
-}
-
-export function regionsOf(catalogue: Catalogue, code: string): Record<string, RegionEntry> | undefined {
-  const entry = entryOf(catalogue, code);
-  return entry !== undefined && typeof entry.regions === 'object' ? entry.regions : undefined;
-}
+/** The lists the store derives from a visited list: one per count basis, and the map's codes. */
+export type VisitedLists = Record<CountedList, string[]> & { mapCodes: string[] };
 
 /**
  * The region codes a row offers, or undefined when it has none. An empty `regions` object (Antarctica's,
@@ -198,9 +161,10 @@ export function visitState(
   return all ? true : null;
 }
 
-export const totalUnMembers = 193;
-export const totalCountries = 252;
-export const totalRegions = 1346;
+const totalOf = (code: string) => basisOf(code).total;
+export const totalUnMembers = totalOf('un');
+export const totalCountries = totalOf('countries');
+export const totalRegions = totalOf('regions');
 
 /** Nearest integer, halves away from zero (Math.round alone sends -0.5 up to 0). */
 export function roundHalfAwayFromZero(value: number): number {
@@ -212,15 +176,8 @@ export function percentage(count: number, total: number): number {
   return roundHalfAwayFromZero((count / total) * 100);
 }
 
-export interface Counts {
-  unMembers: number;
-  countries: number;
-  regions: number;
-}
-
 /** The visited count and the remainder for the progress basis; any basis but "regions" and "countries" is the UN one. */
 export function progressFor(basis: string, counts: Counts): { progress: number; inverse: number } {
-  if (basis === 'regions') return { progress: counts.regions, inverse: totalRegions - counts.regions };
-  if (basis === 'countries') return { progress: counts.countries, inverse: totalCountries - counts.countries };
-  return { progress: counts.unMembers, inverse: totalUnMembers - counts.unMembers };
+  const row = basisOf(basis);
+  return { progress: counts[row.count], inverse: row.total - counts[row.count] };
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createHarness } from '../controllers/testHarness';
-import type { Catalogue } from '../controllers/visitedRules';
+import type { Catalogue } from '../models/catalogue';
 import { renderInApp } from '../screens/home/homeTestSupport';
 import { CountryTile } from './CountryTile';
 

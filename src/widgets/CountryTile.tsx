@@ -4,20 +4,14 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { UserCountriesController } from '../controllers/userCountriesController';
 import { rowRegionCodes } from '../controllers/visitedRules';
-
-/** A region as the catalogue holds it, with the `name` the search pass attached. */
-export interface TileRegion {
-  emoji?: string;
-  name?: string;
-  regions?: Record<string, TileRegion>;
-}
+import type { RegionEntry } from '../models/catalogue';
 
 export interface CountryTileProps {
   emoji?: string;
   code: string;
   name: string;
   isRegion: boolean;
-  regions?: Record<string, TileRegion>;
+  regions?: Record<string, RegionEntry>;
   /** Orders the regions by name; without one they keep the catalogue's order. */
   collator?: Intl.Collator | undefined;
 }
@@ -233,7 +227,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   );
 });
 
-function sortedRegions(regions: Record<string, TileRegion>, collator: Intl.Collator | undefined): [string, TileRegion][] {
+function sortedRegions(regions: Record<string, RegionEntry>, collator: Intl.Collator | undefined): [string, RegionEntry][] {
   const entries = Object.entries(regions);
   return collator ? entries.sort(([, a], [, b]) => collator.compare(a.name ?? '', b.name ?? '')) : entries;
 }

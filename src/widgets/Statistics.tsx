@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { Observable } from '../platform/state/observable';
 import { useObservable } from '../platform/state/useObservable';
 import { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
+import { basisOf, countBases, type CountBasis } from '../models/catalogue';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { useNavigator } from '../utils/navigation';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
@@ -44,22 +44,32 @@ function Figure({ value, inPct, align }: { value: number; inPct: boolean; align:
   );
 }
 
+type Align = 'flex-start' | 'center' | 'flex-end';
+
+/** Where each basis's figure sits, how many lines its label may take, and whether it opens My Countries. */
+const columnLook: Record<CountBasis, { align: Align; lines: number; opensMyCountries: boolean }> = {
+  un: { align: 'flex-start', lines: 2, opensMyCountries: false },
+  countries: { align: 'center', lines: 1, opensMyCountries: true },
+  regions: { align: 'flex-end', lines: 1, opensMyCountries: false },
+};
+
+const textAlignOf = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
+
 interface FigureColumnProps {
-  count: Observable<number>;
-  percent: () => number;
+  controller: UserCountriesController;
+  basis: CountBasis;
   inPct: boolean;
   label: string;
-  align: 'flex-start' | 'center' | 'flex-end';
-  lines?: number;
 }
 
 /** One figure with its label; re-renders on its own counter, as plain elements styled by the card. */
-function FigureColumn({ count, percent, inPct, label, align, lines = 1 }: FigureColumnProps) {
-  const value = useObservable(count);
-  const textAlign = align === 'flex-start' ? 'left' : align === 'center' ? 'center' : 'right';
+function FigureColumn({ controller, basis, inPct, label }: FigureColumnProps) {
+  const value = useObservable(controller.countOf(basis));
+  const { align, lines } = columnLook[basis];
+  const textAlign = textAlignOf[align];
   return (
     <div role="group" aria-label={label} className="nomo-figure-column" style={{ alignItems: align }}>
-      <Figure value={inPct ? percent() : value} inPct={inPct} align={align} />
+      <Figure value={inPct ? controller.percentOf(basis) : value} inPct={inPct} align={align} />
       <span className="nomo-figure-label" style={{ textAlign }}>
         {/* Cut after `lines` lines with an ellipsis. */}
         <span className="nomo-figure-lines" style={{ WebkitLineClamp: lines }}>
@@ -71,11 +81,8 @@ function FigureColumn({ count, percent, inPct, label, align, lines = 1 }: Figure
 }
 
 function ProgressBar({ controller, settings }: { controller: UserCountriesController; settings: SettingsController }) {
-  // Read so the bar follows the basis and every counter.
-  useObservable(settings.progressBarFrom);
-  useObservable(controller.unMembersCount);
-  useObservable(controller.countriesCount);
-  useObservable(controller.regionsCount);
+  // Read so the bar follows the basis and that basis's counter, the only one it draws.
+  useObservable(controller.countOf(basisOf(useObservable(settings.progressBarFrom)).code));
   const segments = progressSegments(controller.progress, controller.progressInverse);
   return (
     <div data-testid="progress-bar" aria-hidden style={barStyle}>
@@ -179,31 +186,17 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
           </button>
         </div>
       </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
-        <FigureColumn
-          count={controller.unMembersCount}
-          percent={() => controller.visitedUnMembersPct}
-          inPct={inPct}
-          label={texts.unMemberStates}
-          align="flex-start"
-          lines={2}
-        />
-        <CountriesColumn controller={controller} label={texts.countriesLabel}>
-          <FigureColumn
-            count={controller.countriesCount}
-            percent={() => controller.visitedCountriesPct}
-            inPct={inPct}
-            label={texts.countriesLabel}
-            align="center"
-          />
-        </CountriesColumn>
-        <FigureColumn
-          count={controller.regionsCount}
-          percent={() => controller.visitedRegionsPct}
-          inPct={inPct}
-          label={texts.regionsLabel}
-          align="flex-end"
-        />
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${countBases.length}, 1fr)`, alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
+        {countBases.map(({ code, labelKey }) => {
+          const column = <FigureColumn key={code} controller={controller} basis={code} inPct={inPct} label={texts[labelKey]} />;
+          return columnLook[code].opensMyCountries ? (
+            <CountriesColumn key={code} controller={controller} label={texts[labelKey]}>
+              {column}
+            </CountriesColumn>
+          ) : (
+            column
+          );
+        })}
       </Box>
       <ProgressBar controller={controller} settings={settings} />
     </Box>

@@ -1,7 +1,8 @@
 import { collatorFor } from '../../l10n/collation';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { searchList } from './searchList';
-import type { Catalogue, CountryGroups } from './searchList';
+import type { Catalogue } from '../../models/catalogue';
+import type { CountryGroups } from './searchList';
 
 // Catalogue order mixes continents so grouping by first appearance shows; "zz" is the one lower-case code.
 function catalogue(): Catalogue {

@@ -1,25 +1,5 @@
+import type { Catalogue, CountryEntry } from '../../models/catalogue';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
-
-/** A region of the catalogue; `name` is attached by the search pass. */
-export interface RegionEntry {
-  country?: boolean;
-  emoji?: string;
-  regions?: Record<string, RegionEntry>;
-  name?: string;
-}
-
-/** A country of the catalogue; `name` and `search` are attached by the search pass. */
-export interface CountryEntry {
-  continent: string;
-  emoji?: string;
-  un?: boolean;
-  regions?: Record<string, RegionEntry>;
-  name?: string;
-  search?: unknown[];
-}
-
-/** Country code → entry, in the file's key order. Shared by every holder; never copied. */
-export type Catalogue = Record<string, CountryEntry>;
 
 /** Continent code → the matching countries of that continent, in catalogue order. */
 export type CountryGroups = Map<string, [string, CountryEntry][]>;

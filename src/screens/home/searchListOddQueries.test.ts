@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { searchList } from './searchList';
-import type { Catalogue, CountryGroups } from './searchList';
+import type { Catalogue } from '../../models/catalogue';
+import type { CountryGroups } from './searchList';
 
 // The packaged catalogue, names and search terms, as the app loads them.
 const readJson = (path: string): unknown => JSON.parse(readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));

@@ -1,6 +1,5 @@
-import { cataloguePath } from '../../controllers/userCountriesController';
+import { cataloguePath, type Catalogue } from '../../models/catalogue';
 import { useJSON } from '../../utils/useJSON';
-import type { Catalogue } from './searchList';
 
 const empty: Catalogue = {};
 

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../home/searchList';
+import type { Catalogue } from '../../models/catalogue';
 import { collatorFor } from '../../l10n/collation';
 import { myCountriesRows } from './myCountriesList';
 

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../home/searchList';
+import type { Catalogue } from '../../models/catalogue';
 
 export interface Pair<A, B> {
   first: A;

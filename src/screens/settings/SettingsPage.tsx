@@ -12,6 +12,7 @@ import { UserCountriesController } from '../../controllers/userCountriesControll
 import { registry } from '../../platform/state/registry';
 import { useObservable } from '../../platform/state/useObservable';
 import { useFileShare } from '../../platform/share/fileShare';
+import { basisOf, countBases } from '../../models/catalogue';
 import { useAppLocalizations, useLocale, type AppLocalizations } from '../../l10n/appLocalizations';
 import { buildOptionDialog, buildWarningDialog } from '../../utils/dialogs';
 import { openableUrl, useAppEnvironment } from '../../utils/appEnvironment';
@@ -28,9 +29,7 @@ export function themeLabel(texts: AppLocalizations, value: string): string {
 }
 
 export function progressBasisLabel(texts: AppLocalizations, value: string): string {
-  if (value === 'regions') return texts.regionsLabel;
-  if (value === 'countries') return texts.countriesLabel;
-  return texts.unMemberStates;
+  return texts[basisOf(value).labelKey];
 }
 
 export function versionText(): string {
@@ -84,11 +83,7 @@ function ProgressBasisRow({ settings, texts }: { settings: SettingsController; t
         buildOptionDialog(
           texts.progressBarTitle,
           settings.currentProgressBarFrom,
-          new Map([
-            ['un', texts.unMemberStates],
-            ['countries', texts.countriesLabel],
-            ['regions', texts.regionsLabel],
-          ]),
+          new Map(countBases.map(({ code, labelKey }) => [code, texts[labelKey]])),
           (chosen) => settings.setProgressBarFrom(chosen),
         );
       }}

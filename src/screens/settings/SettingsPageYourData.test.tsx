@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { userDocumentPath } from '../../controllers/authController';
 import { badCountryFiles } from '../../controllers/countryFileFixtures';
-import { cataloguePath } from '../../controllers/userCountriesController';
+import { cataloguePath } from '../../models/catalogue';
 import { createHarness, fixtureCatalogue, type HarnessOptions } from '../../controllers/testHarness';
 import type { AppLocale } from '../../l10n/appLocalizations';
 import { account } from '../../platform/auth/memoryAuth';
