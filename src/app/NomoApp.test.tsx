@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createHarness as createControllers } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
-import { clearJsonCache, configureAssets } from '../utils/json';
+import { configureAssets } from '../utils/json';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { browserEnvironment } from '../utils/appEnvironment';
 import { NomoApp } from './NomoApp';
@@ -9,7 +9,6 @@ import { NomoApp } from './NomoApp';
 // The controllers over in-memory doubles, with empty country-name files for the root's name provider.
 function createHarness(options?: Parameters<typeof createControllers>[0]) {
   const h = createControllers(options);
-  clearJsonCache();
   configureAssets(new MemoryAssetBundle({ 'lib/l10n/countries_en.json': '{}', 'lib/l10n/search_params_en.json': '{}' }));
   return h;
 }

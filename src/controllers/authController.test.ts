@@ -247,7 +247,7 @@ describe('AuthController local record', () => {
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
     expect(error).toHaveBeenCalledWith(expect.stringContaining(`"${unreadableLocalUserKey}"`), expect.any(Error));
 
-    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    h.countries.updateCountry('AA', true, undefined, false);
     await h.settle();
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: ['AA'] });
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
@@ -270,7 +270,7 @@ describe('AuthController local record', () => {
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
     expect(error).toHaveBeenCalledWith(expect.stringContaining(`"${unreadableLocalUserKey}"`), expect.any(Error));
 
-    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    h.countries.updateCountry('EE', true, undefined, false);
     await h.settle();
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: [...(visited ?? []), 'EE'] });
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
@@ -309,7 +309,7 @@ describe('AuthController local record', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ store: { local_user: localText(['AA'], 1000) } });
     h.store.failWrites = new Error('QuotaExceededError');
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.authController.firestoreUser.value?.visited).toEqual(['AA', 'FF']);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
@@ -343,11 +343,11 @@ describe('AuthController with a malformed user document', () => {
   ])('visited holds %s: its codes are used, ticks work, and the rest stays in the document', async (_case, visited) => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: { visited, last_changed: Timestamp.fromMillis(9000) } } });
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     expect(h.documents.peek(annDoc)?.visited).toEqual([...visited, 'FF']);
-    h.countries.updateCountry(undefined, 'AA', false, undefined, false);
+    h.countries.updateCountry('AA', false, undefined, false);
     await h.settle();
     expect(h.countries.visitedCodes.value).toEqual(['FF']);
     expect(h.documents.peek(annDoc)?.visited).toEqual([...visited.filter((code) => code !== 'AA'), 'FF']);

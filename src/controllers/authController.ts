@@ -409,8 +409,7 @@ export class AuthController extends Controller {
    * Rejects when the deletion fails or the fresh sign-in is cancelled, with the account, its document and
    * the device copy as they were.
    */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- screens pass their place; the web needs none
-  deleteAccount(_context?: unknown): Promise<void> | null {
+  deleteAccount(): Promise<void> | null {
     const account = this.auth.currentAccount();
     if (!account) return null;
     return this.deleteAccountAndDocument(account);

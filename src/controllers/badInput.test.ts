@@ -131,7 +131,7 @@ describe('preferences stored with the wrong type', () => {
     const inForce: Record<string, StoredValue> = {
       theme: h.settings.currentTheme,
       progress_bar_from: h.settings.currentProgressBarFrom,
-      stats_pct: h.settings.currentStatsInPct,
+      stats_pct: h.settings.statsInPct.value,
       has_accepted_crash: h.settings.hasAcceptedCrash.value,
       is_first_boot: h.settings.isFirstBoot,
     };
@@ -161,10 +161,10 @@ describe('a user document written by another device or an older app', () => {
 
   it('unticking removes every copy of a code; ticks and reset leave the other fields untouched', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
-    h.countries.updateCountry(undefined, 'AA', false, undefined, false);
+    h.countries.updateCountry('AA', false, undefined, false);
     await h.settle();
     expect(h.documents.peek(annDoc)?.visited).toEqual(['ZZ', 'X', '', 'CC-1', 'BB-9']);
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     h.countries.resetCountries();
     await h.settle();
     expect(h.documents.peek(annDoc)).toMatchObject({ visited: [], nickname: 'Ann', devices: { phone: 3 } });

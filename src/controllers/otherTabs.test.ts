@@ -35,11 +35,11 @@ function storedList(h: Harness): unknown {
 
 describe('another tab changes the local record', () => {
   it.each<[string, () => { kind: 'add' | 'remove' | 'reset' | 'replace'; run: (h: Harness) => void; expected: string[] }]>([
-    ['a tick', () => ({ kind: 'add', run: (h) => h.countries.updateCountry(undefined, 'EE', true, undefined, false), expected: ['AA', 'FF', 'EE'] })],
-    ['an untick', () => ({ kind: 'remove', run: (h) => h.countries.updateCountry(undefined, 'AA', false, undefined, false), expected: ['FF'] })],
-    ['a normalisation', () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry(undefined, 'BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] })],
-    ['an imported file added', () => ({ kind: 'add', run: (h) => h.countries.importCountries(undefined, ['EE', 'AA'], 'add'), expected: ['AA', 'FF', 'EE'] })],
-    ['an imported file in the list\'s place', () => ({ kind: 'replace', run: (h) => h.countries.importCountries(undefined, ['EE'], 'replace'), expected: ['EE'] })],
+    ['a tick', () => ({ kind: 'add', run: (h) => h.countries.updateCountry('EE', true, undefined, false), expected: ['AA', 'FF', 'EE'] })],
+    ['an untick', () => ({ kind: 'remove', run: (h) => h.countries.updateCountry('AA', false, undefined, false), expected: ['FF'] })],
+    ['a normalisation', () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry('BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] })],
+    ['an imported file added', () => ({ kind: 'add', run: (h) => h.countries.importCountries(['EE', 'AA'], 'add'), expected: ['AA', 'FF', 'EE'] })],
+    ['an imported file in the list\'s place', () => ({ kind: 'replace', run: (h) => h.countries.importCountries(['EE'], 'replace'), expected: ['EE'] })],
   ])('signed out, %s is applied to the list stored a moment ago by another tab, before this tab heard of it', async (_case, make) => {
     const { run, expected } = make();
     const start = _case === 'a normalisation' ? ['AA', 'BB'] : ['AA'];
@@ -66,7 +66,7 @@ describe('another tab changes the local record', () => {
 
     it('signed out, a list another tab saved at the same moment without this tab\'s tick gets the tick again, saved for both', async () => {
       const h = await started({ store: { local_user: localText(['AA'], 1000) } });
-      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+      h.countries.updateCountry('EE', true, undefined, false);
       await h.settle();
       vi.setSystemTime(t + 5);
       // The other tab read the list before this tab's write reached it.
@@ -78,7 +78,7 @@ describe('another tab changes the local record', () => {
 
     it('signed out, an untick replayed the same way stays unticked', async () => {
       const h = await started({ store: { local_user: localText(['AA', 'EE'], 1000) } });
-      h.countries.updateCountry(undefined, 'EE', false, undefined, false);
+      h.countries.updateCountry('EE', false, undefined, false);
       await h.settle();
       h.store.externalWrite(localUserKey, localText(['AA', 'EE', 'FF'], t + 1));
       expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
@@ -86,7 +86,7 @@ describe('another tab changes the local record', () => {
 
     it('signed out, another tab undoing this tab\'s tick a moment later is followed, not replayed over', async () => {
       const h = await started({ store: { local_user: localText(['AA'], 1000) } });
-      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+      h.countries.updateCountry('EE', true, undefined, false);
       await h.settle();
       const writes = vi.spyOn(h.store, 'setString');
       vi.setSystemTime(t + 400);
@@ -101,7 +101,7 @@ describe('another tab changes the local record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ store: { local_user: localText(['AA'], 1000) } });
     h.store.unannouncedWrite(localUserKey, '{"uid":"local","visited":["FF"');
-    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    h.countries.updateCountry('EE', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'EE']);
   });
 
@@ -115,7 +115,7 @@ describe('another tab changes the local record', () => {
     await h.settle();
     expect(writes).not.toHaveBeenCalled();
 
-    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    h.countries.updateCountry('EE', true, undefined, false);
     await h.settle();
     expect(storedList(h)).toEqual(['AA', 'FF', 'EE']);
   });
@@ -126,11 +126,11 @@ describe('another tab changes the local record', () => {
     const writesOne = shareStore(one, two);
     const writesTwo = shareStore(two, one);
 
-    one.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    one.countries.updateCountry('AA', true, undefined, false);
     await one.settle();
-    two.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    two.countries.updateCountry('FF', true, undefined, false);
     await two.settle();
-    one.countries.updateCountry(undefined, 'BB-1', true, undefined, true);
+    one.countries.updateCountry('BB-1', true, undefined, true);
     await one.settle();
 
     for (const tab of [one, two]) {
@@ -168,7 +168,7 @@ describe('another tab changes the local record', () => {
     }
 
     // The next tick saves the list in use again, with the tick.
-    h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+    h.countries.updateCountry('EE', true, undefined, false);
     await h.settle();
     expect(storedList(h)).toEqual(['AA', 'FF', 'EE']);
   });
@@ -186,7 +186,7 @@ describe('another tab changes a preference', () => {
     ['theme', 'dark', (h) => [h.settings.currentTheme, h.settings.themeMode.value], ['dark', 'dark']],
     ['theme', 'Sepia', (h) => [h.settings.currentTheme, h.settings.themeMode.value], ['Sepia', 'system']],
     ['progress_bar_from', 'regions', (h) => [h.settings.currentProgressBarFrom, h.countries.progress], ['regions', 9]],
-    ['stats_pct', true, (h) => [h.settings.currentStatsInPct], [true]],
+    ['stats_pct', true, (h) => [h.settings.statsInPct.value], [true]],
     ['is_first_boot', false, (h) => [h.settings.isFirstBoot], [false]],
     ['has_accepted_crash', true, (h) => [h.settings.hasAcceptedCrash.value, h.crash.enabled], [true, true]],
     ['has_accepted_analytics', true, (h) => [h.settings.hasAcceptedAnalytics.value], [true]],
@@ -213,7 +213,7 @@ describe('another tab changes a preference', () => {
   ])('%s = %j there leaves the value in force here', async (key, value) => {
     const h = await started({ store: { theme: 'light', stats_pct: true, progress_bar_from: 'countries' } });
     h.store.externalWrite(key, value);
-    expect([h.settings.currentTheme, h.settings.themeMode.value, h.settings.currentStatsInPct, h.settings.currentProgressBarFrom]).toEqual([
+    expect([h.settings.currentTheme, h.settings.themeMode.value, h.settings.statsInPct.value, h.settings.currentProgressBarFrom]).toEqual([
       'light',
       'light',
       true,

@@ -21,7 +21,7 @@ describe('SettingsController', () => {
     expect(settings.currentTheme).toBe('system');
     expect(settings.themeMode.value).toBe('system');
     expect(settings.currentProgressBarFrom).toBe('un');
-    expect(settings.currentStatsInPct).toBe(false);
+    expect(settings.statsInPct.value).toBe(false);
     expect(settings.adsInitialized).toBe(false);
     await settle();
     expect(Object.fromEntries(store.values)).toEqual({
@@ -47,7 +47,7 @@ describe('SettingsController', () => {
     settings.getSettingsFromStore();
     expect(settings.isFirstBoot).toBe(false);
     expect(settings.themeMode.value).toBe('light');
-    expect(settings.currentStatsInPct).toBe(true);
+    expect(settings.statsInPct.value).toBe(true);
     expect(settings.currentProgressBarFrom).toBe('continents');
     expect(settings.hasAcceptedAnalytics.value).toBe(true);
     await settle();
@@ -59,7 +59,7 @@ describe('SettingsController', () => {
     const { settings } = settingsOver({ is_first_boot: 'no', stats_pct: 'true', theme: 'dark' });
     settings.getSettingsFromStore();
     expect(settings.isFirstBoot).toBe(true);
-    expect(settings.currentStatsInPct).toBe(false);
+    expect(settings.statsInPct.value).toBe(false);
     expect(settings.themeMode.value).toBe('dark');
   });
 
@@ -154,7 +154,7 @@ describe('SettingsController', () => {
     const first = settings.setStatsInPct(true);
     const second = settings.setStatsInPct(false);
     await Promise.all([first, second]);
-    expect(settings.currentStatsInPct).toBe(false);
+    expect(settings.statsInPct.value).toBe(false);
     expect(store.getBool('stats_pct')).toBe(false);
   });
 

@@ -193,10 +193,6 @@ export class SettingsController extends Controller {
     return this.progressBarFrom.value;
   }
 
-  get currentStatsInPct(): boolean {
-    return this.statsInPct.value;
-  }
-
   get isFirstBoot(): boolean {
     return this.firstBoot.value;
   }
@@ -266,9 +262,8 @@ export class SettingsController extends Controller {
     this.update();
   }
 
-  /** The app's one user-facing error notice; the context is not needed on the web. */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- screens pass their place; the web needs none
-  showError(_context?: unknown): void {
+  /** The app's one user-facing error notice. */
+  showError(): void {
     this.notices.showError();
   }
 

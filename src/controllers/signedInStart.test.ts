@@ -86,7 +86,7 @@ describe('a start with an account, before the document has answered', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
     const shown = shownLists(h);
 
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     await settle();
     network.letThrough();
@@ -115,7 +115,7 @@ describe('a start with an account, before the document has answered', () => {
 
     // The listener starts first, so its first snapshot is taken before the tick's write lands.
     network.letThrough();
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['BB', 'FF']);
     await settle();
 
@@ -132,7 +132,7 @@ describe('a start with an account, before the document has answered', () => {
       store: { local_user: localText(['BB', 'FF'], 2000) },
       documents: { [annDoc]: { visited: ['BB', 'FF'], last_changed: Timestamp.fromMillis(2000) } },
     });
-    h.countries.updateCountry(undefined, 'FF', false, undefined, false);
+    h.countries.updateCountry('FF', false, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['BB']);
     network.letThrough();
     await settle();
@@ -150,7 +150,7 @@ describe('a start with an account, before the document has answered', () => {
       store: { local_user: localText(['BB'], 2000) },
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.normalizeCountry('BB');
     expect(h.countries.visitedCodes.value).toEqual(['BB', 'BB-1', 'BB-2', 'BB-3']);
     network.letThrough();
     await settle();
@@ -165,7 +165,7 @@ describe('a start with an account, before the document has answered', () => {
       store: { local_user: localText(['AA'], 3000) },
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await settle();
     network.letThrough();
     await settle();
@@ -184,7 +184,7 @@ describe('a start with an account, before the document has answered', () => {
     const network = slowDocuments(h);
     h.auth.emit(ann);
     await settle();
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     await settle();
     network.letThrough();
@@ -200,7 +200,7 @@ describe('a start with an account, before the document has answered', () => {
     const h = createHarness({ signedIn: ann, documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } } });
     await h.start();
     h.documents.failWrites = new Error('permission-denied');
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['BB', 'FF']);
     await h.settle();
     expect(h.countries.visitedCodes.value).toEqual(['BB']);
@@ -218,7 +218,7 @@ describe('a start with an account, before the document has answered', () => {
     expect(record?.uid).toBe('ann');
     h.authController.setLocalUserFromStore();
     expect(h.authController.firestoreUser.value).toBe(record);
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.documents.peek(annDoc)?.visited).toEqual(['BB', 'FF']);
     expect(h.documents.writes.map((write) => write.path)).toEqual([annDoc]);

@@ -3,7 +3,7 @@
  *
  *   const h = createHarness({ signedIn: account('u1'), documents: { [userDocumentPath('u1')]: { visited: ['AA'] } } });
  *   await h.start();               // first frame: onReady of every controller, then settles
- *   h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+ *   h.countries.updateCountry('AA', true, undefined, false);
  *   await h.settle();              // lets writes, snapshots and reactions run
  *
  * Creating the harness does what start-up and the root do before the first frame: registers the

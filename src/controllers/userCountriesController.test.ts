@@ -33,7 +33,7 @@ describe('UserCountriesController in local mode', () => {
   it('marking a country with regions adds it and all its regions; unmarking removes them all', async () => {
     const h = await started({ store: local(['AA']) });
     const { countries, authController } = h;
-    countries.updateCountry(undefined, 'BB', true, bbRegions, false);
+    countries.updateCountry('BB', true, bbRegions, false);
     const record = authController.firestoreUser.value;
     expect(record?.visited).toEqual(['AA', 'BB', ...bbRegions]);
     expect(record?.lastChanged?.getTime()).toBe(now);
@@ -42,7 +42,7 @@ describe('UserCountriesController in local mode', () => {
     await h.settle();
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: ['AA', 'BB', ...bbRegions], lastChanged: now });
 
-    countries.updateCountry(undefined, 'BB', false, bbRegions, false);
+    countries.updateCountry('BB', false, bbRegions, false);
     expect(authController.firestoreUser.value?.visited).toEqual(['AA']);
     expect(countries.hasVisitedAny('BB', bbRegions, false)).toBe(false);
     expect(countries.regionsCount.value).toBe(1);
@@ -58,7 +58,7 @@ describe('UserCountriesController in local mode', () => {
     countries.regionsCount.subscribe(regions);
     countries.addListener(updates);
 
-    countries.updateCountry(undefined, 'BB-2', false, undefined, true);
+    countries.updateCountry('BB-2', false, undefined, true);
     expect(countries.visitedCodes.value).toEqual(['BB-1', 'BB-3']);
     expect(countries.hasVisitedAny('BB', bbRegions, false)).toBeNull();
     expect(bbRegions.map((code) => countries.hasVisitedAny(code, undefined, true))).toEqual([true, false, true]);
@@ -70,7 +70,7 @@ describe('UserCountriesController in local mode', () => {
 
   it('marking the last missing region adds only that region and the country shows ticked', async () => {
     const h = await started({ store: local(['BB-1', 'BB-3']) });
-    h.countries.updateCountry(undefined, 'BB-2', true, undefined, true);
+    h.countries.updateCountry('BB-2', true, undefined, true);
     expect(h.countries.visitedCodes.value).toEqual(['BB-1', 'BB-3', 'BB-2']);
     expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(true);
   });
@@ -78,7 +78,7 @@ describe('UserCountriesController in local mode', () => {
   it('adding a code already in the list changes only the change time', async () => {
     const h = await started({ store: local(['AA', 'FF'], 5) });
     const before = h.authController.firestoreUser.value;
-    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    h.countries.updateCountry('AA', true, undefined, false);
     const after = h.authController.firestoreUser.value;
     expect(after).not.toBe(before);
     expect(after?.visited).toEqual(['AA', 'FF']);
@@ -93,7 +93,7 @@ describe('UserCountriesController in local mode', () => {
     const h = await started({ store: local(visited) });
     const regionsBefore = h.countries.regionsCount.value;
     const stateBefore = h.countries.hasVisitedAny('BB', bbRegions, false);
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.normalizeCountry('BB');
     expect(h.authController.firestoreUser.value?.visited).toEqual(expected);
     expect(h.countries.regionsCount.value).toBe(regionsBefore);
     expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(stateBefore);
@@ -106,7 +106,7 @@ describe('UserCountriesController in local mode', () => {
   ])('normalizeCountry assigns no new record for %s', async (_case, visited, code) => {
     const h = await started({ store: local(visited) });
     const before = h.authController.firestoreUser.value;
-    h.countries.normalizeCountry(undefined, code);
+    h.countries.normalizeCountry(code);
     expect(h.authController.firestoreUser.value).toBe(before);
   });
 
@@ -123,8 +123,8 @@ describe('UserCountriesController in local mode', () => {
     const h = await started({ store: local(['AA']) });
     h.authController.firestoreUser.set(null);
     expect(h.countries.hasVisitedAny('AA', undefined, false)).toBe(false);
-    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.updateCountry('AA', true, undefined, false);
+    h.countries.normalizeCountry('BB');
     h.countries.resetCountries();
     expect(h.authController.firestoreUser.value).toBeNull();
     expect(h.countries.countriesCount.value).toBe(0);
@@ -149,7 +149,7 @@ describe('UserCountriesController signed in', () => {
   it('a tick goes to the document and comes back as a new record', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
     const before = h.authController.firestoreUser.value;
-    h.countries.updateCountry(undefined, 'BB', true, bbRegions, false);
+    h.countries.updateCountry('BB', true, bbRegions, false);
     // Shown at once, before the document's snapshot arrives.
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
     expect(h.authController.firestoreUser.value?.uid).toBe('ann');
@@ -161,7 +161,7 @@ describe('UserCountriesController signed in', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: ['AA', 'BB', ...bbRegions], lastChanged: now });
 
-    h.countries.updateCountry(undefined, 'BB-1', false, undefined, true);
+    h.countries.updateCountry('BB-1', false, undefined, true);
     await h.settle();
     expect(h.documents.writes.at(-1)?.fields.visited).toEqual(arrayRemove(['BB-1', 'BB']));
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB-2', 'BB-3']);
@@ -171,7 +171,7 @@ describe('UserCountriesController signed in', () => {
   it('the first tick of a new account creates its document', async () => {
     const h = await started({ signedIn: ann });
     expect(h.documents.peek(annDoc)).toBeUndefined();
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.documents.peek(annDoc)).toEqual({ visited: ['FF'], last_changed: Timestamp.fromMillis(now) });
     expect(h.countries.visitedCodes.value).toEqual(['FF']);
@@ -179,7 +179,7 @@ describe('UserCountriesController signed in', () => {
 
   it('normalize adds the regions to the document; reset replaces the whole list', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: { ...doc, visited: ['AA', 'BB'] } } });
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.normalizeCountry('BB');
     await h.settle();
     expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'BB', ...bbRegions]);
     h.countries.resetCountries();
@@ -195,8 +195,8 @@ describe('UserCountriesController signed in', () => {
     vi.spyOn(h.documents, 'setMerge').mockImplementation(() => {
       throw new Error('client terminated');
     });
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
-    h.countries.normalizeCountry(undefined, 'BB');
+    h.countries.updateCountry('FF', true, undefined, false);
+    h.countries.normalizeCountry('BB');
     h.countries.resetCountries();
     await h.settle();
     expect(h.notices.shown).toBe(3);
@@ -208,7 +208,7 @@ describe('UserCountriesController signed in', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
     h.documents.failWrites = new Error('permission-denied');
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.notices.shown).toBe(0);
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
@@ -225,7 +225,7 @@ describe('UserCountriesController.importCountries', () => {
     ['a country marked as a whole stays so', 'add', ['AA'], ['BB'], ['AA', 'BB']],
   ])('signed out, %s', async (_case, mode, before, file, after) => {
     const h = await started({ store: local(before) });
-    h.countries.importCountries(undefined, file, mode);
+    h.countries.importCountries(file, mode);
     expect(h.authController.firestoreUser.value?.visited).toEqual(after);
     expect(h.authController.firestoreUser.value?.lastChanged?.getTime()).toBe(now);
     expect(h.countries.visitedCodes.value).toEqual(after);
@@ -236,7 +236,7 @@ describe('UserCountriesController.importCountries', () => {
   it('signed in, an add is one union of the file and what it completes, not of the whole list', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
     const writes = h.documents.writes.length;
-    h.countries.importCountries(undefined, ['FF', 'AA', 'BB'], 'add');
+    h.countries.importCountries(['FF', 'AA', 'BB'], 'add');
     await h.settle();
     expect(h.documents.writes.slice(writes)).toEqual([
       { path: annDoc, fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: Timestamp.fromMillis(now) }, merge: true },
@@ -248,7 +248,7 @@ describe('UserCountriesController.importCountries', () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
     const writes = h.documents.writes.length;
     const file = fixtureCodes();
-    h.countries.importCountries(undefined, file, 'replace');
+    h.countries.importCountries(file, 'replace');
     await h.settle();
     expect(h.documents.writes.slice(writes)).toEqual([{ path: annDoc, fields: { visited: file, last_changed: Timestamp.fromMillis(now) }, merge: true }]);
     expect(h.countries.visitedCodes.value).toEqual(file);
@@ -262,8 +262,8 @@ describe('UserCountriesController.importCountries', () => {
     vi.spyOn(h.documents, 'setMerge').mockImplementation(() => {
       throw new Error('client terminated');
     });
-    h.countries.importCountries(undefined, ['FF'], 'add');
-    h.countries.importCountries(undefined, ['FF'], 'replace');
+    h.countries.importCountries(['FF'], 'add');
+    h.countries.importCountries(['FF'], 'replace');
     await h.settle();
     expect(h.notices.shown).toBe(2);
     expect(h.documents.peek(annDoc)).toEqual(doc);
@@ -277,7 +277,7 @@ describe('UserCountriesController catalogue and figures', () => {
     const h = await started({ catalogue: null, store: local(['AA']) });
     expect(error).toHaveBeenCalledWith('UserCountriesController.onReady failed:', expect.any(Error));
     expect(h.countries.ready).toBe(false);
-    h.countries.updateCountry(undefined, 'FF', true, undefined, false);
+    h.countries.updateCountry('FF', true, undefined, false);
     expect(h.authController.firestoreUser.value?.visited).toEqual(['AA', 'FF']);
     expect(h.countries.visitedCodes.value).toEqual([]);
     expect(h.countries.countriesCount.value).toBe(0);

@@ -123,26 +123,20 @@ export class UserCountriesController extends Controller {
   }
 
   /** Ticks (visited true) or unticks a country or region row; returns at once. */
-  updateCountry(
-    context: unknown,
-    code: string,
-    visited: boolean,
-    regions: readonly string[] | null | undefined,
-    isRegion: boolean,
-  ): void {
+  updateCountry(code: string, visited: boolean, regions: readonly string[] | null | undefined, isRegion: boolean): void {
     const codes = codesToChange(code, visited, regions, isRegion);
-    this.change(context, visited ? { kind: 'add', codes } : { kind: 'remove', codes });
+    this.change(visited ? { kind: 'add', codes } : { kind: 'remove', codes });
   }
 
   /** Turns a country marked as a whole into the country with each of its regions marked. */
-  normalizeCountry(context: unknown, code: string): void {
+  normalizeCountry(code: string): void {
     const list = this.authController.firestoreUser.value?.visited;
     // Nothing to normalise without a list or a catalogue.
     if (!list || !this._countries || !isMarkedWhole(list, code)) return;
     // A country without regions (or with an empty `regions`) has nothing to mark.
     const regionCodes = rowRegionCodes(regionsOf(this._countries, code));
     if (!regionCodes) return;
-    this.change(context, { kind: 'add', codes: regionCodes });
+    this.change({ kind: 'add', codes: regionCodes });
   }
 
   /** true, false, or null for partly visited; constant time per row. */
@@ -152,8 +146,8 @@ export class UserCountriesController extends Controller {
   }
 
   /** Empties the visited list; returns at once. */
-  resetCountries(context?: unknown): void {
-    this.change(context, { kind: 'reset' });
+  resetCountries(): void {
+    this.change({ kind: 'reset' });
   }
 
   /**
@@ -161,9 +155,9 @@ export class UserCountriesController extends Controller {
    * place, as one change through the same path as a tick (signed in: one atomic union, or one write of the
    * whole array). A country that would stand beside some of its regions gets all of them (`completeMarkedCountries`).
    */
-  importCountries(context: unknown, codes: readonly string[], mode: ImportMode): void {
+  importCountries(codes: readonly string[], mode: ImportMode): void {
     if (mode === 'replace') {
-      this.change(context, { kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
+      this.change({ kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
       return;
     }
     // The file's codes and the regions they complete; not the whole list, which would bring back codes that
@@ -171,7 +165,7 @@ export class UserCountriesController extends Controller {
     const current = this.authController.firestoreUser.value?.visited ?? [];
     const listed = new Set(current);
     const completed = completeMarkedCountries(this.countries, addCodes(current, codes)).filter((code) => !listed.has(code));
-    this.change(context, { kind: 'add', codes: withoutRepeats([...codes, ...completed]) });
+    this.change({ kind: 'add', codes: withoutRepeats([...codes, ...completed]) });
   }
 
   get progress(): number {
@@ -207,12 +201,12 @@ export class UserCountriesController extends Controller {
   }
 
   /** Hands the change to the record's owner, which shows it at once and saves it where it belongs. */
-  private change(context: unknown, change: VisitedChange): void {
+  private change(change: VisitedChange): void {
     try {
       this.authController.changeVisited(change);
     } catch (error) {
       console.error('Could not start saving the change to your account:', error);
-      this.settingsController.showError(context);
+      this.settingsController.showError();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { clearJsonCache, configureAssets, loadJSON } from './json';
+import { configureAssets, loadJSON } from './json';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 
 describe('loadJSON', () => {
@@ -28,7 +28,7 @@ describe('loadJSON', () => {
 
   it('decodes anew after the cache is emptied', async () => {
     const a = await loadJSON('assets/data/countries.json');
-    clearJsonCache();
+    configureAssets(bundle);
     const b = await loadJSON('assets/data/countries.json');
     expect(b).not.toBe(a);
     expect(b).toEqual(a);

@@ -4,15 +4,9 @@ let bundle: AssetBundle | undefined;
 const cache = new Map<string, Promise<unknown>>();
 const settled = new Map<string, unknown>();
 
-/** Points `loadJSON` at the app's packaged files; start-up does this once. */
+/** Points `loadJSON` at the app's packaged files and empties the decoded cache; start-up does this once. */
 export function configureAssets(next: AssetBundle): void {
   bundle = next;
-  cache.clear();
-  settled.clear();
-}
-
-/** Empties the decoded cache, as under memory pressure: the next request decodes anew. */
-export function clearJsonCache(): void {
   cache.clear();
   settled.clear();
 }

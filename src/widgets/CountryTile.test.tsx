@@ -10,7 +10,7 @@ const bbRegions = { 'BB-1': { name: 'Szohod' }, 'BB-2': { name: 'Klow', emoji: '
 async function startWith(visited: string[]): Promise<Harness> {
   const h = createHarness();
   await h.start();
-  if (visited.length > 0) h.countries.updateCountry(undefined, visited[0], true, visited.slice(1), visited[0].length > 2);
+  if (visited.length > 0) h.countries.updateCountry(visited[0], true, visited.slice(1), visited[0].length > 2);
   return h;
 }
 
@@ -56,12 +56,12 @@ describe('CountryTile', () => {
     const box = screen.getByRole('checkbox', { name: 'Borduria' });
     expect(box).not.toBeChecked();
     act(() => {
-      h.countries.updateCountry(undefined, 'BB-1', true, undefined, true);
+      h.countries.updateCountry('BB-1', true, undefined, true);
     });
     expect(box).toBePartiallyChecked();
     expect(box).toHaveAttribute('aria-checked', 'mixed');
     act(() => {
-      h.countries.updateCountry(undefined, 'BB-2', true, ['BB-3'], true);
+      h.countries.updateCountry('BB-2', true, ['BB-3'], true);
     });
     expect(box).toBeChecked();
     expect(box).not.toBePartiallyChecked();

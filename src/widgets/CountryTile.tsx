@@ -175,14 +175,14 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   }, [state]);
 
   const onCheckbox = () => {
-    controller.updateCountry(undefined, code, checkboxTapValue(state), regionCodes, isRegion);
+    controller.updateCountry(code, checkboxTapValue(state), regionCodes, isRegion);
   };
   const onStrip = () => {
     if (opens) {
       onToggleOpen();
-      controller.normalizeCountry(undefined, code);
+      controller.normalizeCountry(code);
     } else {
-      controller.updateCountry(undefined, code, stripTapValue(state), regionCodes, isRegion);
+      controller.updateCountry(code, stripTapValue(state), regionCodes, isRegion);
     }
   };
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -54,13 +54,13 @@ describe('MapHeader', () => {
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF']);
 
     act(() => {
-      h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+      h.countries.updateCountry('AA', true, undefined, false);
     });
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFB800', '#FFFFFF', '#FFFFFF']);
     expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
 
     act(() => {
-      h.countries.updateCountry(undefined, 'AA', false, undefined, false);
+      h.countries.updateCountry('AA', false, undefined, false);
     });
     expect(fillOf('AA')).toBe('#FFFFFF');
   });
@@ -69,8 +69,8 @@ describe('MapHeader', () => {
     const h = await start();
     await renderMap(h);
     act(() => {
-      h.countries.updateCountry(undefined, 'CC-1', true, undefined, true);
-      h.countries.updateCountry(undefined, 'QQ', true, undefined, false);
+      h.countries.updateCountry('CC-1', true, undefined, true);
+      h.countries.updateCountry('QQ', true, undefined, false);
     });
     expect(h.countries.mapCodes.value).toEqual(expect.arrayContaining(['CC-1', 'QQ']));
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFB800']);
@@ -86,7 +86,7 @@ describe('MapHeader', () => {
     await renderMap(h);
     vi.mocked(shapeFill).mockClear();
     act(() => {
-      h.countries.updateCountry(undefined, code, true, undefined, false);
+      h.countries.updateCountry(code, true, undefined, false);
     });
     expect(vi.mocked(shapeFill).mock.calls.map(([visited]) => visited)).toEqual(redrawn);
   });
@@ -104,7 +104,7 @@ describe('MapHeader', () => {
     expect(circle?.getAttribute('stroke')).toBe(document.querySelector('path[data-code="AA"]')?.getAttribute('stroke'));
 
     act(() => {
-      h.countries.updateCountry(undefined, 'DD', true, undefined, false);
+      h.countries.updateCountry('DD', true, undefined, false);
     });
     expect(circles()).toEqual([['EE', '#FFFFFF'], ['DD', '#FFB800']]);
     expect(fillOf('DD')).toBe('#FFB800');
@@ -112,7 +112,7 @@ describe('MapHeader', () => {
     expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
 
     act(() => {
-      h.countries.updateCountry(undefined, 'EE', true, undefined, false);
+      h.countries.updateCountry('EE', true, undefined, false);
     });
     expect(circles()).toEqual([['DD', '#FFB800'], ['EE', '#FFB800']]);
     expect(screen.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('MapHeader', () => {
 
   it('takes the dark theme’s card and border colours; visited stays amber', async () => {
     const h = await start();
-    h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+    h.countries.updateCountry('AA', true, undefined, false);
     await renderMap(h, true);
     expect(['AA', 'BB'].map(fillOf)).toEqual(['#FFB800', '#CCCCCC']);
     expect(document.querySelector('path[data-code="BB"]')?.getAttribute('stroke')).toBe('#000000');

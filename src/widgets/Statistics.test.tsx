@@ -47,8 +47,8 @@ describe('Statistics', () => {
     renderPanel(h);
     // AA: a UN member; CC-1: a region that is a country, so CC counts too.
     act(() => {
-      h.countries.updateCountry(undefined, 'AA', true, undefined, false);
-      h.countries.updateCountry(undefined, 'CC-1', true, undefined, true);
+      h.countries.updateCountry('AA', true, undefined, false);
+      h.countries.updateCountry('CC-1', true, undefined, true);
     });
     expect(['UN Member States', 'Countries', 'Regions'].map(figure)).toEqual(['1', '3', '2']);
     expect(screen.getByRole('button', { name: 'Counts' })).toHaveAttribute('aria-pressed', 'true');
@@ -80,7 +80,7 @@ describe('Statistics', () => {
     await h.start();
     renderPanel(h);
     act(() => {
-      h.countries.updateCountry(undefined, 'BB', true, ['BB-1', 'BB-2', 'BB-3'], false);
+      h.countries.updateCountry('BB', true, ['BB-1', 'BB-2', 'BB-3'], false);
     });
     const weights = () => [...screen.getByTestId('progress-bar').children].map((segment) => getComputedStyle(segment).flexGrow);
     expect(weights()).toEqual(['1', '192']);
@@ -94,7 +94,7 @@ describe('Statistics', () => {
     await h.start();
     const navigator = renderPanel(h);
     act(() => {
-      h.countries.updateCountry(undefined, 'AA', true, undefined, false);
+      h.countries.updateCountry('AA', true, undefined, false);
     });
     await userEvent.click(screen.getByRole('button', { name: 'Countries' }));
     expect(navigator.pages).toHaveLength(1);

@@ -32,10 +32,6 @@ export class ControllerRegistry {
     return instance as C;
   }
 
-  isRegistered(type: ControllerType<Controller>): boolean {
-    return this.instances.has(type);
-  }
-
   private runReadyHooks(): void {
     this.flushQueued = false;
     const ready = this.pendingReady;

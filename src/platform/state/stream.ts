@@ -20,10 +20,6 @@ export class StreamSource<T> implements Stream<T> {
 
   constructor(private readonly onFirstListen?: (source: StreamSource<T>) => void, private readonly onLastCancel?: () => void) {}
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   listen(onData: (value: T) => void, onError?: (error: unknown) => void, onDone?: () => void): Subscription {
     const listener: Listener<T> = { onData, onError, onDone };
     if (this.closed) {

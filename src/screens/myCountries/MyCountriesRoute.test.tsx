@@ -8,7 +8,7 @@ describe('MyCountriesRoute', () => {
     const h = createHarness();
     await h.start();
     act(() => {
-      h.countries.updateCountry(undefined, 'CC', true, undefined, false);
+      h.countries.updateCountry('CC', true, undefined, false);
     });
     renderInApp(<MyCountriesRoute controller={h.countries} />);
     // The first use compiles and loads the page's module, which takes seconds on a busy machine.

@@ -22,7 +22,7 @@ async function open(outcome: 'shared' | 'downloaded' = 'shared') {
   await h.start();
   configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(shapes) }));
   act(() => {
-    h.countries.updateCountry(undefined, 'CC', true, undefined, false);
+    h.countries.updateCountry('CC', true, undefined, false);
   });
   const files = new MemoryFileShare(outcome);
   renderInApp(

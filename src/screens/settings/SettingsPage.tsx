@@ -102,7 +102,7 @@ function DeleteAccountRow({ auth, settings, texts, color }: { auth: AuthControll
       onClick={() => {
         buildWarningDialog(texts.deleteAccountTitle, texts.deleteAccountWarning, () =>
           // The controller has logged the failure and kept everything; the user must hear of it.
-          auth.deleteAccount(undefined)?.catch(() => {
+          auth.deleteAccount()?.catch(() => {
             settings.showError();
           }),
         );
@@ -237,7 +237,7 @@ export function SettingsPage() {
           title={texts.resetCountriesTitle}
           color={danger}
           onClick={() => {
-            buildWarningDialog(texts.resetCountriesTitle, texts.resetCountriesWarning, () => countries.resetCountries(undefined));
+            buildWarningDialog(texts.resetCountriesTitle, texts.resetCountriesWarning, () => countries.resetCountries());
           }}
         />
         <DeleteAccountRow auth={auth} settings={settings} texts={texts} color={danger} />

@@ -77,7 +77,7 @@ export async function importFile(file: File, { countries, locale }: ImportContex
     {
       label: texts.addToList,
       onSelect: () => {
-        countries.importCountries(undefined, codes, 'add');
+        countries.importCountries(codes, 'add');
       },
     },
     {
@@ -87,7 +87,7 @@ export async function importFile(file: File, { countries, locale }: ImportContex
           texts.replaceList,
           texts.replaceWarning,
           () => {
-            countries.importCountries(undefined, codes, 'replace');
+            countries.importCountries(codes, 'replace');
           },
           texts.replace,
         );
