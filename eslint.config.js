@@ -50,7 +50,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app'))] },
   },
   {
-    files: ['src/models/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
+    files: ['src/models/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers'))] },
   },
   {

@@ -10,7 +10,7 @@ import { ManualFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 import { MemoryConsent } from '../platform/consent/memoryConsent';
 import { MemoryAds } from '../platform/ads/memoryAds';
-import { ControllerRegistry, setRegistry } from '../platform/state/registry';
+import { ControllerRegistry, setRegistry } from '../state/registry';
 
 function services(log: string[], failAt?: string): StartupServices {
   const step = (name: string) => () => {

@@ -10,7 +10,7 @@ import type { DocumentStore } from '../platform/documents/documentStore';
 import type { FrameScheduler } from '../platform/frame/frameScheduler';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { Notices } from '../platform/notice/notices';
-import { ControllerRegistry, setRegistry } from '../platform/state/registry';
+import { ControllerRegistry, setRegistry } from '../state/registry';
 import { installCrashHook } from './crashBoundary';
 
 export interface StartupServices {

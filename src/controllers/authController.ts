@@ -1,7 +1,7 @@
-import { Controller } from '../platform/state/controller';
-import { Observable, react } from '../platform/state/observable';
-import { registry } from '../platform/state/registry';
-import { emptyStream, mapStream, type Stream, type Subscription } from '../platform/state/stream';
+import { Controller } from '../state/controller';
+import { Observable, react } from '../state/observable';
+import { registry } from '../state/registry';
+import { emptyStream, mapStream, type Stream, type Subscription } from '../state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
 import { arrayRemove, arrayUnion, Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';

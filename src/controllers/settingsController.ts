@@ -1,5 +1,5 @@
-import { Controller } from '../platform/state/controller';
-import { Observable } from '../platform/state/observable';
+import { Controller } from '../state/controller';
+import { Observable } from '../state/observable';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { CrashReporter } from '../platform/crash/crashReporter';
 import type { Notices } from '../platform/notice/notices';

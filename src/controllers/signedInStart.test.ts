@@ -7,7 +7,7 @@ import { localUserKey, userDocumentPath } from './authController';
 import { createHarness, settle, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { Timestamp, type DocumentSnapshot } from '../platform/documents/documentStore';
-import type { Stream } from '../platform/state/stream';
+import type { Stream } from '../state/stream';
 
 const ann = account('ann');
 const annDoc = userDocumentPath('ann');

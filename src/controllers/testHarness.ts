@@ -20,7 +20,7 @@ import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { ManualFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
-import { ControllerRegistry, setRegistry } from '../platform/state/registry';
+import { ControllerRegistry, setRegistry } from '../state/registry';
 import { configureAssets } from '../utils/json';
 import { AuthController } from './authController';
 import { SettingsController } from './settingsController';

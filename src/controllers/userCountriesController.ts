@@ -1,6 +1,6 @@
-import { Controller } from '../platform/state/controller';
-import { Observable, react } from '../platform/state/observable';
-import { registry } from '../platform/state/registry';
+import { Controller } from '../state/controller';
+import { Observable, react } from '../state/observable';
+import { registry } from '../state/registry';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { UserModel } from '../models/userModel';
 import { basisOf, cataloguePath, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';

@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AuthController } from '../controllers/authController';
 import type { UserModel } from '../models/userModel';
-import { useObservable } from '../platform/state/useObservable';
+import { useObservable } from '../state/useObservable';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
 import { assetUrl } from '../platform/assets/assetUrl';

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
-import { useObservable } from '../platform/state/useObservable';
+import { useObservable } from '../state/useObservable';
 import { useJSON } from '../utils/useJSON';
 import { useStepped } from '../utils/useStepped';
 import type { MapShapes, MapView } from './mapProjection';

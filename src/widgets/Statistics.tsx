@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useObservable } from '../platform/state/useObservable';
+import { useObservable } from '../state/useObservable';
 import { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';

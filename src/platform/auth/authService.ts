@@ -1,5 +1,5 @@
 /** The authentication service as the account controller uses it. */
-import type { Stream } from '../state/stream';
+import type { Stream } from '../../state/stream';
 
 /** A signed-in account. Each sign-in or sign-out event carries a new object; accounts compare by identity. */
 export interface AuthAccount {

@@ -5,7 +5,7 @@
  * "Demo Stale Login" behaves like an account signed in long ago: deleting it is refused until it has
  * signed in again through `reauthenticate` (remembered until the next sign-in, sign-out or reload).
  */
-import { StreamSource, type Stream } from '../state/stream';
+import { StreamSource, type Stream } from '../../state/stream';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 /** Kept apart from the app's own keys ("local_user", "theme", ...). */

@@ -5,7 +5,7 @@
 import type { Auth, User, UserCredential } from 'firebase/auth';
 import type * as AuthSdk from 'firebase/auth';
 import type { CloudApp } from '../cloud/cloudApp';
-import type { Stream } from '../state/stream';
+import type { Stream } from '../../state/stream';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 export type FirebaseAuthSdk = typeof AuthSdk;

@@ -1,5 +1,5 @@
 /** In-memory authentication for tests: sign in, out, cancel, fail and delete on demand. */
-import { StreamSource, type Stream } from '../state/stream';
+import { StreamSource, type Stream } from '../../state/stream';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from './authService';
 
 export function account(uid = 'user-1', extra: Partial<AuthAccount> = {}): AuthAccount {

@@ -1,5 +1,5 @@
 /** Authentication when no cloud project is configured: always signed out; sign-in says why it cannot work. */
-import { StreamSource } from '../state/stream';
+import { StreamSource } from '../../state/stream';
 import type { AuthAccount, AuthService } from './authService';
 
 export const notConfiguredAuth: AuthService = {

@@ -11,7 +11,7 @@
  * Replaying a queue twice (two tabs coming online together) gives the same result: unions, removals,
  * whole values and deletions all are idempotent.
  */
-import { StreamSource, type Stream } from '../state/stream';
+import { StreamSource, type Stream } from '../../state/stream';
 import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
 import { applyUpdate, cloneFields, type Fields } from './documentFields';
 

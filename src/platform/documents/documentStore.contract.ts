@@ -2,7 +2,7 @@
  * What every DocumentStore must do, as Firestore does it for the operations the app uses.
  * Each store's test file runs this suite against its own store.
  */
-import type { Subscription } from '../state/stream';
+import type { Subscription } from '../../state/stream';
 import { Timestamp, arrayRemove, arrayUnion, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
 
 const path = '/users/contract-user';

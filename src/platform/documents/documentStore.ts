@@ -1,5 +1,5 @@
 /** The cloud document database as the app uses it: one document by path, read, followed, partly updated and deleted. */
-import type { Stream } from '../state/stream';
+import type { Stream } from '../../state/stream';
 
 /** A point in time as the database stores it: whole seconds and nanoseconds since the epoch. */
 export class Timestamp {

@@ -9,7 +9,7 @@
 import type { DocumentData, Firestore, DocumentSnapshot as FirestoreSnapshot } from 'firebase/firestore';
 import type * as FirestoreSdk from 'firebase/firestore';
 import type { CloudApp } from '../cloud/cloudApp';
-import type { Stream } from '../state/stream';
+import type { Stream } from '../../state/stream';
 import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
 
 export type FirestoreSdkModule = typeof FirestoreSdk;

@@ -1,5 +1,5 @@
 /** In-memory document store for tests, behaving like Firestore for the operations the app uses. */
-import { StreamSource, type Stream } from '../state/stream';
+import { StreamSource, type Stream } from '../../state/stream';
 import type { DocumentSnapshot, DocumentStore, FieldValue } from './documentStore';
 import { applyUpdate, cloneFields, sameFields, type Fields } from './documentFields';
 

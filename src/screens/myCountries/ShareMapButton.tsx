@@ -7,7 +7,7 @@ import { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { useFileShare } from '../../platform/share/fileShare';
-import { registry } from '../../platform/state/registry';
+import { registry } from '../../state/registry';
 
 /** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
 export function ShareMapButton({ controller }: { controller: UserCountriesController }) {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AuthController } from '../../controllers/authController';
 import { SettingsController } from '../../controllers/settingsController';
-import { registry } from '../../platform/state/registry';
+import { registry } from '../../state/registry';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { AppRouteObserver } from '../../utils/appRouteObserver';
 import { useNavigator, usePageRoute } from '../../utils/navigation';

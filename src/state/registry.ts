@@ -1,5 +1,5 @@
 import type { Controller } from './controller';
-import type { FrameScheduler } from '../frame/frameScheduler';
+import type { FrameScheduler } from '../platform/frame/frameScheduler';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any controller shape
 export type ControllerType<C extends Controller> = abstract new (...args: any[]) => C;

@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 import { ControllerRegistry } from './registry';
-import { ManualFrames } from '../frame/frameScheduler';
+import { ManualFrames } from '../platform/frame/frameScheduler';
 
 class First extends Controller {
   constructor(private readonly log: string[]) {
