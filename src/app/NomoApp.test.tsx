@@ -41,16 +41,16 @@ describe('NomoApp', () => {
       seen ??= `${h.settings.themeMode.value} ${h.authController.firestoreUser.value?.name ?? 'none'}`;
       return null;
     }
-    render(<NomoApp environment={browserEnvironment} routes={() => <FirstRender />} />);
+    render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <FirstRender />} />);
     expect(seen).toBe('dark Kim');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(0, 0, 0)');
   });
 
   it('follows a change of the browser languages while it runs', () => {
-    createHarness();
+    const h = createHarness();
     setLanguages(['sv-SE', 'nl-BE']);
     const onLocaleBuild = vi.fn();
-    render(<NomoApp environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />);
+    render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />);
     expect(screen.getByText('Instellingen')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('nl');
     expect(document.title).toBe('nomo');

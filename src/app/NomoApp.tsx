@@ -4,9 +4,10 @@ import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, typ
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { AuthController } from '../controllers/authController';
-import { SettingsController, type ThemeMode } from '../controllers/settingsController';
-import { registry } from '../state/registry';
+import type { AuthController } from '../controllers/authController';
+import type { Controllers } from '../controllers/controllers';
+import type { SettingsController, ThemeMode } from '../controllers/settingsController';
+import { ControllersContext } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
 import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
@@ -122,6 +123,8 @@ function defaultEnvironment(settings: SettingsController): AppEnvironment {
 }
 
 export interface NomoAppProps {
+  /** Made by start-up (or a test); provided to every screen through `useControllers`. */
+  controllers: Controllers;
   environment?: AppEnvironment;
   /** Runs on start and after every change of the browser's languages; the consent request by default. */
   onLocaleBuild?: () => void;
@@ -130,9 +133,8 @@ export interface NomoAppProps {
 }
 
 /** The root of the UI: settings and local user, theme, texts, the page stack, dialogs and the error notice. */
-export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
-  const settings = registry().find(SettingsController);
-  const auth = AuthController.to;
+export function NomoApp({ controllers, environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
+  const { settings, auth } = controllers;
   initialiseState(settings, auth);
 
   const [env] = useState(() => environment ?? defaultEnvironment(settings));
@@ -175,17 +177,19 @@ export function NomoApp({ environment, onLocaleBuild, routes = buildRoute }: Nom
   }, [locale, onLocaleBuild, settings]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppLocalizationsProvider locale={locale}>
-        <CountryLocalizationsProvider locale={locale}>
-          <AppEnvironmentContext value={env}>
-            <PageStack model={model} />
-            <DialogHost />
-            <ErrorNoticeHost notices={settings.notices} />
-          </AppEnvironmentContext>
-        </CountryLocalizationsProvider>
-      </AppLocalizationsProvider>
-    </ThemeProvider>
+    <ControllersContext value={controllers}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppLocalizationsProvider locale={locale}>
+          <CountryLocalizationsProvider locale={locale}>
+            <AppEnvironmentContext value={env}>
+              <PageStack model={model} />
+              <DialogHost />
+              <ErrorNoticeHost notices={settings.notices} />
+            </AppEnvironmentContext>
+          </CountryLocalizationsProvider>
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </ControllersContext>
   );
 }

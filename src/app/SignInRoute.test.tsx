@@ -15,7 +15,7 @@ const routes = (name: RouteName) => (name === '/sign-in' ? <SignInPage /> : <p>h
 async function openSignIn(h: Harness, locale: 'en' | 'nl' | 'nb' = 'en') {
   window.history.replaceState(null, '', '/');
   const model = new PageStackModel(routes, window.history, '/', AppRouteObserver.instance);
-  render(shellTree(<PageStack model={model} />, { locale }));
+  render(shellTree(h.provide(<PageStack model={model} />), { locale }));
   act(() => {
     model.start(undefined);
   });
@@ -134,7 +134,7 @@ describe('SignInPage', () => {
     const h = createHarness();
     window.history.replaceState(null, '', '/');
     const model = new PageStackModel(routes, window.history, '/', AppRouteObserver.instance);
-    render(shellTree(<PageStack model={model} />, { dark }));
+    render(shellTree(h.provide(<PageStack model={model} />), { dark }));
     act(() => {
       model.start('/sign-in');
     });

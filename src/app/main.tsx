@@ -10,6 +10,7 @@ import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
 import { registerServiceWorker } from './serviceWorker';
 import { showStartFailure } from './startFailure';
 import { browserLocale, loadAppLocalizations } from '../l10n/locales';
+import type { Controllers } from '../controllers/controllers';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
@@ -17,14 +18,14 @@ if (!element) throw new Error('The page has no #root element');
 try {
   const config = readConfig(import.meta.env);
   configureAssets(createFetchAssetBundle());
-  const render = () => {
+  const render = (controllers: Controllers) => {
     // As a transition: the first render runs in slices that yield to the browser. The outline stays on
     // screen until it is done.
     startTransition(() => {
       createRoot(element).render(
         <StrictMode>
           <CrashBoundary>
-            <NomoApp />
+            <NomoApp controllers={controllers} />
           </CrashBoundary>
         </StrictMode>,
       );
@@ -32,8 +33,10 @@ try {
   };
   // The start script has already asked for the language's texts; a language that cannot load starts in English.
   const texts = loadAppLocalizations(browserLocale()).catch(() => loadAppLocalizations('en'));
-  const services = createServices(config, () => {
-    texts.then(render, showStartFailure);
+  const services = createServices(config, (controllers) => {
+    texts.then(() => {
+      render(controllers);
+    }, showStartFailure);
   });
   startApp(services).catch(showStartFailure);
 } catch (error) {

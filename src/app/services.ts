@@ -35,7 +35,7 @@ export function createAccountServices(config: AppConfig, cloud: CloudApp): { aut
 }
 
 /** Picks each port's adapter from the deployment settings; anything not configured gets its explicit stand-in. */
-export function createServices(config: AppConfig, runApp: () => void): StartupServices {
+export function createServices(config: AppConfig, runApp: StartupServices['runApp']): StartupServices {
   const cloud = config.cloud === 'firebase' && config.firebase ? createFirebaseCloudApp(config.firebase) : notConfiguredCloud;
   const attestation =
     cloud.configured && config.appCheckSiteKey ? createAppCheckAttestation(cloud, config.appCheckSiteKey) : notConfiguredAttestation;

@@ -1,7 +1,4 @@
 import { startApp, type StartupServices } from './startup';
-import { AuthController } from '../controllers/authController';
-import { SettingsController } from '../controllers/settingsController';
-import { UserCountriesController } from '../controllers/userCountriesController';
 import { MemoryStore } from '../platform/keyValueStore/memoryStore';
 import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
@@ -10,7 +7,6 @@ import { ManualFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 import { MemoryConsent } from '../platform/consent/memoryConsent';
 import { MemoryAds } from '../platform/ads/memoryAds';
-import { ControllerRegistry, setRegistry } from '../state/registry';
 
 function services(log: string[], failAt?: string): StartupServices {
   const step = (name: string) => () => {
@@ -36,14 +32,12 @@ function services(log: string[], failAt?: string): StartupServices {
 }
 
 describe('startApp', () => {
-  it('runs the steps in their fixed order and registers the three controllers', async () => {
+  it('runs the steps in their fixed order and hands the three controllers, wired together, to the root', async () => {
     const log: string[] = [];
-    const started = await startApp(services(log));
+    let given: unknown;
+    const started = await startApp({ ...services(log), runApp: (controllers) => ((given = controllers), log.push('runApp')) });
     expect(log).toEqual(['cloud', 'attestation', 'store', 'runApp']);
-    expect(started.registry.find(AuthController)).toBe(started.auth);
-    expect(started.registry.find(SettingsController)).toBe(started.settings);
-    expect(AuthController.to).toBe(started.auth);
-    expect(UserCountriesController.to).toBe(started.countries);
+    expect(given).toBe(started);
     expect(started.countries.authController).toBe(started.auth);
     expect(started.countries.settingsController).toBe(started.settings);
   });
@@ -65,11 +59,5 @@ describe('startApp', () => {
     await expect(startApp(services(log, failAt))).rejects.toThrow(`${failAt} failed`);
     expect(log.at(-1)).toBe(failAt);
     expect(log).not.toContain('runApp');
-  });
-
-  it('cannot create the visited-countries store before the controllers it reads', () => {
-    setRegistry(new ControllerRegistry(new ManualFrames()));
-    AuthController.resetAccessor();
-    expect(() => new UserCountriesController(notConfiguredDocuments)).toThrow(/AuthController/);
   });
 });

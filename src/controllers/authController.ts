@@ -1,6 +1,5 @@
 import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
-import { registry } from '../state/registry';
 import { emptyStream, mapStream, type Stream, type Subscription } from '../state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
@@ -100,19 +99,6 @@ function documentValueOf(change: VisitedChange): FieldValue {
 
 /** Knows who the user is and keeps the user record in step with the device and the cloud. */
 export class AuthController extends Controller {
-  private static instance: AuthController | undefined;
-
-  /** The registered controller, looked up once and kept. */
-  static get to(): AuthController {
-    AuthController.instance ??= registry().find(AuthController);
-    return AuthController.instance;
-  }
-
-  /** Forgets the kept instance (tests start new registries). */
-  static resetAccessor(): void {
-    AuthController.instance = undefined;
-  }
-
   /** A document snapshot has already started a synchronisation in this run; never reset. */
   synced = false;
   readonly firebaseUser = new Observable<AuthAccount | null>(null);

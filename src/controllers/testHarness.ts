@@ -6,10 +6,12 @@
  *   h.countries.updateCountry('AA', true, undefined, false);
  *   await h.settle();              // lets writes, snapshots and reactions run
  *
- * Creating the harness does what start-up and the root do before the first frame: registers the
- * controllers in order (as the process-wide registry), loads the settings and puts the stored local
- * user record in place. Nothing runs `onReady` until `start()`.
+ * Creating the harness does what start-up and the root do before the first frame: builds the
+ * controllers in order over the doubles, as start-up does, loads the settings and puts the stored
+ * local user record in place. Nothing runs `onReady` until `start()`. Components under test reach the
+ * controllers through `h.provide(ui)`, as screens do under the root.
  */
+import { createElement, type ReactNode } from 'react';
 import { MemoryAuth } from '../platform/auth/memoryAuth';
 import type { AuthAccount } from '../platform/auth/authService';
 import { MemoryDocuments } from '../platform/documents/memoryDocuments';
@@ -20,12 +22,13 @@ import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { ManualFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
-import { ControllerRegistry, setRegistry } from '../state/registry';
 import { configureAssets } from '../utils/json';
-import { AuthController } from './authController';
-import { SettingsController } from './settingsController';
 import { cataloguePath, type Catalogue } from '../models/catalogue';
-import { UserCountriesController } from './userCountriesController';
+import type { AuthController } from './authController';
+import { createControllers, type Controllers } from './controllers';
+import type { SettingsController } from './settingsController';
+import type { UserCountriesController } from './userCountriesController';
+import { ControllersContext } from './useControllers';
 
 /**
  * A small catalogue with one country of each kind the counting rules tell apart:
@@ -62,10 +65,12 @@ export interface Harness {
   notices: NoticeCenter;
   crash: MemoryCrashReporter;
   assets: MemoryAssetBundle;
-  registry: ControllerRegistry;
+  controllers: Controllers;
   authController: AuthController;
   settings: SettingsController;
   countries: UserCountriesController;
+  /** The element inside the controllers' context, as the root provides it. */
+  provide(ui: ReactNode): ReactNode;
   /** Draws the first frame (every controller's onReady runs) and waits until things settle. */
   start(): Promise<void>;
   /** Waits a few event-loop turns, enough for the doubles' microtask-based writes and snapshots. */
@@ -92,13 +97,8 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const notices = new NoticeCenter();
   const crash = new MemoryCrashReporter();
 
-  const registry = new ControllerRegistry(frames);
-  setRegistry(registry);
-  AuthController.resetAccessor();
-  UserCountriesController.resetAccessor();
-  const authController = registry.put(new AuthController(store, auth, documents));
-  const settings = registry.put(new SettingsController(store, crash, notices));
-  const countries = registry.put(new UserCountriesController(documents));
+  const controllers = createControllers({ store, auth, documents, crash, notices }, frames);
+  const { auth: authController, settings, countries } = controllers;
 
   // What the root does before its first frame.
   settings.getSettingsFromStore();
@@ -112,7 +112,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     notices,
     crash,
     assets,
-    registry,
+    controllers,
     authController,
     settings,
     countries,
@@ -121,5 +121,6 @@ export function createHarness(options: HarnessOptions = {}): Harness {
       await settle();
     },
     settle: () => settle(),
+    provide: (ui) => createElement(ControllersContext, { value: controllers }, ui),
   };
 }

@@ -1,12 +1,11 @@
 import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
-import { registry } from '../state/registry';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { UserModel } from '../models/userModel';
 import { basisOf, cataloguePath, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
 import { loadJSON } from '../utils/json';
-import { AuthController } from './authController';
-import { SettingsController } from './settingsController';
+import type { AuthController } from './authController';
+import type { SettingsController } from './settingsController';
 import {
   addCodes,
   codesToChange,
@@ -28,19 +27,6 @@ export type ImportMode = 'add' | 'replace';
 
 /** The visited-countries store: derives every list and counter from the user record and carries out changes. */
 export class UserCountriesController extends Controller {
-  private static instance: UserCountriesController | undefined;
-
-  static get to(): UserCountriesController {
-    UserCountriesController.instance ??= registry().find(UserCountriesController);
-    return UserCountriesController.instance;
-  }
-
-  static resetAccessor(): void {
-    UserCountriesController.instance = undefined;
-  }
-
-  readonly authController: AuthController;
-  readonly settingsController: SettingsController;
   readonly totalUnMembers = totalUnMembers;
   readonly totalCountries = totalCountries;
   readonly totalRegions = totalRegions;
@@ -62,11 +48,13 @@ export class UserCountriesController extends Controller {
   /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
   private visitedIndex: ReadonlySet<string> = new Set();
 
-  constructor(readonly firestore: DocumentStore) {
+  constructor(
+    readonly firestore: DocumentStore,
+    /** The owner of the user record; every local change goes through it. */
+    readonly authController: AuthController,
+    readonly settingsController: SettingsController,
+  ) {
     super();
-    // Looked up here, so this controller must be registered after the two it reads.
-    this.authController = AuthController.to;
-    this.settingsController = registry().find(SettingsController);
   }
 
   override async onReady(): Promise<void> {

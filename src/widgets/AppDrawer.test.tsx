@@ -7,12 +7,12 @@ import type { RouteName } from '../utils/navigation';
 import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
 import { AppDrawer, safePhotoUrl } from './AppDrawer';
 
-function renderDrawer(_h: Harness, options: { name?: RouteName | undefined; permanent?: boolean; dark?: boolean } = {}) {
+function renderDrawer(h: Harness, options: { name?: RouteName | undefined; permanent?: boolean; dark?: boolean } = {}) {
   const { permanent = false, dark = false } = options;
   const name = 'name' in options ? options.name : '/';
   const navigator = new RecordingNavigator();
   const onClose = vi.fn();
-  renderShell(<AppDrawer permanent={permanent} onClose={onClose} />, { navigator, route: { key: 1, name, isTop: true }, dark });
+  renderShell(h.provide(<AppDrawer permanent={permanent} onClose={onClose} />), { navigator, route: { key: 1, name, isTop: true }, dark });
   return { navigator, onClose };
 }
 

@@ -13,7 +13,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AuthController } from '../controllers/authController';
+import { useControllers } from '../controllers/useControllers';
 import type { UserModel } from '../models/userModel';
 import { useObservable } from '../state/useObservable';
 import { useAppLocalizations } from '../l10n/appLocalizations';
@@ -116,7 +116,7 @@ export interface AppDrawerProps {
 
 /** The navigation menu: who is signed in, Home, Settings, and Sign in or Sign out. */
 export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
-  const auth = AuthController.to;
+  const { auth } = useControllers();
   const user = useObservable(auth.firestoreUser);
   const account = useObservable(auth.firebaseUser);
   const texts = useAppLocalizations();

@@ -9,8 +9,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useTheme } from '@mui/material/styles';
-import { SettingsController } from '../controllers/settingsController';
-import { registry } from '../state/registry';
+import { useControllers } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { bannerLog, bannerSizes } from '../platform/ads/adService';
 import { useAppLocalizations } from '../l10n/appLocalizations';
@@ -134,7 +133,7 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
 
 /** The banner slot; filled only once the ad SDK has started. */
 function BannerSlot({ narrow }: { narrow: boolean }) {
-  const settings = registry().find(SettingsController);
+  const { settings } = useControllers();
   const texts = useAppLocalizations();
   const ready = useObservable(settings.sdkInitialized);
   if (!ready) return null;

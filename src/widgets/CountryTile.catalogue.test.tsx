@@ -19,6 +19,7 @@ describe('every row of the packaged catalogue', () => {
           <CountryTile key={code} code={code} name={code} emoji={entry.emoji} isRegion={false} regions={entry.regions} />
         ))}
       </>,
+      { controllers: h.controllers },
     );
 
     // Plain selectors: role queries over 250 rows take seconds in jsdom.

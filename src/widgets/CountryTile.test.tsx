@@ -14,9 +14,10 @@ async function startWith(visited: string[]): Promise<Harness> {
   return h;
 }
 
-function renderCountry(code: 'AA' | 'BB') {
-  if (code === 'AA') return renderInApp(<CountryTile code="AA" name="Aland" emoji="🇦" isRegion={false} />);
-  return renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />);
+function renderCountry(h: Harness, code: 'AA' | 'BB') {
+  const { controllers } = h;
+  if (code === 'AA') return renderInApp(<CountryTile code="AA" name="Aland" emoji="🇦" isRegion={false} />, { controllers });
+  return renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />, { controllers });
 }
 
 const visited = (h: Harness) => [...h.countries.visitedCodes.value].sort();
@@ -43,7 +44,7 @@ describe('CountryTile', () => {
     ['a partly visited country: its strip opens it and changes nothing', 'BB', ['BB-2'], 'strip', ['BB-2']],
   ])('%s', async (_label, code, before, target, after) => {
     const h = await startWith(before);
-    renderCountry(code);
+    renderCountry(h, code);
     const name = code === 'AA' ? 'Aland' : 'Borduria';
     if (target === 'checkbox') await userEvent.click(screen.getByRole('checkbox', { name }));
     else await userEvent.click(screen.getByRole('button', { name }));
@@ -52,7 +53,7 @@ describe('CountryTile', () => {
 
   it('shows ticked, unticked and mixed as the store says, and follows its announcements', async () => {
     const h = await startWith([]);
-    renderCountry('BB');
+    renderCountry(h, 'BB');
     const box = screen.getByRole('checkbox', { name: 'Borduria' });
     expect(box).not.toBeChecked();
     act(() => {
@@ -69,7 +70,7 @@ describe('CountryTile', () => {
 
   it('opens and closes its regions; a region row toggles only itself and never opens', async () => {
     const h = await startWith(['BB', 'BB-1', 'BB-2', 'BB-3']);
-    renderCountry('BB');
+    renderCountry(h, 'BB');
     const strip = screen.getByRole('button', { name: 'Borduria' });
     expect(strip).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByRole('checkbox', { name: 'Klow' })).not.toBeInTheDocument();
@@ -101,15 +102,15 @@ describe('CountryTile', () => {
     ['Space', ' '],
   ])('a focused strip answers %s as a button does', async (_key, keys) => {
     const h = await startWith([]);
-    renderCountry('AA');
+    renderCountry(h, 'AA');
     screen.getByRole('button', { name: 'Aland' }).focus();
     await userEvent.keyboard(keys);
     expect(visited(h)).toEqual(['AA']);
   });
 
   it('keeps the closing region list until it has folded away, then drops it', async () => {
-    await startWith([]);
-    renderCountry('BB');
+    const h = await startWith([]);
+    renderCountry(h, 'BB');
     const strip = screen.getByRole('button', { name: 'Borduria' });
     await userEvent.click(strip);
     expect(screen.getByRole('group', { name: 'Borduria' })).toBeInTheDocument();
@@ -129,8 +130,8 @@ describe('CountryTile', () => {
   });
 
   it('keeps the empty flag column for a country but leaves it out for a region without a flag', async () => {
-    await startWith([]);
-    renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />);
+    const h = await startWith([]);
+    renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />, { controllers: h.controllers });
     await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
     const flagColumns = (name: string) => screen.getByRole('button', { name }).querySelectorAll('[aria-hidden="true"]:not(svg)');
     expect(flagColumns('Borduria')).toHaveLength(1);
@@ -143,7 +144,7 @@ describe('CountryTile', () => {
     act(() => {
       h.authController.firestoreUser.set(null);
     });
-    renderCountry('AA');
+    renderCountry(h, 'AA');
     expect(screen.getByRole('checkbox', { name: 'Aland' })).not.toBeChecked();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Aland' }));
     expect(h.authController.firestoreUser.value).toBeNull();
@@ -152,7 +153,7 @@ describe('CountryTile', () => {
   it('treats a country whose regions object is empty as one without regions', async () => {
     // EE has an empty `regions` in the fixture catalogue, as Antarctica has in the packaged one.
     const h = await startWith([]);
-    renderInApp(<CountryTile code="EE" name="Elbonia" isRegion={false} regions={{}} />);
+    renderInApp(<CountryTile code="EE" name="Elbonia" isRegion={false} regions={{}} />, { controllers: h.controllers });
     const box = screen.getByRole('checkbox', { name: 'Elbonia' });
     const strip = screen.getByRole('button', { name: 'Elbonia' });
     expect(box).not.toBeChecked();

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { CSSProperties, KeyboardEvent } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { UserCountriesController } from '../controllers/userCountriesController';
+import type { UserCountriesController } from '../controllers/userCountriesController';
+import { useControllers } from '../controllers/useControllers';
 import { rowRegionCodes } from '../controllers/visitedRules';
 import type { RegionEntry } from '../models/catalogue';
 
@@ -253,7 +254,7 @@ function useCollapse(open: boolean): { mounted: boolean; closing: boolean } {
 
 /** One row of the country list; a country with regions opens a nested list of region rows. */
 export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
-  const controller = UserCountriesController.to;
+  const controller = useControllers().countries;
   const { regions, isRegion, collator } = props;
   const [open, setOpen] = useState(false);
   const regionCodes = useMemo(() => rowRegionCodes(regions), [regions]);

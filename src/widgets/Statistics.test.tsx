@@ -6,6 +6,7 @@ import type { Harness } from '../controllers/testHarness';
 import { settingsKeys } from '../controllers/settingsController';
 import { RecordingNavigator, renderInApp } from '../screens/home/homeTestSupport';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
+import { useOpenMyCountries } from '../screens/home/useOpenMyCountries';
 import { Statistics, progressGreen, progressRed, progressSegments } from './Statistics';
 
 describe('progressSegments', () => {
@@ -19,8 +20,13 @@ describe('progressSegments', () => {
   });
 });
 
+// Wired as the home page wires it.
+function HomeStatistics({ h }: { h: Harness }) {
+  return <Statistics maxWidth={480} height={170} controller={h.countries} settings={h.settings} onOpenMyCountries={useOpenMyCountries(h.countries)} />;
+}
+
 function renderPanel(h: Harness, navigator = new RecordingNavigator()) {
-  renderInApp(<Statistics maxWidth={480} height={170} controller={h.countries} settings={h.settings} />, { navigator });
+  renderInApp(<HomeStatistics h={h} />, { navigator, controllers: h.controllers });
   return navigator;
 }
 

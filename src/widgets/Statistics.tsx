@@ -5,12 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useObservable } from '../state/useObservable';
-import { UserCountriesController } from '../controllers/userCountriesController';
+import type { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';
 import { useAppLocalizations } from '../l10n/appLocalizations';
-import { useNavigator } from '../utils/navigation';
-import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 
 export const progressGreen = '#00B648';
 export const progressRed = '#FF2F34';
@@ -33,6 +31,8 @@ export interface StatisticsProps {
   height: number;
   controller: UserCountriesController;
   settings: SettingsController;
+  /** The Countries figure opens My Countries once a country is visited. */
+  onOpenMyCountries: () => void;
 }
 
 function Figure({ value, inPct, align }: { value: number; inPct: boolean; align: 'flex-start' | 'center' | 'flex-end' }) {
@@ -96,8 +96,14 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
 
 const barStyle = { display: 'flex', height: 5, width: '100%', flexShrink: 0 } as const;
 
-function CountriesColumn({ controller, label, children }: { controller: UserCountriesController; label: string; children: ReactNode }) {
-  const navigator = useNavigator();
+interface CountriesColumnProps {
+  controller: UserCountriesController;
+  label: string;
+  onOpen: () => void;
+  children: ReactNode;
+}
+
+function CountriesColumn({ controller, label, onOpen, children }: CountriesColumnProps) {
   const visited = useObservable(controller.countriesCount);
   const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 } as const;
   if (visited < 1) return <Box sx={column}>{children}</Box>;
@@ -109,9 +115,7 @@ function CountriesColumn({ controller, label, children }: { controller: UserCoun
       <ButtonBase
         aria-label={label}
         sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
-        onClick={() => {
-          void navigator.push(<MyCountriesRoute controller={UserCountriesController.to} />);
-        }}
+        onClick={onOpen}
       />
     </Box>
   );
@@ -119,7 +123,7 @@ function CountriesColumn({ controller, label, children }: { controller: UserCoun
 
 /** The progress card: three figures, a count/percent switch and the progress bar. Memoized: a search keystroke
  * re-renders the home screen, and the card has nothing to redraw then. */
-export const Statistics = memo(function Statistics({ maxWidth, height, controller, settings }: StatisticsProps) {
+export const Statistics = memo(function Statistics({ maxWidth, height, controller, settings, onOpenMyCountries }: StatisticsProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const inPct = useObservable(settings.statsInPct);
@@ -190,7 +194,7 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
         {countBases.map(({ code, labelKey }) => {
           const column = <FigureColumn key={code} controller={controller} basis={code} inPct={inPct} label={texts[labelKey]} />;
           return columnLook[code].opensMyCountries ? (
-            <CountriesColumn key={code} controller={controller} label={texts[labelKey]}>
+            <CountriesColumn key={code} controller={controller} label={texts[labelKey]} onOpen={onOpenMyCountries}>
               {column}
             </CountriesColumn>
           ) : (

@@ -25,7 +25,7 @@ async function renderHome(options: HarnessOptions = { store: { is_first_boot: fa
   const h = createHarness(options);
   await h.start();
   const navigator = new RecordingNavigator();
-  renderInApp(<HomePage />, { navigator });
+  renderInApp(<HomePage />, { navigator, controllers: h.controllers });
   await screen.findByRole('checkbox', { name: 'Aland' });
   return { h, navigator };
 }
@@ -134,7 +134,7 @@ describe('HomePage', () => {
   it('in German names, orders and labels everything in German', async () => {
     const h = createHarness({ store: { is_first_boot: false } });
     await h.start();
-    renderInApp(<HomePage />, { names: germanNames, locale: 'de' });
+    renderInApp(<HomePage />, { names: germanNames, locale: 'de', controllers: h.controllers });
     await screen.findByRole('checkbox', { name: 'Zaland' });
     expect(headings()).toEqual(['EUROPA', '?', '?', '?']);
     expect(rows()).toEqual(['Bordurien', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);

@@ -6,10 +6,8 @@ import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
-import { SettingsController } from '../../controllers/settingsController';
-import { UserCountriesController } from '../../controllers/userCountriesController';
+import { useControllers } from '../../controllers/useControllers';
 import { Observable } from '../../state/observable';
-import { registry } from '../../state/registry';
 import { useObservable } from '../../state/useObservable';
 import Typography from '@mui/material/Typography';
 import { formatText, useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
@@ -31,6 +29,7 @@ import { useCatalogue } from './useCatalogue';
 import { useRevealed } from './useRevealed';
 import { useAfterFirstPaint, useFirstThenAll } from '../../utils/useStepped';
 import { useScreenSize } from './useScreenSize';
+import { useOpenMyCountries } from './useOpenMyCountries';
 
 const noGroups: CountryGroups = new Map();
 
@@ -220,8 +219,7 @@ const SearchedList = memo(function SearchedList({ catalogue, query, localization
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
 export function HomePage() {
-  const [settingsController] = useState(() => registry().find(SettingsController));
-  const [userCountriesController] = useState(() => UserCountriesController.to);
+  const { settings: settingsController, countries: userCountriesController } = useControllers();
   const searchFocus = useRef<HTMLInputElement>(null);
   const [isSearching, setIsSearching] = useState(false);
   // The query lives outside the page's state: a keystroke re-renders only the list, not the app bar,
@@ -230,6 +228,7 @@ export function HomePage() {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
   const collator = listCollator(useLocale());
+  const openMyCountries = useOpenMyCountries(userCountriesController);
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   const { width, height } = useScreenSize();
@@ -298,7 +297,13 @@ export function HomePage() {
         statistics={
           <div style={isSearching ? hiddenWhileSearching : shown}>
             {bodyShown && (
-              <Statistics maxWidth={480} height={statisticsHeight} controller={userCountriesController} settings={settingsController} />
+              <Statistics
+                maxWidth={480}
+                height={statisticsHeight}
+                controller={userCountriesController}
+                settings={settingsController}
+                onOpenMyCountries={openMyCountries}
+              />
             )}
           </div>
         }

@@ -2,6 +2,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
+import type { Controllers } from '../../controllers/controllers';
+import { ControllersContext } from '../../controllers/useControllers';
 import { NomoTheme } from '../../theme/nomoTheme';
 import { AppLocalizationsProvider, type AppLocale } from '../../l10n/appLocalizations';
 import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
@@ -58,15 +60,18 @@ export function renderInApp(
     navigator = new RecordingNavigator(),
     dark = false,
     locale = 'en',
-  }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean; locale?: AppLocale } = {},
+    controllers,
+  }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean; locale?: AppLocale; controllers?: Controllers } = {},
 ) {
   return render(
-    <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
-      <AppLocalizationsProvider locale={locale}>
-        <CountryLocalizationsValue value={names}>
-          <NavigationScope navigator={navigator}>{ui}</NavigationScope>
-        </CountryLocalizationsValue>
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
+    <ControllersContext value={controllers}>
+      <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
+        <AppLocalizationsProvider locale={locale}>
+          <CountryLocalizationsValue value={names}>
+            <NavigationScope navigator={navigator}>{ui}</NavigationScope>
+          </CountryLocalizationsValue>
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </ControllersContext>,
   );
 }

@@ -10,7 +10,7 @@ describe('MyCountriesRoute', () => {
     act(() => {
       h.countries.updateCountry('CC', true, undefined, false);
     });
-    renderInApp(<MyCountriesRoute controller={h.countries} />);
+    renderInApp(<MyCountriesRoute controller={h.countries} />, { controllers: h.controllers });
     // The first use compiles and loads the page's module, which takes seconds on a busy machine.
     expect(await screen.findByText('My Countries', undefined, { timeout: 10_000 })).toBeInTheDocument();
     expect(await screen.findByText('Carpania')).toBeInTheDocument();

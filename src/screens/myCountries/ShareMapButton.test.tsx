@@ -29,6 +29,7 @@ async function open(outcome: 'shared' | 'downloaded' = 'shared') {
     <FileShareContext value={files}>
       <MyCountriesPage controller={h.countries} />
     </FileShareContext>,
+    { controllers: h.controllers },
   );
   return { h, files, button: screen.getByRole('button', { name: 'Share my map' }) };
 }

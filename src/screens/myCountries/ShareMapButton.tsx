@@ -3,21 +3,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ShareIcon from '@mui/icons-material/Share';
 import { useTheme } from '@mui/material/styles';
-import { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { useFileShare } from '../../platform/share/fileShare';
-import { registry } from '../../state/registry';
 
 /** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
 export function ShareMapButton({ controller }: { controller: UserCountriesController }) {
   const texts = useAppLocalizations();
+  const { settings } = useControllers();
   const files = useFileShare();
   const fontFamily = useTheme().typography.fontFamily ?? 'sans-serif';
   const [busy, setBusy] = useState(false);
 
   const share = async () => {
-    const settings = registry().find(SettingsController);
     setBusy(true);
     try {
       const { shareMapPicture } = await import('./shareMapPicture');

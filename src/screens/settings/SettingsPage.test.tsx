@@ -1,19 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createHarness } from '../../controllers/testHarness';
+import { createHarness, type Harness } from '../../controllers/testHarness';
 import { account } from '../../platform/auth/memoryAuth';
 import { renderShell } from '../../utils/shellTestSupport';
 import type { AppEnvironment } from '../../utils/appEnvironment';
 import { SettingsPage } from './SettingsPage';
 
-function renderSettings(environment: Partial<AppEnvironment> = {}) {
-  return renderShell(<SettingsPage />, { environment, route: { key: 1, name: '/settings', isTop: true } });
+function renderSettings(h: Harness, environment: Partial<AppEnvironment> = {}) {
+  return renderShell(h.provide(<SettingsPage />), { environment, route: { key: 1, name: '/settings', isTop: true } });
 }
 
 describe('SettingsPage', () => {
   it('shows the sections in order, the danger zone in red, and no consent section without a form', () => {
-    createHarness();
-    renderSettings();
+    const h = createHarness();
+    renderSettings(h);
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
       'THEME',
       'PROGRESS BAR IS BASED ON...',
@@ -32,8 +32,8 @@ describe('SettingsPage', () => {
     ['system', 'System default'],
     ['Dark', 'System default'],
   ])('the theme row reads the stored "%s" as %s', (stored, label) => {
-    createHarness({ store: { theme: stored } });
-    renderSettings();
+    const h = createHarness({ store: { theme: stored } });
+    renderSettings(h);
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
   });
 
@@ -43,14 +43,14 @@ describe('SettingsPage', () => {
     ['regions', 'Regions'],
     ['cities', 'UN Member States'],
   ])('the progress row reads "%s" as %s', (stored, label) => {
-    createHarness({ store: { progress_bar_from: stored } });
-    renderSettings();
+    const h = createHarness({ store: { progress_bar_from: stored } });
+    renderSettings(h);
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
   });
 
   it('the theme dialog sets the theme and the row follows at once', async () => {
     const h = createHarness();
-    renderSettings();
+    renderSettings(h);
     await userEvent.click(screen.getByRole('button', { name: 'System default' }));
     await userEvent.click(screen.getByRole('radio', { name: 'Dark' }));
     expect(h.settings.currentTheme).toBe('dark');
@@ -60,7 +60,7 @@ describe('SettingsPage', () => {
 
   it('the progress dialog shows no option selected for an unknown basis', async () => {
     const h = createHarness({ store: { progress_bar_from: 'cities' } });
-    renderSettings();
+    renderSettings(h);
     await userEvent.click(screen.getByRole('button', { name: 'UN Member States' }));
     expect(screen.getAllByRole('radio').filter((radio) => radio.getAttribute('aria-checked') === 'true')).toEqual([]);
     await userEvent.click(screen.getByRole('radio', { name: 'Regions' }));
@@ -69,7 +69,7 @@ describe('SettingsPage', () => {
 
   it('shows "Delete my account" only while signed in', async () => {
     const h = createHarness({ signedIn: account('u1') });
-    renderSettings();
+    renderSettings(h);
     expect(screen.queryByRole('button', { name: 'Delete my account' })).not.toBeInTheDocument();
     await act(() => h.start());
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeInTheDocument();
@@ -85,7 +85,7 @@ describe('SettingsPage', () => {
     ['a cancelled fresh sign-in shows the error notice and keeps the row', false, 1, true],
   ])('%s', async (_case, reauthenticates, notices, rowKept) => {
     const h = createHarness({ signedIn: account('u1') });
-    renderSettings();
+    renderSettings(h);
     await act(() => h.start());
     h.auth.staleSignIn = true;
     h.auth.nextReauth = reauthenticates;
@@ -106,7 +106,7 @@ describe('SettingsPage', () => {
   it('reset asks first and resets only on Confirm', async () => {
     const h = createHarness({ store: { local_user: '{"uid":"local","visited":["AA"]}' } });
     await h.start();
-    renderSettings();
+    renderSettings(h);
     const reset = vi.spyOn(h.countries, 'resetCountries');
     await userEvent.click(screen.getByRole('button', { name: 'Reset countries' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to reset all your visited countries? This action cannot be undone');
@@ -126,9 +126,9 @@ describe('SettingsPage', () => {
     }
 
     it('nine taps do nothing, the tenth opens the debugger, ten more open it again', async () => {
-      createHarness();
+      const h = createHarness();
       const onDebuggerRequested = vi.fn();
-      renderSettings({ onDebuggerRequested });
+      renderSettings(h, { onDebuggerRequested });
       await tap(9);
       expect(onDebuggerRequested).not.toHaveBeenCalled();
       await tap(1);
@@ -140,12 +140,12 @@ describe('SettingsPage', () => {
     });
 
     it('starts counting again when the screen is opened anew', async () => {
-      createHarness();
+      const h = createHarness();
       const onDebuggerRequested = vi.fn();
-      const { unmount } = renderSettings({ onDebuggerRequested });
+      const { unmount } = renderSettings(h, { onDebuggerRequested });
       await tap(5);
       unmount();
-      renderSettings({ onDebuggerRequested });
+      renderSettings(h, { onDebuggerRequested });
       await tap(5);
       expect(onDebuggerRequested).not.toHaveBeenCalled();
       await tap(5);
@@ -161,7 +161,7 @@ describe('SettingsPage', () => {
   ])('the privacy address %s is opened: %s (otherwise the error notice)', async (privacyUrl, opens) => {
     const h = createHarness();
     const openUrl = vi.fn();
-    renderSettings({ privacyUrl, openUrl });
+    renderSettings(h, { privacyUrl, openUrl });
     await userEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(openUrl).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(openUrl).toHaveBeenCalledWith(privacyUrl);
@@ -171,7 +171,7 @@ describe('SettingsPage', () => {
   it('shows the consent row when a form is loaded at build time', () => {
     const h = createHarness();
     h.settings.consentFormLoaded = true;
-    renderSettings();
+    renderSettings(h);
     expect(screen.getByRole('button', { name: 'My consent' })).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toContain('PRIVACY');
   });

@@ -6,10 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { AuthController } from '../../controllers/authController';
-import { SettingsController } from '../../controllers/settingsController';
-import { UserCountriesController } from '../../controllers/userCountriesController';
-import { registry } from '../../state/registry';
+import type { AuthController } from '../../controllers/authController';
+import type { SettingsController } from '../../controllers/settingsController';
+import { useControllers } from '../../controllers/useControllers';
 import { useObservable } from '../../state/useObservable';
 import { useFileShare } from '../../platform/share/fileShare';
 import { basisOf, countBases } from '../../models/catalogue';
@@ -187,9 +186,7 @@ export function SettingsPage() {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const environment = useAppEnvironment();
-  const auth = AuthController.to;
-  const settings = registry().find(SettingsController);
-  const countries = UserCountriesController.to;
+  const { auth, settings, countries } = useControllers();
   const tapCount = useRef(0);
   const danger = theme.palette.error.main;
   // Read while building only: a form that loads later shows up at the next full redraw.
