@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
-import { AppRouteObserver } from '../utils/appRouteObserver';
 import type { RouteName } from '../utils/navigation';
 import { shellTree } from '../utils/shellTestSupport';
 import { installCrashHook } from './crashBoundary';
@@ -22,7 +21,7 @@ function setUp(failing: RouteName) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   window.history.replaceState(null, '', '/');
   const routes = (name: RouteName) => (name === failing ? <Fragile label={name} /> : <p>{name} page</p>);
-  const model = new PageStackModel(routes, window.history, '/', new AppRouteObserver());
+  const model = new PageStackModel(routes, window.history, '/');
   render(shellTree(<PageStack model={model} />));
   return { h, model };
 }

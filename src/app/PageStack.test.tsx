@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppRouteObserver } from '../utils/appRouteObserver';
 import { useIsTopPage, useNavigator, useRouteName, type RouteName } from '../utils/navigation';
 import { PageStack } from './PageStack';
 import { PageStackModel } from './pageStackModel';
@@ -38,7 +37,7 @@ const routes = (name: RouteName) => <Probe label={name === '/' ? 'home' : name.s
 
 function setUp(path = '/') {
   window.history.replaceState(null, '', path);
-  const model = new PageStackModel(routes, window.history, '/', new AppRouteObserver());
+  const model = new PageStackModel(routes, window.history, '/');
   render(<PageStack model={model} />);
   act(() => {
     model.start(model.routeOfPath(window.location.pathname));
@@ -107,23 +106,21 @@ describe('PageStack', () => {
     expect(screen.getByText('home / top 0')).toBeVisible();
   });
 
-  it('tells subscribed pages when they are covered, uncovered and popped', async () => {
+  it('tells the pages which one was popped, once, and nothing when a page is only covered', async () => {
     window.history.replaceState(null, '', '/');
-    const observer = new AppRouteObserver();
-    const model = new PageStackModel(routes, window.history, '/', observer);
+    const model = new PageStackModel(routes, window.history, '/');
     render(<PageStack model={model} />);
     act(() => {
       model.start(undefined);
     });
-    const events: string[] = [];
-    const home = { didPush: () => events.push('home push'), didPushNext: () => events.push('home covered'), didPopNext: () => events.push('home uncovered') };
-    observer.subscribe(model.getSnapshot().pages[0].key, home);
-    observer.subscribe(model.getSnapshot().pages[0].key, home);
+    const popped: (number | undefined)[] = [];
+    model.popped.subscribe((key) => popped.push(key));
     act(() => {
       void model.pushNamed('/settings');
     });
-    observer.subscribe(model.getSnapshot().pages[1].key, { didPop: () => events.push('settings popped') });
+    const settingsKey = model.getSnapshot().pages[1].key;
+    expect(popped).toEqual([]);
     await back();
-    expect(events).toEqual(['home push', 'home covered', 'settings popped', 'home uncovered']);
+    await waitFor(() => expect(popped).toEqual([settingsKey]));
   });
 });

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { createHarness, type Harness } from '../controllers/testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
-import { AppRouteObserver } from '../utils/appRouteObserver';
 import type { RouteName } from '../utils/navigation';
 import { shellTree } from '../utils/shellTestSupport';
 import { PageStack } from './PageStack';
@@ -14,7 +13,7 @@ const routes = (name: RouteName) => (name === '/sign-in' ? <SignInPage /> : <p>h
 
 async function openSignIn(h: Harness, locale: 'en' | 'nl' | 'nb' = 'en') {
   window.history.replaceState(null, '', '/');
-  const model = new PageStackModel(routes, window.history, '/', AppRouteObserver.instance);
+  const model = new PageStackModel(routes, window.history, '/');
   render(shellTree(h.provide(<PageStack model={model} />), { locale }));
   act(() => {
     model.start(undefined);
@@ -133,7 +132,7 @@ describe('SignInPage', () => {
   ])('dark theme %s shows the %s background', async (dark, background) => {
     const h = createHarness();
     window.history.replaceState(null, '', '/');
-    const model = new PageStackModel(routes, window.history, '/', AppRouteObserver.instance);
+    const model = new PageStackModel(routes, window.history, '/');
     render(shellTree(h.provide(<PageStack model={model} />), { dark }));
     act(() => {
       model.start('/sign-in');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppRouteObserver } from '../utils/appRouteObserver';
-import { isRouteName, type Navigator, type RouteName } from '../utils/navigation';
+import { Observable } from '../state/observable';
+import { isRouteName, type Navigator, type RouteKey, type RouteName } from '../utils/navigation';
 
 export interface PageEntry {
   key: number;
@@ -46,15 +46,16 @@ export class PageStackModel implements Navigator {
   private entries: LiveEntry[] = [];
   private leaving: PageEntry[] = [];
   private nextKey = 1;
-  private snapshot: StackSnapshot = { pages: [], leaving: [] };
-  private readonly listeners = new Set<() => void>();
+  /** Every change of the stack is a new snapshot, so each one notifies. */
+  private readonly stack = new Observable<StackSnapshot>({ pages: [], leaving: [] });
+  /** The key of the page popped last. */
+  readonly popped = new Observable<RouteKey | undefined>(undefined);
   private started = false;
 
   constructor(
     private readonly buildRoute: RouteBuilder,
     private readonly history: History = window.history,
     private readonly base: string = import.meta.env.BASE_URL,
-    private readonly observer: AppRouteObserver = AppRouteObserver.instance,
   ) {}
 
   /** Address of a named route. */
@@ -86,14 +87,12 @@ export class PageStackModel implements Navigator {
     if (requested !== undefined && requested !== '/') void this.pushNamed(requested);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) =>
+    this.stack.subscribe(() => {
+      listener();
+    });
 
-  getSnapshot = (): StackSnapshot => this.snapshot;
+  getSnapshot = (): StackSnapshot => this.stack.value;
 
   pushNamed(name: RouteName): Promise<void> {
     if (!isRouteName(name)) throw new Error(`No page is registered for the route "${String(name)}"`);
@@ -147,12 +146,10 @@ export class PageStackModel implements Navigator {
       const url = name === undefined ? window.location.href : this.pathOf(name);
       this.history.pushState(state, '', url);
     }
-    const previous = this.entries.at(-1)?.key;
     return new Promise<void>((resolve) => {
       const entry: LiveEntry = { key: this.nextKey++, name, element, dialog: name === '/sign-in', settle: resolve };
       this.entries = [...this.entries, entry];
       this.emit();
-      this.observer.didPush(entry.key, previous);
     });
   }
 
@@ -162,15 +159,14 @@ export class PageStackModel implements Navigator {
     this.entries = this.entries.slice(0, -1);
     if (top.dialog) this.leaving = [...this.leaving, top];
     this.emit();
-    this.observer.didPop(top.key, this.entries.at(-1)?.key);
+    this.popped.set(top.key);
     top.settle();
   }
 
   private emit(): void {
-    this.snapshot = {
+    this.stack.set({
       pages: this.entries.map(({ key, name, element, dialog }) => ({ key, name, element, dialog })),
       leaving: this.leaving,
-    };
-    for (const listener of [...this.listeners]) listener();
+    });
   }
 }

@@ -1,28 +1,28 @@
+import { Observable } from './observable';
+
 /** Base of the long-lived controllers: an `onReady` hook and a whole-controller change notification. */
 export abstract class Controller {
-  private readonly updateListeners = new Set<() => void>();
-  private updates = 0;
+  /** The number of whole-controller notifications sent so far; every one is a new value, so each notifies. */
+  private readonly changes = new Observable<number>(0);
 
-  /** Runs once, after the first frame that follows registration. */
+  /** Runs once, after the first frame that follows start-up. */
   onReady(): void | Promise<void> {
     return undefined;
   }
 
   /** Counts the whole-controller notifications sent so far. */
   get version(): number {
-    return this.updates;
+    return this.changes.value;
   }
 
   addListener(listener: () => void): () => void {
-    this.updateListeners.add(listener);
-    return () => {
-      this.updateListeners.delete(listener);
-    };
+    return this.changes.subscribe(() => {
+      listener();
+    });
   }
 
   /** Tells every update listener that the controller changed as a whole. */
   protected update(): void {
-    this.updates += 1;
-    for (const listener of [...this.updateListeners]) listener();
+    this.changes.set(this.changes.value + 1);
   }
 }

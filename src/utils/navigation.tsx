@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { RouteKey } from './appRouteObserver';
+import type { Observable } from '../state/observable';
 
 export type RouteName = '/' | '/settings' | '/sign-in';
 
@@ -18,7 +18,12 @@ export interface Navigator {
   /** Closes the top page (through the browser's history, so Back and this agree). */
   pop(): void;
   canPop(): boolean;
+  /** The key of the page popped last; a page that must know when it is closed follows this. */
+  readonly popped: Observable<RouteKey | undefined>;
 }
+
+/** Identifies one page of the stack for as long as it lives. */
+export type RouteKey = number;
 
 /** What a page knows about its own place in the stack. */
 export interface PageRoute {

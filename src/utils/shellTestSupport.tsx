@@ -6,7 +6,8 @@ import { NomoTheme } from '../theme/nomoTheme';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from './appEnvironment';
 import { DialogHost } from './dialogs';
-import { NavigationScope, type Navigator, type PageRoute, type RouteName } from './navigation';
+import { NavigationScope, type Navigator, type PageRoute, type RouteKey, type RouteName } from './navigation';
+import { Observable } from '../state/observable';
 
 export class RecordingNavigator implements Navigator {
   readonly named: RouteName[] = [];
@@ -19,6 +20,7 @@ export class RecordingNavigator implements Navigator {
   push(): Promise<void> {
     return Promise.resolve();
   }
+  readonly popped = new Observable<RouteKey | undefined>(undefined);
   pop(): void {
     this.pops += 1;
   }

@@ -1,3 +1,5 @@
+import { Observable } from '../../state/observable';
+
 /** The app's one user-facing error notice. Controllers ask for it; the root draws it. */
 export interface Notices {
   showError(): void;
@@ -6,18 +8,20 @@ export interface Notices {
 }
 
 export class NoticeCenter implements Notices {
-  private readonly listeners = new Set<() => void>();
-  shown = 0;
+  /** How many notices were asked for; each request is a new count, so each one notifies. */
+  private readonly requests = new Observable<number>(0);
+
+  get shown(): number {
+    return this.requests.value;
+  }
 
   showError(): void {
-    this.shown += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.requests.set(this.requests.value + 1);
   }
 
   onError(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.requests.subscribe(() => {
+      listener();
+    });
   }
 }

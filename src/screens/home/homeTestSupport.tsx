@@ -8,7 +8,8 @@ import { NomoTheme } from '../../theme/nomoTheme';
 import { AppLocalizationsProvider, type AppLocale } from '../../l10n/appLocalizations';
 import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
 import { NavigationScope } from '../../utils/navigation';
-import type { Navigator, RouteName } from '../../utils/navigation';
+import type { Navigator, RouteKey, RouteName } from '../../utils/navigation';
+import { Observable } from '../../state/observable';
 
 /** English names of the controllers' fixture catalogue (AA…FF). */
 export const fixtureNames = new CountryLocalizations(
@@ -45,6 +46,7 @@ export class RecordingNavigator implements Navigator {
     return new Promise(() => undefined);
   }
   pops = 0;
+  readonly popped = new Observable<RouteKey | undefined>(undefined);
   pop(): void {
     this.pops += 1;
   }

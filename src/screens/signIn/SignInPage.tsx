@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import { AppRouteObserver } from '../../utils/appRouteObserver';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
 import { signInBackground } from './signInBackground';
 import { assetUrl } from '../../platform/assets/assetUrl';
@@ -53,18 +52,12 @@ export function SignInPage() {
   const routeKey = route?.key;
   useEffect(() => {
     if (routeKey === undefined) return undefined;
-    const aware = {
-      didPop: () => {
-        if (closed.current) return;
-        closed.current = true;
-        void settings.completeFirstBoot();
-      },
-    };
-    AppRouteObserver.instance.subscribe(routeKey, aware);
-    return () => {
-      AppRouteObserver.instance.unsubscribe(aware);
-    };
-  }, [routeKey, settings]);
+    return navigator.popped.subscribe((key) => {
+      if (key !== routeKey || closed.current) return;
+      closed.current = true;
+      void settings.completeFirstBoot();
+    });
+  }, [navigator, routeKey, settings]);
 
   // A sign-in that finishes after the page was left must not close whatever page is on top now.
   const close = () => {
