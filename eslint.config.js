@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { fileNames } from './scripts/lint/fileNames.mjs';
 
 const upward = (...folders) =>
   folders.map((f) => ({
@@ -31,8 +33,16 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, nomo: { rules: { 'file-names': fileNames } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
     rules: {
+      // Type-only imports count too: a circle of types is still a circle to untangle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'nomo/file-names': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
@@ -54,8 +64,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers'))] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('app'))] },
+  },
+  {
+    // Widgets are drawn by screens and never reach back into one; a test may wire a widget as its page does.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', sdkRule(upward('app', 'screens'))] },
+  },
+  {
+    files: ['src/widgets/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', sdkRule(upward('app'))] },
+  },
+  {
+    // The data layer stands alone: no outside service, no state kit, nothing above it.
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers', 'platform', 'state', 'l10n', 'utils'))] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

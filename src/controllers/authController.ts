@@ -6,6 +6,7 @@ import { RecentSignInRequiredError, type AuthAccount, type AuthService, type Sig
 import { arrayRemove, arrayUnion, Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
 import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
+import { userDocumentPath, userFromSnapshot } from './userDocument';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -76,11 +77,6 @@ interface UnconfirmedChange {
 /** A record as the device keeps it under "local_user": only the list and its change time. */
 function localUserText(record: UserModel): string {
   return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited).toJson());
-}
-
-/** The user document of an account. */
-export function userDocumentPath(uid: string): string {
-  return `/users/${uid}`;
 }
 
 /** The `visited` field value that carries a change: one atomic union or removal, or the whole array. */
@@ -329,7 +325,7 @@ export class AuthController extends Controller {
         this.synced = true;
       }
       try {
-        return UserModel.fromSnapshot(snapshot, this.firebaseUser.value);
+        return userFromSnapshot(snapshot, this.firebaseUser.value);
       } catch (error) {
         throw new Error(`The user document ${path} could not be read; the last list stays in use`, { cause: error });
       }
@@ -340,7 +336,7 @@ export class AuthController extends Controller {
     const account = this.firebaseUser.value;
     if (!account) throw new Error('Cannot read the user document: no account is signed in');
     const snapshot = await this.firestore.get(userDocumentPath(account.uid));
-    return UserModel.fromSnapshot(snapshot, account);
+    return userFromSnapshot(snapshot, account);
   }
 
   /**

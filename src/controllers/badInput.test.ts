@@ -1,4 +1,5 @@
-import { AuthController, localUserKey, unreadableLocalUserKey, userDocumentPath } from './authController';
+import { AuthController, localUserKey, unreadableLocalUserKey } from './authController';
+import { userDocumentPath } from './userDocument';
 import { createHarness, settle, type HarnessOptions } from './testHarness';
 import { account, MemoryAuth } from '../platform/auth/memoryAuth';
 import { MemoryDocuments } from '../platform/documents/memoryDocuments';

@@ -1,5 +1,6 @@
 /** Issue 12 item 5: a document change time far ahead of the device clock does not win every later sync. */
-import { remoteTimeForSync, userDocumentPath } from './authController';
+import { remoteTimeForSync } from './authController';
+import { userDocumentPath } from './userDocument';
 import { createHarness } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { Timestamp } from '../platform/documents/documentStore';

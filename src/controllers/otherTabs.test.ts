@@ -1,4 +1,5 @@
-import { localUserKey, unreadableLocalUserKey, userDocumentPath } from './authController';
+import { localUserKey, unreadableLocalUserKey } from './authController';
+import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { Timestamp } from '../platform/documents/documentStore';

@@ -3,7 +3,8 @@
  * first snapshot has come. Every change made in that window goes to the account's document, shows at
  * once, stays shown when the snapshot arrives, and is not overwritten by the sign-in sync.
  */
-import { localUserKey, userDocumentPath } from './authController';
+import { localUserKey } from './authController';
+import { userDocumentPath } from './userDocument';
 import { createHarness, settle, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { Timestamp, type DocumentSnapshot } from '../platform/documents/documentStore';

@@ -1,4 +1,5 @@
-import { localUserKey, userDocumentPath } from './authController';
+import { localUserKey } from './authController';
+import { userDocumentPath } from './userDocument';
 import { createHarness, fixtureCatalogue, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { arrayRemove, arrayUnion, Timestamp } from '../platform/documents/documentStore';

@@ -1,6 +1,3 @@
-import type { AuthAccount } from '../platform/auth/authService';
-import { Timestamp, type DocumentSnapshot } from '../platform/documents/documentStore';
-
 /** The JSON form of a record, as kept under "local_user": exactly these keys, in this order. */
 export interface UserJson {
   uid: string;
@@ -11,11 +8,12 @@ export interface UserJson {
   visited: string[] | null;
 }
 
-function fail(message: string): never {
+export function fail(message: string): never {
   throw new TypeError(message);
 }
 
-function describe(value: unknown): string {
+/** A short description of a value of the wrong type, for error messages. */
+export function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   return typeof value === 'string' ? `the text "${value.length > 40 ? `${value.slice(0, 40)}…` : value}"` : `a ${typeof value}`;
@@ -24,18 +22,18 @@ function describe(value: unknown): string {
 function optionalText(map: Record<string, unknown>, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(`User record field "${key}" must be a string or null, not ${describe(value)}`);
+  return typeof value === 'string' ? value : fail(`User record field "${key}" must be a string or null, not ${describeValue(value)}`);
 }
 
 function stringList(value: unknown, what: string): string[] {
-  if (!Array.isArray(value)) fail(`${what} must be a list of strings, not ${describe(value)}`);
+  if (!Array.isArray(value)) fail(`${what} must be a list of strings, not ${describeValue(value)}`);
   return value.map((element: unknown, i) =>
-    typeof element === 'string' ? element : fail(`${what} must hold only strings; element ${i} is ${describe(element)}`),
+    typeof element === 'string' ? element : fail(`${what} must hold only strings; element ${i} is ${describeValue(element)}`),
   );
 }
 
 /** The string elements of a list, in order; anything else is passed over. */
-function stringsOf(value: readonly unknown[]): string[] {
+export function stringsOf(value: readonly unknown[]): string[] {
   return value.filter((element): element is string => typeof element === 'string');
 }
 
@@ -56,15 +54,15 @@ export class UserModel {
   ) {}
 
   static fromJson(map: unknown): UserModel {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) fail(`A user record must be a JSON object, not ${describe(map)}`);
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) fail(`A user record must be a JSON object, not ${describeValue(map)}`);
     const json = map as Record<string, unknown>;
     const uid = json.uid;
-    if (typeof uid !== 'string') fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describe(uid)}`);
+    if (typeof uid !== 'string') fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describeValue(uid)}`);
     const rawTime = json.lastChanged;
     let lastChanged: Date | null = null;
     if (rawTime !== undefined && rawTime !== null) {
       if (typeof rawTime !== 'number' || !Number.isSafeInteger(rawTime)) {
-        fail(`User record field "lastChanged" must be an integer number of milliseconds, not ${describe(rawTime)}`);
+        fail(`User record field "lastChanged" must be an integer number of milliseconds, not ${describeValue(rawTime)}`);
       }
       lastChanged = new Date(rawTime);
     }
@@ -89,28 +87,6 @@ export class UserModel {
     }
     const visited = Array.isArray(json.visited) ? stringsOf(json.visited as unknown[]) : null;
     return new UserModel(text('uid') ?? 'local', text('email'), text('name'), text('photoUrl'), lastChanged, visited);
-  }
-
-  /**
-   * A record read from the user document: identity from the signed-in account, list and time from the document.
-   * Elements of the list that are not texts (another client, a hand edit) are passed over and stay in
-   * the document, which the app changes only by adding and removing codes; a list that is not a list
-   * at all makes the document unreadable.
-   */
-  static fromSnapshot(snapshot: DocumentSnapshot, account: AuthAccount | null): UserModel {
-    if (!account) throw new Error('Cannot read the user document: no account is signed in');
-    const data = snapshot.exists ? snapshot.data() : undefined;
-    const rawVisited = data?.visited;
-    let visited: string[] | null = null;
-    if (Array.isArray(rawVisited)) visited = stringsOf(rawVisited as unknown[]);
-    else if (rawVisited !== undefined && rawVisited !== null) fail(`User document field "visited" must be a list, not ${describe(rawVisited)}`);
-    const rawTime = data?.last_changed;
-    let lastChanged: Date | null = null;
-    if (rawTime !== undefined && rawTime !== null) {
-      if (!(rawTime instanceof Timestamp)) fail(`User document field "last_changed" must be a timestamp, not ${describe(rawTime)}`);
-      lastChanged = new Date(rawTime.toMillis());
-    }
-    return new UserModel(account.uid, account.email, account.displayName, account.photoURL, lastChanged, visited);
   }
 
   toJson(): UserJson {

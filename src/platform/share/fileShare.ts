@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 /** How a file left the app. */
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
@@ -12,16 +10,4 @@ export interface FileShare {
    * touch screen, where a download lands out of sight; on a desktop, whose share sheet cannot save, a download.
    */
   save(file: File): Promise<ShareOutcome>;
-}
-
-/** The browser's, loaded on first use: only the pages that share anything need it. */
-export const webFileShare: FileShare = {
-  share: (file) => import('./webFileShare').then((adapter) => adapter.shareOrDownload(file)),
-  save: (file) => import('./webFileShare').then((adapter) => adapter.saveOrShare(file)),
-};
-
-export const FileShareContext = createContext<FileShare>(webFileShare);
-
-export function useFileShare(): FileShare {
-  return useContext(FileShareContext);
 }

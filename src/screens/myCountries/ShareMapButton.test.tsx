@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createHarness } from '../../controllers/testHarness';
 import { MemoryAssetBundle } from '../../platform/assets/memoryAssetBundle';
-import { FileShareContext } from '../../platform/share/fileShare';
+import { FileShareContext } from '../../platform/share/useFileShare';
 import { MemoryFileShare } from '../../platform/share/memoryFileShare';
 import { configureAssets } from '../../utils/json';
 import { mapShapesPath } from '../../widgets/MapHeader';

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
-import { useFileShare } from '../../platform/share/fileShare';
+import { useFileShare } from '../../platform/share/useFileShare';
 
 /** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
 export function ShareMapButton({ controller }: { controller: UserCountriesController }) {

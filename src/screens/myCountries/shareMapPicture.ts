@@ -1,7 +1,7 @@
 // Loaded on the first "Share my map": the picture's drawing stays out of every page's first download.
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
 import { amber, lightColors } from '../../theme/nomoTheme';
 import { loadJSON } from '../../utils/json';

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { userDocumentPath } from '../../controllers/authController';
+import { userDocumentPath } from '../../controllers/userDocument';
 import { badCountryFiles } from '../../controllers/countryFileFixtures';
 import { cataloguePath } from '../../models/catalogue';
 import { createHarness, fixtureCatalogue, type HarnessOptions } from '../../controllers/testHarness';
 import type { AppLocale } from '../../l10n/appLocalizations';
 import { account } from '../../platform/auth/memoryAuth';
 import { MemoryAssetBundle } from '../../platform/assets/memoryAssetBundle';
-import { FileShareContext } from '../../platform/share/fileShare';
+import { FileShareContext } from '../../platform/share/useFileShare';
 import { MemoryFileShare } from '../../platform/share/memoryFileShare';
 import { Timestamp } from '../../platform/documents/documentStore';
 import { configureAssets } from '../../utils/json';
