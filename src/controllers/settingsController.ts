@@ -222,43 +222,60 @@ export class SettingsController extends Controller {
     return 'system';
   }
 
-  async setThemeMode(value: string): Promise<void> {
-    this.theme.set(value);
-    this.themeMode.set(this.getThemeModeFromString(value));
-    await this.persist(settingsKeys.theme, value);
-    this.update();
-  }
-
-  async setStatsInPct(value: boolean): Promise<void> {
-    this.statsInPct.set(value);
-    await this.persist(settingsKeys.statsInPct, value);
-    this.update();
-  }
-
-  async setProgressBarFrom(value: string): Promise<void> {
-    this.progressBarFrom.set(value);
-    await this.persist(settingsKeys.progressBarFrom, value);
-    this.update();
-  }
-
-  async completeFirstBoot(): Promise<void> {
-    this.firstBoot.set(false);
-    await this.persist(settingsKeys.firstBoot, false);
-    this.update();
-  }
-
-  async acceptCrash(value: boolean): Promise<void> {
-    this.hasAcceptedCrash.set(value);
-    await this.persist(settingsKeys.acceptedCrash, value);
-    this.crash.setCollectionEnabled(value).catch((error: unknown) => {
-      console.error('Could not switch crash reporting:', error);
+  setThemeMode(value: string): Promise<void> {
+    return this.change(settingsKeys.theme, value, () => {
+      this.theme.set(value);
+      this.themeMode.set(this.getThemeModeFromString(value));
     });
-    this.update();
   }
 
-  async acceptAnalytics(value: boolean): Promise<void> {
-    this.hasAcceptedAnalytics.set(value);
-    await this.persist(settingsKeys.acceptedAnalytics, value);
+  setStatsInPct(value: boolean): Promise<void> {
+    return this.change(settingsKeys.statsInPct, value, () => {
+      this.statsInPct.set(value);
+    });
+  }
+
+  setProgressBarFrom(value: string): Promise<void> {
+    return this.change(settingsKeys.progressBarFrom, value, () => {
+      this.progressBarFrom.set(value);
+    });
+  }
+
+  completeFirstBoot(): Promise<void> {
+    return this.change(settingsKeys.firstBoot, false, () => {
+      this.firstBoot.set(false);
+    });
+  }
+
+  acceptCrash(value: boolean): Promise<void> {
+    return this.change(
+      settingsKeys.acceptedCrash,
+      value,
+      () => {
+        this.hasAcceptedCrash.set(value);
+      },
+      () => {
+        this.crash.setCollectionEnabled(value).catch((error: unknown) => {
+          console.error('Could not switch crash reporting:', error);
+        });
+      },
+    );
+  }
+
+  acceptAnalytics(value: boolean): Promise<void> {
+    return this.change(settingsKeys.acceptedAnalytics, value, () => {
+      this.hasAcceptedAnalytics.set(value);
+    });
+  }
+
+  /**
+   * Every setter: the value is in force at once, then it is stored, then the whole-controller
+   * notification goes out (after the write, so a listener reads what the device holds).
+   */
+  private async change(key: string, value: string | boolean, putInForce: () => void, afterSave?: () => void): Promise<void> {
+    putInForce();
+    await this.persist(key, value);
+    afterSave?.();
     this.update();
   }
 

@@ -25,13 +25,3 @@ export const AppEnvironmentContext = createContext<AppEnvironment>(browserEnviro
 export function useAppEnvironment(): AppEnvironment {
   return useContext(AppEnvironmentContext);
 }
-
-/** The address if it may be opened (https: only), else undefined. */
-export function openableUrl(url: string | undefined): string | undefined {
-  if (url === undefined) return undefined;
-  try {
-    return new URL(url).protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -5,7 +5,7 @@ import { account } from '../platform/auth/memoryAuth';
 import { UserModel } from '../models/userModel';
 import type { RouteName } from '../utils/navigation';
 import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
-import { AppDrawer, safePhotoUrl } from './AppDrawer';
+import { AppDrawer } from './AppDrawer';
 
 function renderDrawer(h: Harness, options: { name?: RouteName | undefined; permanent?: boolean; dark?: boolean } = {}) {
   const { permanent = false, dark = false } = options;
@@ -112,15 +112,5 @@ describe('AppDrawer', () => {
   ])('dark theme %s uses %s', (dark, file) => {
     renderDrawer(createHarness(), { dark });
     expect(screen.getByTestId('drawer-header').dataset.picture).toMatch(new RegExp(`${file.replace('.', '\\.')}$`));
-  });
-
-  it.each([
-    ['https://example.com/a.png', 'https://example.com/a.png'],
-    ['http://example.com/a.png', undefined],
-    ['javascript:alert(1)', undefined],
-    ['not a url', undefined],
-    [null, undefined],
-  ])('loads the photo %s only over https', (url, expected) => {
-    expect(safePhotoUrl(url)).toBe(expected);
   });
 });

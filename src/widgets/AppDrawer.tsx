@@ -17,25 +17,12 @@ import { useControllers } from '../controllers/useControllers';
 import type { UserModel } from '../models/userModel';
 import { useObservable } from '../state/useObservable';
 import { useAppLocalizations } from '../l10n/appLocalizations';
+import { httpsUrl, imageUrl } from '../utils/addresses';
 import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
-import { assetUrl } from '../platform/assets/assetUrl';
 
 export const drawerWidth = 304;
 const headerHeight = 164;
 
-function imageUrl(file: string): string {
-  return assetUrl(`assets/images/${file}`);
-}
-
-/** Only secure addresses are fetched for the account photo; anything else keeps the person icon. */
-export function safePhotoUrl(url: string | null): string | undefined {
-  if (!url) return undefined;
-  try {
-    return new URL(url).protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function Header({ user }: { user: UserModel | null }) {
   const theme = useTheme();
@@ -63,7 +50,7 @@ function Header({ user }: { user: UserModel | null }) {
       {user && (
         <>
           <Avatar
-            src={safePhotoUrl(user.photoUrl)}
+            src={httpsUrl(user.photoUrl)}
             alt=""
             sx={{ width: 72, height: 72, bgcolor: theme.nomo.iconColor, mb: 1.5 }}
           >

@@ -14,11 +14,12 @@ import type { PlaneMap } from './mapGeometry';
 import { baseFilter, shapeFill } from './mapShapeFill';
 import { useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
+import { imageUrl } from '../utils/addresses';
 
 export const mapShapesPath = 'assets/data/world-map-simplified.geojson';
 
 /** The same picture index.html shows in its map area, so the map is there from the first paint. */
-const mapBaseHref = `${import.meta.env.BASE_URL}assets/images/${mapBaseImage.file}`;
+const mapBaseHref = imageUrl(mapBaseImage.file);
 
 function asShapes(value: unknown): MapShapes | undefined {
   if (typeof value !== 'object' || value === null) return undefined;

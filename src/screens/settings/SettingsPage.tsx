@@ -16,7 +16,8 @@ import { basisOf, countBases } from '../../models/catalogue';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import { buildOptionDialog, buildWarningDialog } from '../../utils/dialogs';
-import { openableUrl, useAppEnvironment } from '../../utils/appEnvironment';
+import { httpsUrl } from '../../utils/addresses';
+import { useAppEnvironment } from '../../utils/appEnvironment';
 import { AppScaffold } from '../../widgets/AppScaffold';
 import { SubheaderTile } from '../../widgets/SubheaderTile';
 
@@ -203,7 +204,7 @@ export function SettingsPage() {
   };
 
   const launchPrivacy = () => {
-    const url = openableUrl(environment.privacyUrl);
+    const url = httpsUrl(environment.privacyUrl);
     if (url === undefined) settings.showError();
     else environment.openUrl(url);
   };

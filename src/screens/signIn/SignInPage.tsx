@@ -5,13 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { imageUrl } from '../../utils/addresses';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
 import { signInBackground } from './signInBackground';
-import { assetUrl } from '../../platform/assets/assetUrl';
-
-function imageUrl(file: string): string {
-  return assetUrl(`assets/images/${file}`);
-}
 
 // Orientation locking exists only in some browsers (installed apps, full screen); elsewhere it is refused.
 interface LockableOrientation {

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../platform/assets/assetUrl';
+import { imageUrl } from '../../utils/addresses';
 
 /** The sign-in screen's full-screen background for the light or the dark theme. */
 export function signInBackground(dark: boolean): string {
-  return assetUrl(`assets/images/${dark ? 'login_dark.avif' : 'login_light.avif'}`);
+  return imageUrl(dark ? 'login_dark.avif' : 'login_light.avif');
 }
