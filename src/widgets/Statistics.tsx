@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,6 +9,7 @@ import type { UserCountriesController } from '../controllers/userCountriesContro
 import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';
 import { useAppLocalizations } from '../l10n/appLocalizations';
+import { CountPercentSwitch } from './CountPercentSwitch';
 
 export const progressGreen = '#00B648';
 export const progressRed = '#FF2F34';
@@ -127,7 +128,7 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
   const theme = useTheme();
   const texts = useAppLocalizations();
   const inPct = useObservable(settings.statsInPct);
-  const selected = theme.nomo.appBarForeground;
+  const setInPct = useCallback((next: boolean) => void settings.setStatsInPct(next), [settings]);
   const unselected = theme.nomo.schemeBackground;
 
   return (
@@ -147,27 +148,6 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
         display: 'flex',
         flexDirection: 'column',
         // The figures' looks, resolved with the card rather than per figure on every tick.
-        // The count/percent switch: two plain buttons joined into one outlined control.
-        '& .nomo-switch': { display: 'inline-flex' },
-        '& .nomo-switch button': {
-          ...theme.typography.button,
-          fontSize: 14,
-          lineHeight: 1.4,
-          whiteSpace: 'pre',
-          textTransform: 'none',
-          margin: 0,
-          padding: '2px 0',
-          border: `1px solid ${selected}`,
-          color: selected,
-          backgroundColor: unselected,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        },
-        '& .nomo-switch button:first-of-type': { borderRadius: '4px 0 0 4px' },
-        '& .nomo-switch button:last-of-type': { borderRadius: '0 4px 4px 0', borderLeftWidth: 0 },
-        '& .nomo-switch button[aria-pressed="true"]': { backgroundColor: selected, color: unselected },
-        // The accent as the check boxes draw it, which reaches 3 : 1 on the light card as plain amber does not.
-        '& .nomo-switch button:focus-visible': { outline: `2px solid ${theme.nomo.checkboxBorder}`, outlineOffset: 1 },
         '& .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
         '& .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
         '& .nomo-figure-value': theme.typography.displaySmall,
@@ -181,14 +161,7 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
           <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
           <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
         </Box>
-        <div role="group" aria-label={texts.showFiguresAs} className="nomo-switch">
-          <button type="button" aria-label={texts.counts} aria-pressed={!inPct} onClick={() => inPct && void settings.setStatsInPct(false)}>
-            {'     #     '}
-          </button>
-          <button type="button" aria-label={texts.percentages} aria-pressed={inPct} onClick={() => !inPct && void settings.setStatsInPct(true)}>
-            {'     %     '}
-          </button>
-        </div>
+        <CountPercentSwitch inPct={inPct} onChange={setInPct} />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${countBases.length}, 1fr)`, alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
         {countBases.map(({ code, labelKey }) => {
