@@ -78,9 +78,9 @@ async function input(overrides: Partial<MapPictureInput> = {}): Promise<MapPictu
     plane: await drawPlane(shapes),
     visited: new Set(['BB', 'DD']),
     figures: [
-      { value: 12, label: 'UN Member States' },
-      { value: 5, label: 'Countries' },
-      { value: 121, label: 'Regions' },
+      { basis: 'un', value: 12, label: 'UN Member States' },
+      { basis: 'countries', value: 5, label: 'Countries' },
+      { basis: 'regions', value: 121, label: 'Regions' },
     ],
     inPct: false,
     heading: ['your', 'progress'],

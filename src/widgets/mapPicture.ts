@@ -1,6 +1,7 @@
 import { dotRadiusPx, phoneMap, placePlane } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
 import { homeMapView } from './mapProjection';
+import type { CountBasis } from '../models/catalogue';
 
 /** The shared picture: portrait, the size social apps show whole. */
 export const pictureSize = { width: 1080, height: 1350 };
@@ -22,6 +23,7 @@ export interface PictureLook {
 }
 
 export interface PictureFigure {
+  basis: CountBasis;
   value: number;
   label: string;
 }
@@ -30,8 +32,8 @@ export interface MapPictureInput {
   plane: PlaneMap;
   /** The codes coloured on the map (the store's `mapCodes`). */
   visited: ReadonlySet<string>;
-  /** UN member states, countries, regions: counts, or percentages when `inPct`. */
-  figures: readonly [PictureFigure, PictureFigure, PictureFigure];
+  /** One figure per count basis, in the table's order: counts, or percentages when `inPct`. */
+  figures: readonly PictureFigure[];
   inPct: boolean;
   /** The card's heading, "your" and "progress". */
   heading: readonly [string, string];
@@ -171,14 +173,14 @@ export async function drawMapPicture(
 
   // Three columns as on the card: the first to the start, the second centred, the third to the end.
   const columnWidth = (width - 2 * margin - 2 * 32) / 3;
-  const columns: [CanvasTextAlign, number][] = [
-    ['left', margin],
-    ['center', width / 2],
-    ['right', width - margin],
-  ];
+  const columns: Record<CountBasis, [CanvasTextAlign, number]> = {
+    un: ['left', margin],
+    countries: ['center', width / 2],
+    regions: ['right', width - margin],
+  };
   const figureY = pictureMapBox.height + 300;
-  input.figures.forEach((figure, index) => {
-    const [align, x] = columns[index];
+  input.figures.forEach((figure) => {
+    const [align, x] = columns[figure.basis];
     const number = String(figure.value);
     ctx.fillStyle = look.figure;
     ctx.font = font(700, 120);

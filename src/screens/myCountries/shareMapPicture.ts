@@ -10,6 +10,7 @@ import { planeFor } from '../../widgets/mapGeometry';
 import type { MapShapes } from '../../widgets/mapProjection';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput, PictureLook } from '../../widgets/mapPicture';
+import { countBases } from '../../models/catalogue';
 
 export const pictureFileName = 'nomo-map.png';
 
@@ -50,11 +51,11 @@ export async function pictureInput(
   return {
     plane,
     visited: new Set(countries.mapCodes.value),
-    figures: [
-      { value: inPct ? countries.visitedUnMembersPct : countries.unMembersCount.value, label: texts.unMemberStates },
-      { value: inPct ? countries.visitedCountriesPct : countries.countriesCount.value, label: texts.countriesLabel },
-      { value: inPct ? countries.visitedRegionsPct : countries.regionsCount.value, label: texts.regionsLabel },
-    ],
+    figures: countBases.map(({ code, labelKey }) => ({
+      basis: code,
+      value: inPct ? countries.percentOf(code) : countries.countOf(code).value,
+      label: texts[labelKey],
+    })),
     inPct,
     heading: [texts.yourLabel, texts.progressLabel],
     look: lightLook(fontFamily),
