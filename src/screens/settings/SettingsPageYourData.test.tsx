@@ -23,9 +23,11 @@ async function openSettings(options: HarnessOptions & { visited?: string[]; loca
   await act(() => h.start());
   const files = new MemoryFileShare();
   renderShell(
-    <FileShareContext value={files}>
-      <SettingsPage />
-    </FileShareContext>,
+    h.provide(
+      <FileShareContext value={files}>
+        <SettingsPage />
+      </FileShareContext>,
+    ),
     { locale, route: { key: 1, name: '/settings', isTop: true } },
   );
   return { h, files };
@@ -196,7 +198,7 @@ describe('Settings, your data', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = createHarness({ catalogue: null });
     await act(() => h.start().catch(() => undefined));
-    renderShell(<SettingsPage />, { route: { key: 1, name: '/settings', isTop: true } });
+    renderShell(h.provide(<SettingsPage />), { route: { key: 1, name: '/settings', isTop: true } });
     expect(h.notices.shown).toBe(0);
     await userEvent.upload(screen.getByTestId('import-file'), new File(['AA'], 'list.txt'));
     await waitFor(() => {
