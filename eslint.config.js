@@ -18,13 +18,29 @@ const storageGlobals = [
 
 const sdkRule = (extra = []) => ({
   patterns: [
-    { group: ['firebase', 'firebase/*'], allowTypeImports: true, message: 'Only a Firebase adapter under src/platform imports the Firebase SDK.' },
+    {
+      group: ['firebase', 'firebase/*'],
+      allowTypeImports: true,
+      message: 'Only a Firebase adapter under src/platform imports the Firebase SDK.',
+    },
     ...extra,
   ],
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/.tmp/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dev-dist/**',
+      'node_modules/**',
+      'public/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/.tmp/**',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -47,11 +63,12 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
-      'no-restricted-globals': ['error', ...storageGlobals, { name: 'fetch', message: 'Talk to the network through an adapter under src/platform.' }],
-      'no-restricted-properties': [
+      'no-restricted-globals': [
         'error',
-        { object: 'window', property: 'localStorage', message: 'Use the KeyValueStore port.' },
+        ...storageGlobals,
+        { name: 'fetch', message: 'Talk to the network through an adapter under src/platform.' },
       ],
+      'no-restricted-properties': ['error', { object: 'window', property: 'localStorage', message: 'Use the KeyValueStore port.' }],
       'no-restricted-imports': ['error', sdkRule()],
     },
   },
@@ -60,7 +77,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app'))] },
   },
   {
-    files: ['src/models/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
+    files: [
+      'src/models/**/*.{ts,tsx}',
+      'src/state/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/l10n/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers'))] },
   },
   {
@@ -80,7 +104,9 @@ export default tseslint.config(
   {
     // The data layer stands alone: no outside service, no state kit, nothing above it.
     files: ['src/models/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers', 'platform', 'state', 'l10n', 'utils'))] },
+    rules: {
+      'no-restricted-imports': ['error', sdkRule(upward('screens', 'widgets', 'app', 'controllers', 'platform', 'state', 'l10n', 'utils'))],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -37,7 +37,10 @@ function hashedCopies(): Record<string, string> {
   ];
   return Object.fromEntries(
     files.map((path) => {
-      const hash = createHash('sha256').update(readFileSync(new URL(`./public/${path}`, import.meta.url))).digest('hex').slice(0, 10);
+      const hash = createHash('sha256')
+        .update(readFileSync(new URL(`./public/${path}`, import.meta.url)))
+        .digest('hex')
+        .slice(0, 10);
       const ext = extname(path);
       return [path, `${path.slice(0, -ext.length)}-${hash}${ext}`];
     }),
@@ -49,7 +52,8 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
     name: 'nomo-hashed-copies',
     apply: 'build',
     generateBundle() {
-      for (const [path, copy] of Object.entries(copies)) this.emitFile({ type: 'asset', fileName: copy, source: readFileSync(new URL(`./public/${path}`, import.meta.url)) });
+      for (const [path, copy] of Object.entries(copies))
+        this.emitFile({ type: 'asset', fileName: copy, source: readFileSync(new URL(`./public/${path}`, import.meta.url)) });
     },
     // The page's own references: the theme script and the icons.
     transformIndexHtml: {
@@ -86,7 +90,10 @@ function preloadAppPlugin(): Plugin {
         visit(main.fileName);
         // The entry script is on the page already.
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const links = [...files].filter((file) => !entries.has(file)).map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`).join('\n    ');
+        const links = [...files]
+          .filter((file) => !entries.has(file))
+          .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`)
+          .join('\n    ');
         return html.replace('</head>', `    ${links}\n  </head>`);
       },
     },
@@ -148,7 +155,8 @@ export default defineConfig(({ mode, command }) => ({
         // assets/, the hashed copies above and the map picture named with a hash by the image build. Those
         // are fetched with the browser's cache allowed, so a file the page has just loaded is not loaded
         // again. Every other file needs a revision, or a changed file would never reach an installed app.
-        dontCacheBustURLsMatching: /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outlineTheme-[0-9a-f]{10}\.js)$/,
+        dontCacheBustURLsMatching:
+          /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outlineTheme-[0-9a-f]{10}\.js)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         skipWaiting: false,
@@ -166,7 +174,9 @@ export default defineConfig(({ mode, command }) => ({
             // A packaged file asked for by its fixed path (the app itself asks for the hashed copy) is answered
             // with the precached copy of it, so it is there offline too. Copied into the worker as source text.
             urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /^\/(?:assets\/(?:data|images)\/[^/]+\.\w+|lib\/l10n\/\w+_en\.json)$/.test(url.pathname) && !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
+              sameOrigin &&
+              /^\/(?:assets\/(?:data|images)\/[^/]+\.\w+|lib\/l10n\/\w+_en\.json)$/.test(url.pathname) &&
+              !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
             handler: async ({ request, url }) => {
               const dot = url.pathname.lastIndexOf('.');
               const stem = url.pathname.slice(0, dot);
@@ -176,7 +186,12 @@ export default defineConfig(({ mode, command }) => ({
                 const cache = await caches.open(name);
                 for (const key of await cache.keys()) {
                   const path = new URL(key.url).pathname;
-                  if (path.length === stem.length + 11 + ext.length && path.startsWith(`${stem}-`) && path.endsWith(ext) && /-[0-9a-f]{10}\.\w+$/.test(path)) {
+                  if (
+                    path.length === stem.length + 11 + ext.length &&
+                    path.startsWith(`${stem}-`) &&
+                    path.endsWith(ext) &&
+                    /-[0-9a-f]{10}\.\w+$/.test(path)
+                  ) {
                     const copy = await cache.match(key);
                     if (copy) return copy;
                   }

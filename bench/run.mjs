@@ -20,8 +20,14 @@ const parts = {
     about: 'interaction to next paint (Event Timing) of ticks, keystrokes, opening and clearing the search',
     load: () => import('./parts/inp.mjs').then((m) => m.runInp),
   },
-  bytes: { about: 'first-screen JavaScript and all bytes of a first visit', load: () => import('./parts/bytes.mjs').then((m) => m.runBytes) },
-  lcp: { about: 'largest contentful paint against a static copy of the first screen', load: () => import('./parts/lcp.mjs').then((m) => m.runLcp) },
+  bytes: {
+    about: 'first-screen JavaScript and all bytes of a first visit',
+    load: () => import('./parts/bytes.mjs').then((m) => m.runBytes),
+  },
+  lcp: {
+    about: 'largest contentful paint against a static copy of the first screen',
+    load: () => import('./parts/lcp.mjs').then((m) => m.runLcp),
+  },
   interaction: {
     about: 'tick, search keystroke and clearing the search to paint; scrolling the whole list',
     load: () => import('./parts/interaction.mjs').then((m) => m.runInteraction),
@@ -58,7 +64,14 @@ ${Object.entries(parts)
 Chromium: CHROME_PATH, else the first chromium/google-chrome on PATH (never downloaded).`;
 
 function parseArgs(argv) {
-  const options = { only: Object.keys(parts), build: true, lighthouseRuns: 5, runs: 5, interactions: 30, port: Number(process.env.BENCH_PORT ?? 4471) };
+  const options = {
+    only: Object.keys(parts),
+    build: true,
+    lighthouseRuns: 5,
+    runs: 5,
+    interactions: 30,
+    port: Number(process.env.BENCH_PORT ?? 4471),
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {
@@ -67,7 +80,10 @@ function parseArgs(argv) {
       return v;
     };
     const list = (v) => {
-      const names = v.split(',').map((s) => s.trim()).filter(Boolean);
+      const names = v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       for (const n of names) if (!(n in parts)) throw new Error(`unknown part "${n}"; parts: ${Object.keys(parts).join(', ')}`);
       return names;
     };
@@ -124,7 +140,13 @@ async function main() {
   }
 
   const server = await startServer({ root: distDir, port: options.port, policy: policyOptionsFromEnv(buildEnv), extra: {} });
-  const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const browserArgs = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const context = { browser, server, distDir, executablePath, options, tmpDir: resolve('bench/.tmp') };
   const figures = [];
@@ -152,13 +174,22 @@ async function main() {
   const version = spawnSync(executablePath, ['--version'], { encoding: 'utf8' }).stdout.trim();
   const nproc = spawnSync('nproc', { encoding: 'utf8' }).stdout.trim();
   const load = { before: loadBefore.map((v) => Math.round(v * 100) / 100), after: loadavg().map((v) => Math.round(v * 100) / 100) };
-  const machine = { cores: cpus().length, nproc: Number(nproc) || cpus().length, cpu: cpus()[0]?.model ?? 'unknown', node: process.version, chromium: version, loadAverage: load };
+  const machine = {
+    cores: cpus().length,
+    nproc: Number(nproc) || cpus().length,
+    cpu: cpus()[0]?.model ?? 'unknown',
+    node: process.version,
+    chromium: version,
+    loadAverage: load,
+  };
   console.log(
     `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, nproc ${machine.nproc} (${machine.cpu}), load average ${load.before.join(' ')} before, ${load.after.join(' ')} after, ${machine.chromium}, 390 × 844\n`,
   );
   console.log(table(figures));
   const budgeted = figures.filter((f) => f.met !== null);
-  console.log(`\n${budgeted.filter((f) => f.met).length} of ${budgeted.length} budgeted figures met; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `\n${budgeted.filter((f) => f.met).length} of ${budgeted.length} budgeted figures met; ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 
   mkdirSync('bench', { recursive: true });
   writeFileSync(

@@ -35,7 +35,9 @@ test('deleting the account (demo cloud) deletes its document and signs out, keep
   await expectDeletedKeepingTheDeviceCopy(page, documentKey);
 });
 
-test('an account whose sign-in is too old is asked to sign in again: cancelled, all is kept; signed in, it is deleted', async ({ page }) => {
+test('an account whose sign-in is too old is asked to sign in again: cancelled, all is kept; signed in, it is deleted', async ({
+  page,
+}) => {
   const documentKey = 'nomo-demo-cloud:users/demo-stale';
   await signInAndTick(page, /Demo Stale Login/, documentKey);
 
@@ -55,6 +57,9 @@ test('an account whose sign-in is too old is asked to sign in again: cancelled, 
   await page.getByRole('button', { name: 'Settings' }).click();
 
   await confirmDeletion(page);
-  await page.getByRole('dialog', { name: 'Sign in again' }).getByRole('button', { name: /Demo Stale Login/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Sign in again' })
+    .getByRole('button', { name: /Demo Stale Login/ })
+    .click();
   await expectDeletedKeepingTheDeviceCopy(page, documentKey);
 });

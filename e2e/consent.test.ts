@@ -107,7 +107,7 @@ for (const theme of ['light', 'dark'] as const) {
   test.describe(`in German, ${theme}`, () => {
     test.use({ locale: 'de-DE', colorScheme: theme });
 
-    test('the form speaks the UI language, in the app\'s dialog look', async ({ page }) => {
+    test("the form speaks the UI language, in the app's dialog look", async ({ page }) => {
       await serveAds(page);
       await seedStore(page, { is_first_boot: false });
       await page.goto('/');
@@ -150,7 +150,9 @@ test('a banner that cannot be loaded logs its failure and keeps its slot', async
   await seedStore(page, { is_first_boot: false });
   await page.goto('/');
   await expect(bannerSlot(page)).toBeVisible();
-  await expect.poll(() => log.find((line) => line.startsWith('Ad failed to load: '))).toMatch(/^Ad failed to load: AdError\(code: network, /);
+  await expect
+    .poll(() => log.find((line) => line.startsWith('Ad failed to load: ')))
+    .toMatch(/^Ad failed to load: AdError\(code: network, /);
   await expect(bannerSlot(page)).toHaveCSS('height', '50px');
   // The empty slot does not swallow taps meant for the page under it.
   await expect(bannerSlot(page)).toHaveCSS('pointer-events', 'none');
@@ -169,7 +171,9 @@ test('"My consent" shows the form again though consent was given, and keeps the 
   await expect(consentForm(page)).toBeVisible();
   await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
   await expect(consentForm(page)).toHaveCount(0);
-  await expect.poll(async () => JSON.parse((await readStore(page, 'nomo-consent')) as string) as unknown).toMatchObject({ answer: 'refused' });
+  await expect
+    .poll(async () => JSON.parse((await readStore(page, 'nomo-consent')) as string) as unknown)
+    .toMatchObject({ answer: 'refused' });
 });
 
 for (const mode of ['none', 'fail-load', 'fail-update'] as const) {

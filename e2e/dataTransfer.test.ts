@@ -54,7 +54,10 @@ async function importReplacing(page: Page, name: string, content: string): Promi
 
 const visitedOf = (json: string) => (JSON.parse(json) as { visited: string[] }).visited;
 
-test('signed out: an export read into a fresh profile gives back the same list, as JSON and as CSV', async ({ page, browser }, testInfo) => {
+test('signed out: an export read into a fresh profile gives back the same list, as JSON and as CSV', async ({
+  page,
+  browser,
+}, testInfo) => {
   await openPastFirstRun(page, '/', { local_user: JSON.stringify({ uid: 'local', visited: seeded }) });
   await page.getByRole('checkbox', { name: 'Botswana' }).check();
   await page.getByRole('checkbox', { name: 'Benin' }).check();
@@ -78,7 +81,9 @@ test('signed out: an export read into a fresh profile gives back the same list, 
     const other = await freshPage(browser, testInfo.project.use);
     await openPastFirstRun(other, '/settings');
     const dialog = await chooseFile(other, file.download.suggestedFilename(), file.text);
-    await expect(dialog).toContainText(`${list.filter((code) => code.length === 2).length} countries and ${list.filter((code) => code.length > 2).length} regions`);
+    await expect(dialog).toContainText(
+      `${list.filter((code) => code.length === 2).length} countries and ${list.filter((code) => code.length > 2).length} regions`,
+    );
     await dialog.getByRole('button', { name: 'Add to my list' }).click();
     await expect.poll(() => storedList(other)).toEqual(list);
     // Shown at once: the home screen below has the ticks.
@@ -89,7 +94,10 @@ test('signed out: an export read into a fresh profile gives back the same list, 
   }
 });
 
-test('signed in (demo cloud): an export read into a fresh profile reaches the account and survives a reload', async ({ page, browser }, testInfo) => {
+test('signed in (demo cloud): an export read into a fresh profile reaches the account and survives a reload', async ({
+  page,
+  browser,
+}, testInfo) => {
   await openPastFirstRun(page);
   await signInWithDemoAccount(page);
   await page.getByRole('checkbox', { name: 'Botswana' }).check();

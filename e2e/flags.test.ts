@@ -62,9 +62,16 @@ test('a browser that draws flags as letters gets the flag font from this site, t
   const response = await font;
   expect(new URL(response.url()).origin).toBe(new URL(page.url()).origin);
   expect(response.status()).toBe(200);
-  await expect.poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family))).toContain('Twemoji Country Flags');
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family)))
+    .toContain('Twemoji Country Flags');
   // The list's flags are drawn in it.
-  expect(await page.locator('.nomo-tile-flag').first().evaluate((flag) => getComputedStyle(flag).fontFamily)).toMatch(/^"Twemoji Country Flags"/);
+  expect(
+    await page
+      .locator('.nomo-tile-flag')
+      .first()
+      .evaluate((flag) => getComputedStyle(flag).fontFamily),
+  ).toMatch(/^"Twemoji Country Flags"/);
 
   // The font holds England's, Scotland's and Wales's flags itself: drawn in it alone they differ from the
   // system's emoji font, and come out in their colours.

@@ -3,9 +3,12 @@ import { preAnswerConsent } from './helpers/consent';
 
 /** Stored values are JSON texts, as the app's key-value store keeps them. */
 export async function seedStore(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of entries) if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-  }, Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const));
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)] as const),
+  );
 }
 
 export async function readStore(page: Page, key: string): Promise<unknown> {

@@ -17,7 +17,12 @@ function expectedBox(width: number, height: number): Box {
   const placement = placePlane(mapBaseImage.bounds, width, height, homeMapView);
   if (!placement) throw new Error('no placement');
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
-  return { x: placement.x + placement.scale * x0, y: placement.y + placement.scale * y0, width: placement.scale * (x1 - x0), height: placement.scale * (y1 - y0) };
+  return {
+    x: placement.x + placement.scale * x0,
+    y: placement.y + placement.scale * y0,
+    width: placement.scale * (x1 - x0),
+    height: placement.scale * (y1 - y0),
+  };
 }
 
 function expectClose(got: Box, expected: Box) {
@@ -77,7 +82,9 @@ test.describe('the outline without its script', () => {
     ['light', undefined, light],
     ['dark', undefined, dark],
   ] as const) {
-    test(`is drawn ${expected === dark ? 'dark' : 'light'} with the stored theme ${stored ?? '(none)'} on a ${system} system`, async ({ page }) => {
+    test(`is drawn ${expected === dark ? 'dark' : 'light'} with the stored theme ${stored ?? '(none)'} on a ${system} system`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: system });
       if (stored !== undefined) await seedStore(page, { theme: stored });
       await page.goto('/');

@@ -55,7 +55,9 @@ test('the packaged data files are served from the cache when offline', async ({ 
   }
 
   // The catalogue really is the catalogue, not the shell's fallback page.
-  const countries = await page.evaluate(async () => Object.keys((await (await fetch('assets/data/countries.json')).json()) as object).length);
+  const countries = await page.evaluate(
+    async () => Object.keys((await (await fetch('assets/data/countries.json')).json()) as object).length,
+  );
   expect(countries).toBeGreaterThan(200);
 });
 
@@ -109,7 +111,10 @@ test('the worker revisions every precached file whose name carries no content ha
   for (const [url, revision] of entries) if (!hashed.test(url)) expect(revision, url).toMatch(/^"[0-9a-f]+"$/);
   // The data files and pictures go in under the names of their hashed copies, which the app fetches.
   for (const file of ['assets/data/countries', 'assets/data/world-map-simplified', 'lib/l10n/countries_en', 'assets/images/login_light']) {
-    expect([...entries.keys()].filter((url) => url.startsWith(`${file}-`) && hashed.test(url)), file).toHaveLength(1);
+    expect(
+      [...entries.keys()].filter((url) => url.startsWith(`${file}-`) && hashed.test(url)),
+      file,
+    ).toHaveLength(1);
   }
   const chunks = [...entries.keys()].filter((url) => /^assets\/index-[\w-]{8}\.js$/.test(url));
   expect(chunks).toHaveLength(1);

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from './fixtures';
-import { cacheForOffline, openMenu, openPastFirstRun, readStore, recordPolicyViolations, seedStore, signInWithDemoAccount } from './helpersShell';
+import {
+  cacheForOffline,
+  openMenu,
+  openPastFirstRun,
+  readStore,
+  recordPolicyViolations,
+  seedStore,
+  signInWithDemoAccount,
+} from './helpersShell';
 import { preAnswerConsent } from './helpers/consent';
 
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
@@ -41,17 +49,26 @@ test('two tabs ticking at the same moment keep every tick of both', async ({ pag
   await openPastFirstRun(second);
   const first = ['Benin', 'Burkina Faso', 'Burundi', 'Cameroon', 'Cape Verde', 'Comoros', 'Djibouti', 'Eritrea'];
   const other = ['Equatorial Guinea', 'Eswatini', 'Gabon', 'Gambia', 'Ghana', 'Guinea', 'Guinea-Bissau', 'Ivory Coast'];
-  for (const [tab, names] of [[page, first], [second, other]] as const) {
+  for (const [tab, names] of [
+    [page, first],
+    [second, other],
+  ] as const) {
     for (const name of names) await expect(box(tab, name)).toBeAttached();
   }
   // Both tabs click their row of each round at the same instant of the shared clock, 200 ms apart per round.
   const start = await page.evaluate(() => Date.now() + 1500);
   await Promise.all(
-    [[page, first], [second, other]].flatMap(([tab, names]) =>
+    [
+      [page, first],
+      [second, other],
+    ].flatMap(([tab, names]) =>
       (names as string[]).map((name, round) =>
-        box(tab as Page, name).evaluate((element, at) => {
-          setTimeout(() => (element as HTMLElement).click(), at - Date.now());
-        }, start + round * 200),
+        box(tab as Page, name).evaluate(
+          (element, at) => {
+            setTimeout(() => (element as HTMLElement).click(), at - Date.now());
+          },
+          start + round * 200,
+        ),
       ),
     ),
   );
@@ -75,7 +92,10 @@ test('signed in with the demo cloud on a slow device, ticks made as soon as the 
   await page.addInitScript(
     ([docKey, doc]) => {
       if (window.localStorage.getItem('nomo-demo-auth') !== null) return;
-      window.localStorage.setItem('nomo-demo-auth', JSON.stringify({ uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null }));
+      window.localStorage.setItem(
+        'nomo-demo-auth',
+        JSON.stringify({ uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null }),
+      );
       window.localStorage.setItem(docKey, doc);
     },
     [demoDocKey, JSON.stringify({ visited: ['DE'], last_changed: { __type: 'timestamp', seconds: 2000, nanoseconds: 0 } })] as const,
@@ -87,7 +107,9 @@ test('signed in with the demo cloud on a slow device, ticks made as soon as the 
   await expect(box(page, names[0])).toBeVisible();
   for (const name of names) await box(page, name).click();
   for (const name of names) await expect(box(page, name)).toBeChecked();
-  await expect.poll(async () => (JSON.parse((await rawItem(page, demoDocKey)) ?? '{}') as { visited?: string[] }).visited).toEqual(['DE', ...codes]);
+  await expect
+    .poll(async () => (JSON.parse((await rawItem(page, demoDocKey)) ?? '{}') as { visited?: string[] }).visited)
+    .toEqual(['DE', ...codes]);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.reload();
@@ -199,10 +221,16 @@ test('a malformed user document in the demo cloud does not stop the app and does
   const local = JSON.stringify({ uid: 'local', email: null, name: null, photoUrl: null, lastChanged: 5000, visited: ['DE'] });
   await page.addInitScript(
     ([docKey, doc]) => {
-      window.localStorage.setItem('nomo-demo-auth', JSON.stringify({ uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null }));
+      window.localStorage.setItem(
+        'nomo-demo-auth',
+        JSON.stringify({ uid: 'demo-traveller', email: 'demo1@example.com', displayName: 'Demo Traveller', photoURL: null }),
+      );
       window.localStorage.setItem(docKey, doc);
     },
-    [demoDocKey, JSON.stringify({ visited: 'BJ', last_changed: { __type: 'timestamp', seconds: 1, nanoseconds: 0 }, nickname: 'kept' })] as const,
+    [
+      demoDocKey,
+      JSON.stringify({ visited: 'BJ', last_changed: { __type: 'timestamp', seconds: 1, nanoseconds: 0 }, nickname: 'kept' }),
+    ] as const,
   );
   await openPastFirstRun(page, '/', { local_user: local });
 

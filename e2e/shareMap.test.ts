@@ -13,7 +13,9 @@ import { pictureMapBox } from '../src/widgets/mapPicture';
 function pictureXY(lon: number, lat: number): [number, number] {
   const placement = placePlane(mapBaseImage.bounds, pictureMapBox.width, pictureMapBox.height, homeMapView);
   if (!placement) throw new Error('the map has no placement in the picture');
-  const [x, y] = geoMercator().scale(planeWidth / (2 * Math.PI)).translate([0, 0])([lon, lat]) ?? [0, 0];
+  const [x, y] = geoMercator()
+    .scale(planeWidth / (2 * Math.PI))
+    .translate([0, 0])([lon, lat]) ?? [0, 0];
   return [Math.round(x * placement.scale + placement.x), Math.round(y * placement.scale + placement.y)];
 }
 
@@ -52,7 +54,10 @@ async function expectPicture(png: Buffer) {
   expect(picture.at(-30, 0), 'the Atlantic').toEqual(sea);
 }
 
-for (const [where, hideOffscreen] of [['drawn in a worker', false], ['drawn on the page, without OffscreenCanvas', true]] as const) {
+for (const [where, hideOffscreen] of [
+  ['drawn in a worker', false],
+  ['drawn on the page, without OffscreenCanvas', true],
+] as const) {
   test(`"Share my map" downloads a picture of the map where the browser cannot share files (${where})`, async ({ page }) => {
     if (hideOffscreen) {
       await page.addInitScript(() => {

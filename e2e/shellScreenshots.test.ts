@@ -36,7 +36,22 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the shared picture of the map', async ({ page }) => {
   await openPastFirstRun(page);
-  for (const name of ['Norway', 'Netherlands', 'Portugal', 'Italy', 'Japan', 'Thailand', 'Australia', 'Chile', 'Peru', 'Canada', 'Kenya', 'Malta', 'Singapore', 'Iceland']) {
+  for (const name of [
+    'Norway',
+    'Netherlands',
+    'Portugal',
+    'Italy',
+    'Japan',
+    'Thailand',
+    'Australia',
+    'Chile',
+    'Peru',
+    'Canada',
+    'Kenya',
+    'Malta',
+    'Singapore',
+    'Iceland',
+  ]) {
     await page.getByRole('checkbox', { name, exact: true }).check();
   }
   await page.getByTestId('page-scroll').evaluate((scroller) => {

@@ -12,7 +12,10 @@ test('a wide window has the side drawer with its rule, no menu button, and an ap
 
   await side.getByRole('button', { name: 'Settings' }).click();
   await expect(pageTitle(page)).toHaveText('Settings');
-  await expect(page.getByTestId('side-drawer').filter({ visible: true }).getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('side-drawer').filter({ visible: true }).getByRole('button', { name: 'Settings' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   // No back button on a wide layout; the browser's Back still works.
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.goBack();

@@ -185,7 +185,7 @@ export function withSecurityHeaders(json, options) {
 async function main() {
   const args = process.argv.slice(2);
   const modeAt = args.indexOf('--mode');
-  const mode = modeAt >= 0 ? args[modeAt + 1] ?? 'production' : 'production';
+  const mode = modeAt >= 0 ? (args[modeAt + 1] ?? 'production') : 'production';
   const root = fileURLToPath(new URL('..', import.meta.url));
   const { loadEnv } = await import('vite');
   const options = policyOptionsFromEnv({ ...loadEnv(mode, root, 'VITE_') });

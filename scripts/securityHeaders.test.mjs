@@ -43,7 +43,9 @@ describe('firebase.json', () => {
 
   /** @param {string} source */
   const cacheControl = (source) =>
-    firebaseJson.hosting.headers.find((/** @type {any} */ r) => r.source === source)?.headers.find((/** @type {any} */ h) => h.key === 'Cache-Control')?.value;
+    firebaseJson.hosting.headers
+      .find((/** @type {any} */ r) => r.source === source)
+      ?.headers.find((/** @type {any} */ h) => h.key === 'Cache-Control')?.value;
 
   it('never lets a browser keep the shell or the worker, and keeps hashed files for good', () => {
     expect(cacheControl('/@(index.html|sw.js|manifest.webmanifest)')).toBe('no-cache');
@@ -83,30 +85,54 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
-    ['Firebase', { firebase: true, authDomain: 'nomo-app.firebaseapp.com' }, {
-      'script-src': ['https://apis.google.com'],
-      'connect-src': ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://firestore.googleapis.com'],
-      'frame-src': ['https://*.firebaseapp.com'],
-    }],
-    ['Firebase on its own auth domain', { firebase: true, authDomain: 'nomo.example.com' }, {
-      'frame-src': ['https://*.firebaseapp.com', 'https://nomo.example.com'],
-    }],
-    ['App Check', { firebase: true, appCheck: true }, {
-      'script-src': ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
-      'frame-src': ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
-      'connect-src': ['https://content-firebaseappcheck.googleapis.com'],
-    }],
-    ['the Auth emulator', { firebase: true, authEmulator: 'http://127.0.0.1:9319/' }, {
-      'connect-src': ['http://127.0.0.1:9319'],
-      'frame-src': ['http://127.0.0.1:9319'],
-    }],
-    ['an ad server', { firebase: false, adServer: 'https://ads.example.com/v1?x=1' }, {
-      'connect-src': ['https://ads.example.com'],
-      'img-src': ['https:'],
-    }],
-    ['a crash endpoint', { firebase: false, crashEndpoint: 'https://crash.example.com:8443/report' }, {
-      'connect-src': ['https://crash.example.com:8443'],
-    }],
+    [
+      'Firebase',
+      { firebase: true, authDomain: 'nomo-app.firebaseapp.com' },
+      {
+        'script-src': ['https://apis.google.com'],
+        'connect-src': ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://firestore.googleapis.com'],
+        'frame-src': ['https://*.firebaseapp.com'],
+      },
+    ],
+    [
+      'Firebase on its own auth domain',
+      { firebase: true, authDomain: 'nomo.example.com' },
+      {
+        'frame-src': ['https://*.firebaseapp.com', 'https://nomo.example.com'],
+      },
+    ],
+    [
+      'App Check',
+      { firebase: true, appCheck: true },
+      {
+        'script-src': ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+        'frame-src': ['https://www.google.com/recaptcha/', 'https://recaptcha.google.com/recaptcha/'],
+        'connect-src': ['https://content-firebaseappcheck.googleapis.com'],
+      },
+    ],
+    [
+      'the Auth emulator',
+      { firebase: true, authEmulator: 'http://127.0.0.1:9319/' },
+      {
+        'connect-src': ['http://127.0.0.1:9319'],
+        'frame-src': ['http://127.0.0.1:9319'],
+      },
+    ],
+    [
+      'an ad server',
+      { firebase: false, adServer: 'https://ads.example.com/v1?x=1' },
+      {
+        'connect-src': ['https://ads.example.com'],
+        'img-src': ['https:'],
+      },
+    ],
+    [
+      'a crash endpoint',
+      { firebase: false, crashEndpoint: 'https://crash.example.com:8443/report' },
+      {
+        'connect-src': ['https://crash.example.com:8443'],
+      },
+    ],
   ])('opens what %s needs', (_name, options, wanted) => {
     const d = directives(contentSecurityPolicy(options));
     for (const [name, sources] of Object.entries(wanted)) expect(d[name], name).toEqual(expect.arrayContaining(sources));
@@ -123,7 +149,10 @@ describe('contentSecurityPolicy', () => {
     ['a crash endpoint that is not http', { firebase: false, crashEndpoint: 'javascript:alert(1)' }],
   ])('ignores %s instead of writing it into the policy', (_name, options) => {
     const policy = contentSecurityPolicy(options);
-    const plain = contentSecurityPolicy({ firebase: options.firebase, authDomain: options.firebase ? 'nomo-app.firebaseapp.com' : undefined });
+    const plain = contentSecurityPolicy({
+      firebase: options.firebase,
+      authDomain: options.firebase ? 'nomo-app.firebaseapp.com' : undefined,
+    });
     expect(policy).toBe(plain);
   });
 
@@ -160,8 +189,16 @@ describe('checking and writing firebase.json', () => {
 
   it.each([
     ['a missing header', (/** @type {any[]} */ h) => h.filter((x) => x.key !== 'X-Frame-Options'), 'X-Frame-Options is missing'],
-    ['a stale policy', (/** @type {any[]} */ h) => h.map((x) => (x.key === 'Content-Security-Policy' ? { ...x, value: "default-src *" } : x)), 'Content-Security-Policy is "default-src *"'],
-    ['a header set twice', (/** @type {any[]} */ h) => [...h, { key: 'x-content-type-options', value: 'nosniff' }], 'X-Content-Type-Options is set 2 times'],
+    [
+      'a stale policy',
+      (/** @type {any[]} */ h) => h.map((x) => (x.key === 'Content-Security-Policy' ? { ...x, value: 'default-src *' } : x)),
+      'Content-Security-Policy is "default-src *"',
+    ],
+    [
+      'a header set twice',
+      (/** @type {any[]} */ h) => [...h, { key: 'x-content-type-options', value: 'nosniff' }],
+      'X-Content-Type-Options is set 2 times',
+    ],
   ])('reports %s, and writing fixes it', (_name, change, problem) => {
     const broken = changed(change);
     expect(firebaseJsonProblems(broken, options)).toEqual([expect.stringContaining(problem)]);
@@ -172,11 +209,16 @@ describe('checking and writing firebase.json', () => {
 
   it('keeps a header of the all-files rule that it does not own', () => {
     const extra = { key: 'Strict-Transport-Security', value: 'max-age=63072000' };
-    const rewritten = withSecurityHeaders(changed((h) => [...h, extra]), { firebase: false });
+    const rewritten = withSecurityHeaders(
+      changed((h) => [...h, extra]),
+      { firebase: false },
+    );
     expect(rewritten.hosting?.headers?.find((r) => r.source === allFilesSource)?.headers).toContainEqual(extra);
   });
 
   it('reports a file without the all-files rule', () => {
-    expect(firebaseJsonProblems({ hosting: { headers: [cacheRule] } }, options)).toEqual([expect.stringContaining('no hosting header rule')]);
+    expect(firebaseJsonProblems({ hosting: { headers: [cacheRule] } }, options)).toEqual([
+      expect.stringContaining('no hosting header rule'),
+    ]);
   });
 });

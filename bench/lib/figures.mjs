@@ -96,7 +96,8 @@ function formatValue(value, unit) {
 
 export function budgetText({ budget, unit }) {
   const parts = [];
-  const u = (v) => (unit === 'score' ? v.toFixed(2) : unit === 'x' ? `${v} ×` : unit === 'yes/no' ? '' : `${Math.round(v * 10) / 10} ${unit}`);
+  const u = (v) =>
+    unit === 'score' ? v.toFixed(2) : unit === 'x' ? `${v} ×` : unit === 'yes/no' ? '' : `${Math.round(v * 10) / 10} ${unit}`;
   if (!Object.values(budget).some((v) => v !== undefined)) return '';
   if (Object.values(budget).some((v) => Number.isNaN(v))) return '';
   if (unit === 'yes/no') return 'yes';
@@ -126,7 +127,12 @@ export function table(figures) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   const notes = figures.filter((f) => f.note).map((f) => `  ${f.name}: ${f.note}`);
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line), ...(notes.length ? ['', 'Notes:', ...notes] : [])].join('\n');
+  return [
+    line(head),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...rows.map(line),
+    ...(notes.length ? ['', 'Notes:', ...notes] : []),
+  ].join('\n');
 }
 
 /** The same table in Markdown, for the README. */

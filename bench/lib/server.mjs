@@ -47,7 +47,8 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson
  */
 export async function startServer({ root, port, policy, extra = {}, benchPages = true }) {
   const headers = securityHeaders(policy);
-  if (benchPages) extra = { [minimalPath]: minimalPage(root), [`${minimalPath}tick.js`]: readFileSync(join(minimalDir, 'tick.js'), 'utf8'), ...extra };
+  if (benchPages)
+    extra = { [minimalPath]: minimalPage(root), [`${minimalPath}tick.js`]: readFileSync(join(minimalDir, 'tick.js'), 'utf8'), ...extra };
   /** @type {{ path: string, url: string, bytes: number, body: number, encoded: boolean, serviceWorker: boolean }[]} */
   let log = [];
   const gzipCache = new Map();
@@ -85,7 +86,11 @@ export async function startServer({ root, port, policy, extra = {}, benchPages =
       const head = { ...headers, 'Content-Type': types[ext] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
       // Hashed build files may be cached for good (Vite's chunks, the hashed copies of the packaged files and
       // pictures); everything else is revalidated, as on the hosting (firebase.json).
-      if (/^\/assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(path) || /^\/(?:assets\/(?:images|data)\/|lib\/l10n\/)?[^/]+-[0-9a-f]{10}\.\w+$/.test(path) || /^\/workbox-[\w-]+\.js$/.test(path))
+      if (
+        /^\/assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(path) ||
+        /^\/(?:assets\/(?:images|data)\/|lib\/l10n\/)?[^/]+-[0-9a-f]{10}\.\w+$/.test(path) ||
+        /^\/workbox-[\w-]+\.js$/.test(path)
+      )
         head['Cache-Control'] = 'public, max-age=31536000, immutable';
       else head['Cache-Control'] = 'no-cache';
       let encoded = false;

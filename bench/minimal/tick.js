@@ -1,2 +1,4 @@
 /* global document -- runs in the minimal page */
-document.addEventListener('change', (e) => { e.target.closest('li').dataset.state = e.target.checked ? 'on' : 'off'; });
+document.addEventListener('change', (e) => {
+  e.target.closest('li').dataset.state = e.target.checked ? 'on' : 'off';
+});

@@ -150,7 +150,9 @@ export async function runBytes({ browser, server, distDir }) {
   // Twice: the same bytes sent again, under its own name or another one.
   const copies = new Map();
   for (const r of all) copies.set(r.content, [...(copies.get(r.content) ?? []), r]);
-  const twice = [...copies.values()].filter((list) => list.length > 1).map((list) => [[...new Set(list.map((r) => r.path))].join(' = '), list]);
+  const twice = [...copies.values()]
+    .filter((list) => list.length > 1)
+    .map((list) => [[...new Set(list.map((r) => r.path))].join(' = '), list]);
   const twiceBytes = twice.reduce((s, [, list]) => s + list.slice(1).reduce((t, r) => t + r.bytes, 0), 0);
   const code = (log) => log.filter((r) => kindOf(r.path) !== 'images');
   figures.push(
@@ -160,7 +162,9 @@ export async function runBytes({ browser, server, distDir }) {
       unit: 'KB',
       samples: [kb(sum(all))],
       budget: { max: 650 },
-      note: `${all.length} responses: page ${kb(sum(pageOnly)).toFixed(0)} KB + service worker ${kb(sum(worker)).toFixed(0)} KB; by kind ${Object.entries(kinds)
+      note: `${all.length} responses: page ${kb(sum(pageOnly)).toFixed(0)} KB + service worker ${kb(sum(worker)).toFixed(0)} KB; by kind ${Object.entries(
+        kinds,
+      )
         .map(([k, v]) => `${k} ${v.toFixed(0)}`)
         .join(', ')} KB; status lines and headers ${kb(all.reduce((s, r) => s + r.bytes - r.body, 0)).toFixed(0)} KB`,
       detail: { page: pageOnly, worker, byKind: kinds, window: 'from navigation until the service worker is active and the network idle' },
@@ -171,7 +175,9 @@ export async function runBytes({ browser, server, distDir }) {
       unit: 'yes/no',
       samples: [twice.length === 0 ? 1 : 0],
       budget: { min: 1 },
-      note: twice.length ? `${twice.length} files fetched more than once (${kb(twiceBytes).toFixed(0)} KB again): ${twice.map(([p]) => p).join(', ')}` : undefined,
+      note: twice.length
+        ? `${twice.length} files fetched more than once (${kb(twiceBytes).toFixed(0)} KB again): ${twice.map(([p]) => p).join(', ')}`
+        : undefined,
     }),
     figure({
       part: 'bytes',

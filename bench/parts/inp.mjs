@@ -10,14 +10,36 @@ import { minimalPath } from '../lib/server.mjs';
 
 // Entries come only for events of 16 ms or more (rounded to 8 ms); a quicker interaction counts as 8.
 const floorMs = 8;
-const queries = ['ger', 'fra', 'nor', 'spa', 'ita', 'can', 'bra', 'ind', 'jap', 'kor', 'mex', 'chi', 'aus', 'net', 'swe', 'pol', 'uni', 'sou', 'new', 'mal'];
+const queries = [
+  'ger',
+  'fra',
+  'nor',
+  'spa',
+  'ita',
+  'can',
+  'bra',
+  'ind',
+  'jap',
+  'kor',
+  'mex',
+  'chi',
+  'aus',
+  'net',
+  'swe',
+  'pol',
+  'uni',
+  'sou',
+  'new',
+  'mal',
+];
 
 /** Installed before the page's scripts: keeps every Event Timing entry that belongs to an interaction. */
 function observeEvents() {
   const w = /** @type {any} */ (window);
   w.__benchEvents = [];
   w.__benchObserver = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
   });
   w.__benchObserver.observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
@@ -32,7 +54,8 @@ async function inpOf(page, act) {
   return page.evaluate(
     ({ since, floor }) => {
       const w = /** @type {any} */ (window);
-      for (const e of w.__benchObserver.takeRecords()) if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
+      for (const e of w.__benchObserver.takeRecords())
+        if (e.interactionId) w.__benchEvents.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration });
       const mine = w.__benchEvents.filter((e) => e.start >= since);
       return mine.length ? Math.max(...mine.map((e) => e.duration)) : floor;
     },
@@ -100,7 +123,10 @@ async function appInteractions(browser, server, storage, rate, count) {
         (row) => row.querySelector('[aria-expanded]') === null && document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
       );
       const step = Math.max(1, Math.floor(rows.length / n));
-      return rows.filter((_r, i) => i % step === 0).slice(0, n).map((row) => row.dataset.code);
+      return rows
+        .filter((_r, i) => i % step === 0)
+        .slice(0, n)
+        .map((row) => row.dataset.code);
     }, count);
     for (let i = 0; i < count; i += 1) {
       const box = page.locator(`section[aria-label="Countries"] [data-code="${codes[i % codes.length]}"] input[type="checkbox"]`);
@@ -166,9 +192,21 @@ export async function runInp({ browser, server, distDir, options }) {
     for (const [list, r] of Object.entries(app)) {
       const note = r.problems.length ? `CHECK FAILED: ${r.problems.slice(0, 3).join('; ')}` : undefined;
       const f = (name, samples, budget, extra) =>
-        figure({ part: 'inp', name: `${name}, ${rate}×, ${list} list`, unit: 'ms', samples, budget: budgeted ? budget : {}, note: extra ?? note });
+        figure({
+          part: 'inp',
+          name: `${name}, ${rate}×, ${list} list`,
+          unit: 'ms',
+          samples,
+          budget: budgeted ? budget : {},
+          note: extra ?? note,
+        });
       figures.push(
-        f('Tick INP', r.tick, { max: 2 * refMedian, p75Max: 50 }, budgeted ? `${note ? `${note}; ` : ''}budget: 2 × the minimal page's median ${refMedian.toFixed(0)} ms` : note),
+        f(
+          'Tick INP',
+          r.tick,
+          { max: 2 * refMedian, p75Max: 50 },
+          budgeted ? `${note ? `${note}; ` : ''}budget: 2 × the minimal page's median ${refMedian.toFixed(0)} ms` : note,
+        ),
         f('Search keystroke INP, 1 character', r.key1, { max: 50 }),
         f('Search keystroke INP, 2 characters', r.key2, { max: 50 }),
         f('Search keystroke INP, 3+ characters', r.key3, { max: 50 }),

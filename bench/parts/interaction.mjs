@@ -10,7 +10,28 @@ import { installPaintTimer, phone, seedReturningUser, settle, timeToPaint, waitF
 
 const runs = 20;
 // Twenty queries; each is typed one key at a time, so every run gives a 1-, a 2- and a 3+-character step.
-const queries = ['ger', 'fra', 'nor', 'spa', 'ita', 'can', 'bra', 'ind', 'jap', 'kor', 'mex', 'chi', 'aus', 'net', 'swe', 'pol', 'uni', 'sou', 'new', 'mal'];
+const queries = [
+  'ger',
+  'fra',
+  'nor',
+  'spa',
+  'ita',
+  'can',
+  'bra',
+  'ind',
+  'jap',
+  'kor',
+  'mex',
+  'chi',
+  'aus',
+  'net',
+  'swe',
+  'pol',
+  'uni',
+  'sou',
+  'new',
+  'mal',
+];
 
 async function shownRows(page) {
   return page.evaluate(() => {
@@ -37,13 +58,22 @@ export async function runInteraction({ browser, server, distDir }) {
   const problems = [];
 
   // Ticks: twenty country rows without regions, spread over the whole list.
-  const codes = await page.evaluate(({ count, un }) => {
-    const rows = [...document.querySelectorAll('section[aria-label="Countries"] [data-code]')].filter(
-      (row) => un.includes(row.dataset.code) && row.querySelector('[aria-expanded]') === null && document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
-    );
-    const step = Math.max(1, Math.floor(rows.length / count));
-    return rows.filter((_r, i) => i % step === 0).slice(0, count).map((row) => row.dataset.code);
-  }, { count: runs, un: counted });
+  const codes = await page.evaluate(
+    ({ count, un }) => {
+      const rows = [...document.querySelectorAll('section[aria-label="Countries"] [data-code]')].filter(
+        (row) =>
+          un.includes(row.dataset.code) &&
+          row.querySelector('[aria-expanded]') === null &&
+          document.querySelector(`svg path[data-code="${row.dataset.code}"]`),
+      );
+      const step = Math.max(1, Math.floor(rows.length / count));
+      return rows
+        .filter((_r, i) => i % step === 0)
+        .slice(0, count)
+        .map((row) => row.dataset.code);
+    },
+    { count: runs, un: counted },
+  );
   const tick = [];
   for (const code of codes) {
     const box = page.locator(`section[aria-label="Countries"] [data-code="${code}"] input[type="checkbox"]`);
@@ -53,8 +83,13 @@ export async function runInteraction({ browser, server, distDir }) {
     const fillBefore = await page.getAttribute(`svg path[data-code="${code}"]`, 'fill');
     const handle = await box.boundingBox();
     tick.push(await timeToPaint(page, 'click', () => page.mouse.click(handle.x + handle.width / 2, handle.y + handle.height / 2)));
-    const [checked, fillAfter, after] = [await box.isChecked(), await page.getAttribute(`svg path[data-code="${code}"]`, 'fill'), await countriesFigure(page)];
-    if (!checked || fillAfter === fillBefore || after === before) problems.push(`tick of ${code} did not show (checked ${checked}, map ${fillBefore}→${fillAfter}, figures ${before}→${after})`);
+    const [checked, fillAfter, after] = [
+      await box.isChecked(),
+      await page.getAttribute(`svg path[data-code="${code}"]`, 'fill'),
+      await countriesFigure(page),
+    ];
+    if (!checked || fillAfter === fillBefore || after === before)
+      problems.push(`tick of ${code} did not show (checked ${checked}, map ${fillBefore}→${fillAfter}, figures ${before}→${after})`);
   }
 
   // Search: open, type each query key by key, then close it with the clear button.

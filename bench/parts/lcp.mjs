@@ -12,12 +12,17 @@ const runs = 5;
 /** LCP of one navigation from its trace: the last candidate of the main frame after navigation start. */
 export function lcpFromTrace(trace) {
   const events = (Array.isArray(trace) ? trace : trace.traceEvents) ?? [];
-  const starts = events.filter((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && /^http/.test(e.args.data.documentLoaderURL ?? ''));
+  const starts = events.filter(
+    (e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && /^http/.test(e.args.data.documentLoaderURL ?? ''),
+  );
   const start = starts.at(-1);
   if (!start) throw new Error('no navigation in the trace');
   const navigationId = start.args.data.navigationId;
   const candidates = events.filter(
-    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame !== false && (e.args?.data?.navigationId ?? navigationId) === navigationId,
+    (e) =>
+      e.name === 'largestContentfulPaint::Candidate' &&
+      e.args?.data?.isOutermostMainFrame !== false &&
+      (e.args?.data?.navigationId ?? navigationId) === navigationId,
   );
   const last = candidates.sort((a, b) => a.ts - b.ts).at(-1);
   if (!last) throw new Error('no LCP candidate in the trace');

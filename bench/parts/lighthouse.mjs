@@ -127,10 +127,9 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
           tbt[key].push(lhr.audits['total-blocking-time']?.numericValue ?? NaN);
           (metrics[key] ??= []).push(
             Object.fromEntries(
-              ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map((id) => [
-                id,
-                lhr.audits[id]?.numericValue,
-              ]),
+              ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map(
+                (id) => [id, lhr.audits[id]?.numericValue],
+              ),
             ),
           );
           for (const c of ['accessibility', 'best-practices']) {
@@ -181,7 +180,9 @@ export async function runLighthouse({ server, executablePath, options, tmpDir })
           unit: 'score',
           samples,
           budget: { min: 0.95 },
-          note: failing[`${category}|${screen.label}`]?.size ? `audits below 1: ${[...failing[`${category}|${screen.label}`]].join(', ')}` : undefined,
+          note: failing[`${category}|${screen.label}`]?.size
+            ? `audits below 1: ${[...failing[`${category}|${screen.label}`]].join(', ')}`
+            : undefined,
         }),
       );
     }

@@ -103,9 +103,13 @@ async function measureLoad(browser, { url, storage, rate, warm, app }) {
       asked = tapAsked();
       await page.touchscreen.tap(point.x, point.y);
       const done = await page
-        .waitForFunction(() => /** @type {any} */ (window).__benchTappable.shownAt !== null || !(/** @type {any} */ (window).__benchTappable.asked), null, {
-          timeout: 15_000,
-        })
+        .waitForFunction(
+          () => /** @type {any} */ (window).__benchTappable.shownAt !== null || !(/** @type {any} */ (window).__benchTappable.asked),
+          null,
+          {
+            timeout: 15_000,
+          },
+        )
         .then(
           () => page.evaluate(() => /** @type {any} */ (window).__benchTappable.shownAt !== null),
           // A tap that never became a click on the box (it moved under the finger): look and tap again.

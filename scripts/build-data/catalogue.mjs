@@ -136,9 +136,7 @@ export function buildCatalogue(sources) {
   checkTables(regionsOf, sources);
 
   const continentOrder = Object.keys(CONTINENTS);
-  countries.sort(
-    (a, b) => continentOrder.indexOf(continentOf(a.source)) - continentOrder.indexOf(continentOf(b.source)) || byName(a, b),
-  );
+  countries.sort((a, b) => continentOrder.indexOf(continentOf(a.source)) - continentOrder.indexOf(continentOf(b.source)) || byName(a, b));
 
   /** @type {Catalogue} */
   const catalogue = {};
@@ -183,12 +181,7 @@ export function buildCatalogue(sources) {
  * @param {import('./sources.mjs').Sources['localNames']} localNames
  */
 export function searchTermsFor(c, name, localNames) {
-  const candidates = [
-    c.name.official,
-    ...c.altSpellings,
-    ...asList(localNames.nl[c.cca2]),
-    ...asList(localNames.nb[c.cca2]),
-  ];
+  const candidates = [c.name.official, ...c.altSpellings, ...asList(localNames.nl[c.cca2]), ...asList(localNames.nb[c.cca2])];
   return [c.cca2, ...uniqueTerms(candidates, [name, c.cca2])];
 }
 

@@ -227,7 +227,11 @@ describe('world map', () => {
     expect(phoneMap).toEqual({ width: 390, height: mapHeight(390) });
     const plane = await drawPlane(/** @type {any} */ (map), () => 0);
     const scale = placePlane(plane.bounds, phoneMap.width, phoneMap.height, homeMapView)?.scale ?? NaN;
-    const path = geoPath(geoMercator().scale(planeWidth / (2 * Math.PI)).translate([0, 0]));
+    const path = geoPath(
+      geoMercator()
+        .scale(planeWidth / (2 * Math.PI))
+        .translate([0, 0]),
+    );
     const small = map.features
       .filter((f) => countingCodes.includes(f.properties.code))
       .filter((f) => f.geometry.type === 'Point' || path.area(/** @type {any} */ (f)) * scale ** 2 < DOT_BELOW_PX2)
@@ -293,7 +297,12 @@ describe('world map', () => {
     expect(sctY).toBeGreaterThan(engY);
     expect(walX).toBeLessThan(engX);
     /** @param {string} code */
-    const vertices = (code) => new Set(polygonsOf(/** @type {any} */ (shapeOf(code))).flat(2).map((/** @type {number[]} */ p) => p.join()));
+    const vertices = (code) =>
+      new Set(
+        polygonsOf(/** @type {any} */ (shapeOf(code)))
+          .flat(2)
+          .map((/** @type {number[]} */ p) => p.join()),
+      );
     const england = vertices('GB-ENG');
     for (const neighbour of ['GB-SCT', 'GB-WLS']) {
       const shared = [...vertices(neighbour)].filter((p) => england.has(p));
@@ -310,9 +319,21 @@ describe('addDots', () => {
   /** A clockwise square of `size` degrees at [lon, lat], as the build writes polygons. */
   const square = (/** @type {number} */ lon, /** @type {number} */ lat, /** @type {number} */ size) => ({
     type: 'Polygon',
-    coordinates: [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]],
+    coordinates: [
+      [
+        [lon, lat],
+        [lon, lat + size],
+        [lon + size, lat + size],
+        [lon + size, lat],
+        [lon, lat],
+      ],
+    ],
   });
-  const feature = (/** @type {string} */ code, /** @type {any} */ geometry) => ({ type: /** @type {const} */ ('Feature'), properties: { code }, geometry });
+  const feature = (/** @type {string} */ code, /** @type {any} */ geometry) => ({
+    type: /** @type {const} */ ('Feature'),
+    properties: { code },
+    geometry,
+  });
   // The world's extent sets the phone's scale; AA is far too small to see, BB large, CC-X a region without a
   // position of its own, DD has no shape.
   const fixture = {
@@ -321,7 +342,18 @@ describe('addDots', () => {
       feature('AA', square(10, 10, 0.1)),
       feature('BB', square(20, 10, 20)),
       feature('CC-X', square(60, 40, 0.2)),
-      feature('ZZ', { type: 'Polygon', coordinates: [[[-180, -80], [-180, 80], [180, 80], [180, -80], [-180, -80]]] }),
+      feature('ZZ', {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [-180, -80],
+            [-180, 80],
+            [180, 80],
+            [180, -80],
+            [-180, -80],
+          ],
+        ],
+      }),
     ],
   };
   const countries = /** @type {any} */ ([

@@ -25,12 +25,36 @@ const catalogue = {
   HK: { continent: 'AS' },
   GB: { continent: 'EU', regions: { 'GB-ENG': { country: true }, 'GB-NIR': { country: true } } },
 };
-const continents = { '002': 'Afrika', AQ: 'Antarctica', 142: 'Azië', 150: 'Europa', '003': 'Noord-Amerika', '009': 'Oceanië', '005': 'Zuid-Amerika' };
+const continents = {
+  '002': 'Afrika',
+  AQ: 'Antarctica',
+  142: 'Azië',
+  150: 'Europa',
+  '003': 'Noord-Amerika',
+  '009': 'Oceanië',
+  '005': 'Zuid-Amerika',
+};
 const dutch = {
-  territories: { ...continents, DE: 'Duitsland', HK: 'Hongkong SAR van China', 'HK-alt-short': 'Hongkong', GB: 'Verenigd Koninkrijk', 'GB-alt-short': 'VK' },
+  territories: {
+    ...continents,
+    DE: 'Duitsland',
+    HK: 'Hongkong SAR van China',
+    'HK-alt-short': 'Hongkong',
+    GB: 'Verenigd Koninkrijk',
+    'GB-alt-short': 'VK',
+  },
   subdivisions: { gbeng: 'Engeland' },
 };
-const german = { territories: { ...continents, DE: 'Deutschland', HK: 'Sonderverwaltungsregion Hongkong', 'HK-alt-short': 'Hongkong', GB: 'Vereinigtes Königreich' }, subdivisions: {} };
+const german = {
+  territories: {
+    ...continents,
+    DE: 'Deutschland',
+    HK: 'Sonderverwaltungsregion Hongkong',
+    'HK-alt-short': 'Hongkong',
+    GB: 'Vereinigtes Königreich',
+  },
+  subdivisions: {},
+};
 const english = {
   names: { DE: 'Germany', HK: 'Hong Kong', GB: 'United Kingdom' },
   searchTerms: { DE: ['DE', 'Federal Republic of Germany', 'Duitsland'], GB: ['GB', 'UK'] },
@@ -39,7 +63,15 @@ const english = {
 describe('localizedNames', () => {
   it('names continents and countries, prefers the short form where the plain one is long, and keeps only regions it has', () => {
     const names = localizedNames(catalogue, dutch, 'nl');
-    expect(names).toMatchObject({ _EU: 'Europa', _NA: 'Noord-Amerika', _AN: 'Antarctica', DE: 'Duitsland', HK: 'Hongkong', GB: 'Verenigd Koninkrijk', 'GB-ENG': 'Engeland' });
+    expect(names).toMatchObject({
+      _EU: 'Europa',
+      _NA: 'Noord-Amerika',
+      _AN: 'Antarctica',
+      DE: 'Duitsland',
+      HK: 'Hongkong',
+      GB: 'Verenigd Koninkrijk',
+      'GB-ENG': 'Engeland',
+    });
     expect(names).not.toHaveProperty('GB-NIR');
   });
 
@@ -49,7 +81,7 @@ describe('localizedNames', () => {
 });
 
 describe('search terms', () => {
-  it('give every country its code first, the English terms and name, and every language\'s names but the one shown', () => {
+  it("give every country its code first, the English terms and name, and every language's names but the one shown", () => {
     const names = localizedNames(catalogue, dutch, 'nl');
     const terms = localizedSearchTerms(catalogue, names, english, [dutch, german]);
     expect(terms.DE).toEqual(['DE', 'Federal Republic of Germany', 'Germany', 'Deutschland']);

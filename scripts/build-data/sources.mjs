@@ -30,11 +30,9 @@ export function loadSources() {
   /** @type {WorldCountry[]} */
   const countries = readJson('world-countries', 'countries.json');
   /** @type {Record<string, { _contains: string[] }>} */
-  const containment = readJson('cldr-core', 'supplemental/subdivisionContainment.json').supplemental
-    .subdivisionContainment;
+  const containment = readJson('cldr-core', 'supplemental/subdivisionContainment.json').supplemental.subdivisionContainment;
   /** @type {Record<string, string>} */
-  const subdivisionNames = readJson('cldr-subdivisions-full', 'subdivisions/en/en.json').subdivisions
-    .localeDisplayNames.subdivisions;
+  const subdivisionNames = readJson('cldr-subdivisions-full', 'subdivisions/en/en.json').subdivisions.localeDisplayNames.subdivisions;
   /** @type {{ nl: LocaleNames, nb: LocaleNames }} */
   const localNames = {
     nl: readJson('i18n-iso-countries', 'langs/nl.json').countries,
@@ -56,8 +54,7 @@ const SUBDIVISION_FOLDERS = /** @type {Record<string, string>} */ ({ nb: 'no' })
  * @returns {import('./localized.mjs').LocaleData}
  */
 export function loadLocale(language) {
-  const territories = readJson('cldr-localenames-full', `main/${language}/territories.json`).main[language].localeDisplayNames
-    .territories;
+  const territories = readJson('cldr-localenames-full', `main/${language}/territories.json`).main[language].localeDisplayNames.territories;
   const folder = SUBDIVISION_FOLDERS[language] ?? language;
   const file = `subdivisions/${folder}/${folder}.json`;
   const subdivisions = existsSync(join(packageDir('cldr-subdivisions-full'), file))

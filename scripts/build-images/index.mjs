@@ -83,8 +83,7 @@ const VISITED = [
   [96, 5, 106, 20.5], // Thailand and around
 ];
 
-const isVisited = (lon, lat) =>
-  VISITED.some(([a, b, c, d]) => lon >= a && lon <= c && lat >= b && lat <= d);
+const isVisited = (lon, lat) => VISITED.some(([a, b, c, d]) => lon >= a && lon <= c && lat >= b && lat <= d);
 
 // ---------------------------------------------------------------- icon
 
@@ -108,9 +107,7 @@ function iconSvg({ size = 512, background = 'none', pinFill = 'url(#pin)', tick 
     `</linearGradient>` +
     `<radialGradient id="shade" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#000" stop-opacity="0.22"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>`;
   const bg = background === 'none' ? '' : `<rect width="${size}" height="${size}" fill="${background}"/>`;
-  const ground = shadow
-    ? `<ellipse cx="${n(cx)}" cy="${n(tipY - 4 * k)}" rx="${n(92 * k)}" ry="${n(22 * k)}" fill="url(#shade)"/>`
-    : '';
+  const ground = shadow ? `<ellipse cx="${n(cx)}" cy="${n(tipY - 4 * k)}" rx="${n(92 * k)}" ry="${n(22 * k)}" fill="url(#shade)"/>` : '';
   const tickWidth = (bold ? 62 : 44) * k;
   return svgDoc(
     size,
@@ -169,10 +166,7 @@ function flatDotMap({ width, height, lonLeft, lonRight, latTop, latBottom, step,
     d.length ? `<path d="${d.join('')}" stroke="${colour}" stroke-width="${n(radius * 2)}" stroke-linecap="round"/>` : '';
   return {
     svg: layer(dots, land) + (visited ? layer(hot, visited) : ''),
-    project: (lon, lat) => [
-      ((lon - lonLeft) / (lonRight - lonLeft)) * width,
-      ((latTop - lat) / (latTop - latBottom)) * height,
-    ],
+    project: (lon, lat) => [((lon - lonLeft) / (lonRight - lonLeft)) * width, ((latTop - lat) / (latTop - latBottom)) * height],
   };
 }
 
@@ -251,11 +245,7 @@ function orthographic(lon0, lat0, cx, cy, R) {
 
 /** Points along the great circle from a to b, lifted off the surface in the middle. */
 function flightPath(project, a, b, lift, steps = 64) {
-  const toVec = ([lon, lat]) => [
-    Math.cos(lat * DEG) * Math.cos(lon * DEG),
-    Math.cos(lat * DEG) * Math.sin(lon * DEG),
-    Math.sin(lat * DEG),
-  ];
+  const toVec = ([lon, lat]) => [Math.cos(lat * DEG) * Math.cos(lon * DEG), Math.cos(lat * DEG) * Math.sin(lon * DEG), Math.sin(lat * DEG)];
   const va = toVec(a);
   const vb = toVec(b);
   const omega = Math.acos(va[0] * vb[0] + va[1] * vb[1] + va[2] * vb[2]);

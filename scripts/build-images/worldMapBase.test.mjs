@@ -6,7 +6,16 @@ import { describe, expect, it } from 'vitest';
 import { drawPlane, placePlane } from '../../src/widgets/mapGeometry';
 import { mapBaseImage } from '../../src/widgets/mapBaseImage';
 import { homeMapView } from '../../src/widgets/mapProjection';
-import { basePlacement, bootImagePattern, bootImageTag, drawMapBase, homeView, mapBaseFilePattern, mapBaseModule, projectPlane } from './worldMapBase.mjs';
+import {
+  basePlacement,
+  bootImagePattern,
+  bootImageTag,
+  drawMapBase,
+  homeView,
+  mapBaseFilePattern,
+  mapBaseModule,
+  projectPlane,
+} from './worldMapBase.mjs';
 
 const read = (/** @type {string} */ path) => readFileSync(new URL(`../../${path}`, import.meta.url));
 /** @type {import('d3-geo').ExtendedFeatureCollection} */
@@ -58,7 +67,11 @@ describe('the committed base picture', () => {
 
   it('is drawn again byte for byte under its name, small enough for a first visit', async () => {
     const drawn = await drawMapBase(plane);
-    expect({ file: drawn.file, width: drawn.width, height: drawn.height }).toEqual({ file: mapBaseImage.file, width: mapBaseImage.width, height: mapBaseImage.height });
+    expect({ file: drawn.file, width: drawn.width, height: drawn.height }).toEqual({
+      file: mapBaseImage.file,
+      width: mapBaseImage.width,
+      height: mapBaseImage.height,
+    });
     expect(drawn.png.equals(read(`public/assets/images/${mapBaseImage.file}`))).toBe(true);
     expect(drawn.png.length).toBeLessThan(25 * 1024);
     // The outline and MapHeader name and place the same picture.

@@ -50,7 +50,9 @@ describe('NomoApp', () => {
     const h = createHarness();
     setLanguages(['sv-SE', 'nl-BE']);
     const onLocaleBuild = vi.fn();
-    render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />);
+    render(
+      <NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />,
+    );
     expect(screen.getByText('Instellingen')).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('nl');
     expect(document.title).toBe('nomo');

@@ -53,7 +53,8 @@ export function readConfig(env: Env): AppConfig {
     firebase.storageBucket = text(env, 'VITE_FIREBASE_STORAGE_BUCKET');
     firebase.databaseURL = text(env, 'VITE_FIREBASE_DATABASE_URL');
   } else if (given.length > 0) {
-    for (const [, key, value] of required) if (value === undefined) problems.push(`${key} is missing (the other Firebase settings are set)`);
+    for (const [, key, value] of required)
+      if (value === undefined) problems.push(`${key} is missing (the other Firebase settings are set)`);
   }
 
   const cloudSetting = text(env, 'VITE_CLOUD');
@@ -61,7 +62,8 @@ export function readConfig(env: Env): AppConfig {
   if (cloudSetting === 'demo') cloud = 'demo';
   else if (cloudSetting === 'firebase' && !firebase) problems.push('VITE_CLOUD is "firebase" but the VITE_FIREBASE_* settings are not set');
   else if (cloudSetting === 'none') cloud = 'none';
-  else if (cloudSetting !== undefined && cloudSetting !== 'firebase') problems.push(`VITE_CLOUD must be "firebase", "demo" or "none", not "${cloudSetting}"`);
+  else if (cloudSetting !== undefined && cloudSetting !== 'firebase')
+    problems.push(`VITE_CLOUD must be "firebase", "demo" or "none", not "${cloudSetting}"`);
 
   const https = (key: string): string | undefined => {
     const value = text(env, key);
@@ -82,7 +84,8 @@ export function readConfig(env: Env): AppConfig {
   const consentSetting = text(env, 'VITE_CONSENT_FORM');
   let consentForm: ConsentFormMode = 'ask';
   if (isConsentFormMode(consentSetting)) consentForm = consentSetting;
-  else if (consentSetting !== undefined) problems.push(`VITE_CONSENT_FORM must be one of ${consentFormModes.map((m) => `"${m}"`).join(', ')}, not "${consentSetting}"`);
+  else if (consentSetting !== undefined)
+    problems.push(`VITE_CONSENT_FORM must be one of ${consentFormModes.map((m) => `"${m}"`).join(', ')}, not "${consentSetting}"`);
 
   const config: AppConfig = {
     cloud,

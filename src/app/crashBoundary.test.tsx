@@ -2,7 +2,9 @@ import { BeaconCrashReporter, type CrashReport } from '../platform/crash/beaconC
 import { installCrashHook } from './crashBoundary';
 
 function uncaughtError(): void {
-  window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('list is undefined'), message: 'Uncaught TypeError: list is undefined' }));
+  window.dispatchEvent(
+    new ErrorEvent('error', { error: new TypeError('list is undefined'), message: 'Uncaught TypeError: list is undefined' }),
+  );
 }
 
 function unhandledRejection(): void {

@@ -30,5 +30,4 @@ describe('account services by cloud setting', () => {
             : 'mixed';
     expect(kind).toBe(expected);
   });
-
 });

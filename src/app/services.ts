@@ -43,7 +43,9 @@ export function createServices(config: AppConfig, runApp: StartupServices['runAp
   return {
     cloud,
     attestation,
-    crash: config.crashEndpoint ? new BeaconCrashReporter({ endpoint: config.crashEndpoint, appVersion: __APP_VERSION__ }) : droppingCrashReporter,
+    crash: config.crashEndpoint
+      ? new BeaconCrashReporter({ endpoint: config.crashEndpoint, appVersion: __APP_VERSION__ })
+      : droppingCrashReporter,
     store: createLocalStorageStore(),
     auth,
     documents,

@@ -57,13 +57,55 @@ describe('AuthController at start', () => {
 
 describe('AuthController sign-in reconciliation', () => {
   it.each<[string, string, Fields | undefined, Fields | null, string[] | null, number | null]>([
-    ['new device: the document list replaces the local one', localText(null, null), { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) }, null, ['BB'], 1000],
-    ['local newer: the whole local list is pushed', localText(['AA', 'CC-1'], 2000), { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) }, { visited: ['AA', 'CC-1'], last_changed: Timestamp.fromMillis(2000) }, ['AA', 'CC-1'], 2000],
-    ['document without change time loses', localText(['AA'], 5), { visited: ['BB'] }, { visited: ['AA'], last_changed: Timestamp.fromMillis(5) }, ['AA'], 5],
-    ['equal times: the document wins', localText(['AA'], 1000), { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) }, null, ['BB'], 1000],
+    [
+      'new device: the document list replaces the local one',
+      localText(null, null),
+      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
+      null,
+      ['BB'],
+      1000,
+    ],
+    [
+      'local newer: the whole local list is pushed',
+      localText(['AA', 'CC-1'], 2000),
+      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
+      { visited: ['AA', 'CC-1'], last_changed: Timestamp.fromMillis(2000) },
+      ['AA', 'CC-1'],
+      2000,
+    ],
+    [
+      'document without change time loses',
+      localText(['AA'], 5),
+      { visited: ['BB'] },
+      { visited: ['AA'], last_changed: Timestamp.fromMillis(5) },
+      ['AA'],
+      5,
+    ],
+    [
+      'equal times: the document wins',
+      localText(['AA'], 1000),
+      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
+      null,
+      ['BB'],
+      1000,
+    ],
     ['document newer', localText(['AA'], 1000), { visited: ['BB'], last_changed: Timestamp.fromMillis(3000) }, null, ['BB'], 3000],
-    ['a newer local record without a list pushes nothing', localText(null, 2000), { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) }, null, ['BB'], 1000],
-    ['a new account gets its document from the local list', localText(['AA'], 5), undefined, { visited: ['AA'], last_changed: Timestamp.fromMillis(5) }, ['AA'], 5],
+    [
+      'a newer local record without a list pushes nothing',
+      localText(null, 2000),
+      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
+      null,
+      ['BB'],
+      1000,
+    ],
+    [
+      'a new account gets its document from the local list',
+      localText(['AA'], 5),
+      undefined,
+      { visited: ['AA'], last_changed: Timestamp.fromMillis(5) },
+      ['AA'],
+      5,
+    ],
     ['a new account and a new device: no document, no list', localText(null, null), undefined, null, null, null],
   ])('%s', async (_case, local, doc, pushed, visited, lastChanged) => {
     const h = await started({ store: { local_user: local }, documents: doc ? { [annDoc]: doc } : {} });
@@ -300,7 +342,10 @@ describe('AuthController local record', () => {
   });
 
   it('mirrors every record as the local user: list and time only', async () => {
-    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['BB', 'CC-1'], last_changed: Timestamp.fromMillis(1234) } } });
+    const h = await started({
+      signedIn: ann,
+      documents: { [annDoc]: { visited: ['BB', 'CC-1'], last_changed: Timestamp.fromMillis(1234) } },
+    });
     expect(h.store.getString(localUserKey)).toBe(
       '{"uid":"local","email":null,"name":null,"photoUrl":null,"lastChanged":1234,"visited":["BB","CC-1"]}',
     );

@@ -3,7 +3,14 @@ import { Observable, react } from '../state/observable';
 import { emptyStream, mapStream, type Stream, type Subscription } from '../state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
-import { arrayRemove, arrayUnion, Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
+import {
+  arrayRemove,
+  arrayUnion,
+  Timestamp,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type FieldValue,
+} from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
 import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
 import { userDocumentPath, userFromSnapshot } from './userDocument';
@@ -511,7 +518,10 @@ export class AuthController extends Controller {
     const otherChange = record.lastChanged?.getTime() ?? Date.now();
     const recent = this.recentLocalChanges(Date.now()).filter((entry) => entry.at >= otherChange - crossingWindow);
     if (recent.length > 0) {
-      const visited = recent.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), record.visited && [...record.visited]);
+      const visited = recent.reduce<string[] | null>(
+        (list, entry) => applyChange(list, entry.change),
+        record.visited && [...record.visited],
+      );
       if (JSON.stringify(visited) !== JSON.stringify(record.visited)) {
         this.setBaseRecord(record.copyWith(new Date(), visited));
         return;

@@ -28,7 +28,12 @@ describe('exportJson', () => {
     const file = exportJson(['CC-1', 'AA', 'ZZ'], lateEvening);
     expect(file.name).toBe('nomo-countries-2026-12-20.json');
     expect(file.type).toBe('application/json');
-    expect(JSON.parse(file.text)).toEqual({ app: 'nomo', format: 1, exported_at: lateEvening.toISOString(), visited: ['CC-1', 'AA', 'ZZ'] });
+    expect(JSON.parse(file.text)).toEqual({
+      app: 'nomo',
+      format: 1,
+      exported_at: lateEvening.toISOString(),
+      visited: ['CC-1', 'AA', 'ZZ'],
+    });
     expect(Object.keys(JSON.parse(file.text) as object)).toEqual(['app', 'format', 'exported_at', 'visited']);
   });
 });

@@ -12,19 +12,9 @@ export const maxImportBytes = 1024 * 1024;
 
 /** Why a file was refused; each kind has its own message. */
 export type ImportErrorKind =
-  | 'empty'
-  | 'tooLarge'
-  | 'notText'
-  | 'brokenJson'
-  | 'otherJson'
-  | 'noCodes'
-  | 'noKnownCodes'
-  | 'noColumn'
-  | 'unreadable';
+  'empty' | 'tooLarge' | 'notText' | 'brokenJson' | 'otherJson' | 'noCodes' | 'noKnownCodes' | 'noColumn' | 'unreadable';
 
-export type ImportResult =
-  | { ok: true; codes: string[]; unknown: number }
-  | { ok: false; error: ImportErrorKind };
+export type ImportResult = { ok: true; codes: string[]; unknown: number } | { ok: false; error: ImportErrorKind };
 
 const refused = (error: ImportErrorKind): ImportResult => ({ ok: false, error });
 
@@ -109,7 +99,10 @@ function candidatesOf(text: string): string[] | ImportErrorKind {
 
   const column = header.findIndex((cell) => cell.toLowerCase() === 'code');
   if (column >= 0) {
-    const values = rows.slice(1).map((cells) => cells[column] ?? '').filter((value) => value !== '');
+    const values = rows
+      .slice(1)
+      .map((cells) => cells[column] ?? '')
+      .filter((value) => value !== '');
     return values.length > 0 ? values : 'noCodes';
   }
 

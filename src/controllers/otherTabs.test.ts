@@ -38,9 +38,18 @@ describe('another tab changes the local record', () => {
   it.each<[string, () => { kind: 'add' | 'remove' | 'reset' | 'replace'; run: (h: Harness) => void; expected: string[] }]>([
     ['a tick', () => ({ kind: 'add', run: (h) => h.countries.updateCountry('EE', true, undefined, false), expected: ['AA', 'FF', 'EE'] })],
     ['an untick', () => ({ kind: 'remove', run: (h) => h.countries.updateCountry('AA', false, undefined, false), expected: ['FF'] })],
-    ['a normalisation', () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry('BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] })],
-    ['an imported file added', () => ({ kind: 'add', run: (h) => h.countries.importCountries(['EE', 'AA'], 'add'), expected: ['AA', 'FF', 'EE'] })],
-    ['an imported file in the list\'s place', () => ({ kind: 'replace', run: (h) => h.countries.importCountries(['EE'], 'replace'), expected: ['EE'] })],
+    [
+      'a normalisation',
+      () => ({ kind: 'add', run: (h) => h.countries.normalizeCountry('BB'), expected: ['AA', 'BB', 'FF', 'BB-1', 'BB-2', 'BB-3'] }),
+    ],
+    [
+      'an imported file added',
+      () => ({ kind: 'add', run: (h) => h.countries.importCountries(['EE', 'AA'], 'add'), expected: ['AA', 'FF', 'EE'] }),
+    ],
+    [
+      "an imported file in the list's place",
+      () => ({ kind: 'replace', run: (h) => h.countries.importCountries(['EE'], 'replace'), expected: ['EE'] }),
+    ],
   ])('signed out, %s is applied to the list stored a moment ago by another tab, before this tab heard of it', async (_case, make) => {
     const { run, expected } = make();
     const start = _case === 'a normalisation' ? ['AA', 'BB'] : ['AA'];
@@ -65,7 +74,7 @@ describe('another tab changes the local record', () => {
       vi.useRealTimers();
     });
 
-    it('signed out, a list another tab saved at the same moment without this tab\'s tick gets the tick again, saved for both', async () => {
+    it("signed out, a list another tab saved at the same moment without this tab's tick gets the tick again, saved for both", async () => {
       const h = await started({ store: { local_user: localText(['AA'], 1000) } });
       h.countries.updateCountry('EE', true, undefined, false);
       await h.settle();
@@ -85,7 +94,7 @@ describe('another tab changes the local record', () => {
       expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     });
 
-    it('signed out, another tab undoing this tab\'s tick a moment later is followed, not replayed over', async () => {
+    it("signed out, another tab undoing this tab's tick a moment later is followed, not replayed over", async () => {
       const h = await started({ store: { local_user: localText(['AA'], 1000) } });
       h.countries.updateCountry('EE', true, undefined, false);
       await h.settle();
@@ -165,7 +174,10 @@ describe('another tab changes the local record', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     if (text !== undefined) {
       expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
-      expect(error).toHaveBeenCalledWith(expect.stringContaining('Another tab saved a visited list that could not be read'), expect.any(Error));
+      expect(error).toHaveBeenCalledWith(
+        expect.stringContaining('Another tab saved a visited list that could not be read'),
+        expect.any(Error),
+      );
     }
 
     // The next tick saves the list in use again, with the tick.

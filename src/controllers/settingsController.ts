@@ -124,33 +124,36 @@ export class SettingsController extends Controller {
 
   /** Starts a form load and returns at once; see the steps below. */
   loadConsentForm({ forceShow = false }: { forceShow?: boolean } = {}): void {
-    this.consent.loadConsentForm().then(
-      async (form) => {
-        const status = this.consent.getConsentStatus();
-        this.consentStatus = status;
-        this.consentFormLoaded = true;
-        if (forceShow || (status === 'required' && this.mayShowAgain())) {
-          const show = () => {
-            if (!forceShow) this.unforcedShows += 1;
-            this.lastShownAt = Date.now();
-            form.show((error) => {
-              if (error) console.log(String(error));
-              this.loadConsentForm();
-            });
-          };
-          if (!forceShow && this.firstBoot.value) this.showAfterFirstRun(show);
-          else show();
-        }
-        this.ads.setHasUserConsent(status === 'obtained');
-        await this.loadSdk(status);
-        this.update();
-      },
-      (error: unknown) => {
-        this.consentFormLoaded = false;
-        console.log(String(error));
-        this.update();
-      },
-    ).catch(logSdkFailure);
+    this.consent
+      .loadConsentForm()
+      .then(
+        async (form) => {
+          const status = this.consent.getConsentStatus();
+          this.consentStatus = status;
+          this.consentFormLoaded = true;
+          if (forceShow || (status === 'required' && this.mayShowAgain())) {
+            const show = () => {
+              if (!forceShow) this.unforcedShows += 1;
+              this.lastShownAt = Date.now();
+              form.show((error) => {
+                if (error) console.log(String(error));
+                this.loadConsentForm();
+              });
+            };
+            if (!forceShow && this.firstBoot.value) this.showAfterFirstRun(show);
+            else show();
+          }
+          this.ads.setHasUserConsent(status === 'obtained');
+          await this.loadSdk(status);
+          this.update();
+        },
+        (error: unknown) => {
+          this.consentFormLoaded = false;
+          console.log(String(error));
+          this.update();
+        },
+      )
+      .catch(logSdkFailure);
   }
 
   /** Initialises the ad SDK once consent no longer stands in the way; at most one initialisation runs at a time. */

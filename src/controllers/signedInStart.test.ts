@@ -33,23 +33,21 @@ function slowDocuments(h: Harness) {
         });
       }),
   );
-  vi.spyOn(h.documents, 'snapshots').mockImplementation(
-    (path): Stream<DocumentSnapshot> => ({
-      listen(onData, onError, onDone) {
-        let cancelled = false;
-        let inner: { cancel(): void } | undefined;
-        waiting.push(() => {
-          if (!cancelled) inner = snapshots(path).listen(onData, onError, onDone);
-        });
-        return {
-          cancel() {
-            cancelled = true;
-            inner?.cancel();
-          },
-        };
-      },
-    }),
-  );
+  vi.spyOn(h.documents, 'snapshots').mockImplementation((path): Stream<DocumentSnapshot> => ({
+    listen(onData, onError, onDone) {
+      let cancelled = false;
+      let inner: { cancel(): void } | undefined;
+      waiting.push(() => {
+        if (!cancelled) inner = snapshots(path).listen(onData, onError, onDone);
+      });
+      return {
+        cancel() {
+          cancelled = true;
+          inner?.cancel();
+        },
+      };
+    },
+  }));
   return {
     /** Lets every read and listener waiting now go on. */
     letThrough() {

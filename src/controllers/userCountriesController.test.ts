@@ -155,12 +155,19 @@ describe('UserCountriesController signed in', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
     expect(h.authController.firestoreUser.value?.uid).toBe('ann');
     await h.settle();
-    expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['BB', ...bbRegions]), last_changed: Timestamp.fromMillis(now) });
+    expect(h.documents.writes.at(-1)?.fields).toEqual({
+      visited: arrayUnion(['BB', ...bbRegions]),
+      last_changed: Timestamp.fromMillis(now),
+    });
     const after = h.authController.firestoreUser.value;
     expect(after).not.toBe(before);
     expect(after?.uid).toBe('ann');
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
-    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited: ['AA', 'BB', ...bbRegions], lastChanged: now });
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({
+      uid: 'local',
+      visited: ['AA', 'BB', ...bbRegions],
+      lastChanged: now,
+    });
 
     h.countries.updateCountry('BB-1', false, undefined, true);
     await h.settle();
@@ -220,7 +227,7 @@ describe('UserCountriesController signed in', () => {
 describe('UserCountriesController.importCountries', () => {
   it.each<[string, 'add' | 'replace', string[], string[], string[]]>([
     ['add joins the file to the list, the list first', 'add', ['AA', 'CC-1'], ['FF', 'AA'], ['AA', 'CC-1', 'FF']],
-    ['replace puts the file in the list\'s place', 'replace', ['AA', 'CC-1'], ['FF', 'BB-2'], ['FF', 'BB-2']],
+    ["replace puts the file in the list's place", 'replace', ['AA', 'CC-1'], ['FF', 'BB-2'], ['FF', 'BB-2']],
     ['a country beside some of its regions gets them all', 'replace', [], ['BB', 'BB-2'], ['BB', 'BB-2', 'BB-1', 'BB-3']],
     ['a country of the file completed by a region of the list', 'add', ['BB-3'], ['BB'], ['BB-3', 'BB', 'BB-1', 'BB-2']],
     ['a country marked as a whole stays so', 'add', ['AA'], ['BB'], ['AA', 'BB']],
@@ -235,23 +242,35 @@ describe('UserCountriesController.importCountries', () => {
   });
 
   it('signed in, an add is one union of the file and what it completes, not of the whole list', async () => {
-    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
+    const h = await started({
+      signedIn: ann,
+      documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } },
+    });
     const writes = h.documents.writes.length;
     h.countries.importCountries(['FF', 'AA', 'BB'], 'add');
     await h.settle();
     expect(h.documents.writes.slice(writes)).toEqual([
-      { path: annDoc, fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: Timestamp.fromMillis(now) }, merge: true },
+      {
+        path: annDoc,
+        fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: Timestamp.fromMillis(now) },
+        merge: true,
+      },
     ]);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB-1', 'FF', 'BB', 'BB-2', 'BB-3']);
   });
 
   it('signed in, a replace is one write of the whole array', async () => {
-    const h = await started({ signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } } });
+    const h = await started({
+      signedIn: ann,
+      documents: { [annDoc]: { visited: ['AA', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } },
+    });
     const writes = h.documents.writes.length;
     const file = fixtureCodes();
     h.countries.importCountries(file, 'replace');
     await h.settle();
-    expect(h.documents.writes.slice(writes)).toEqual([{ path: annDoc, fields: { visited: file, last_changed: Timestamp.fromMillis(now) }, merge: true }]);
+    expect(h.documents.writes.slice(writes)).toEqual([
+      { path: annDoc, fields: { visited: file, last_changed: Timestamp.fromMillis(now) }, merge: true },
+    ]);
     expect(h.countries.visitedCodes.value).toEqual(file);
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: file });
   });
@@ -288,7 +307,13 @@ describe('UserCountriesController catalogue and figures', () => {
     const all = Object.entries(fixtureCatalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
     const h = await started({ store: local(all) });
     const { countries, settings } = h;
-    const figures = () => [countries.progress, countries.progressInverse, countries.visitedUnMembersPct, countries.visitedCountriesPct, countries.visitedRegionsPct];
+    const figures = () => [
+      countries.progress,
+      countries.progressInverse,
+      countries.visitedUnMembersPct,
+      countries.visitedCountriesPct,
+      countries.visitedRegionsPct,
+    ];
     expect(figures()).toEqual([4, 189, 2, 3, 1]);
     await settings.setProgressBarFrom('countries');
     expect(figures()).toEqual([7, 245, 2, 3, 1]);

@@ -20,7 +20,8 @@ export function userFromSnapshot(snapshot: DocumentSnapshot, account: AuthAccoun
   const rawVisited = data?.visited;
   let visited: string[] | null = null;
   if (Array.isArray(rawVisited)) visited = stringsOf(rawVisited as unknown[]);
-  else if (rawVisited !== undefined && rawVisited !== null) fail(`User document field "visited" must be a list, not ${describeValue(rawVisited)}`);
+  else if (rawVisited !== undefined && rawVisited !== null)
+    fail(`User document field "visited" must be a list, not ${describeValue(rawVisited)}`);
   const rawTime = data?.last_changed;
   let lastChanged: Date | null = null;
   if (rawTime !== undefined && rawTime !== null) {

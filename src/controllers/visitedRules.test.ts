@@ -19,20 +19,52 @@ describe('deriveVisited', () => {
     ['no list', null, { un: [], countries: [], regions: [], map: [] }],
     ['an empty list', [], { un: [], countries: [], regions: [], map: [] }],
     ['a UN member without regions', ['AA'], { un: ['AA'], countries: ['AA'], regions: ['AA'], map: ['AA'] }],
-    ['a country marked as a whole: all its regions', ['BB'], { un: ['BB'], countries: ['BB'], regions: ['BB-1', 'BB-2', 'BB-3'], map: ['BB'] }],
-    ['one region of a UN member: the state once', ['BB-2', 'BB-3'], { un: ['BB'], countries: ['BB'], regions: ['BB-2', 'BB-3'], map: ['BB'] }],
-    ['country code beside one of its regions: not whole', ['BB', 'BB-1'], { un: ['BB'], countries: ['BB'], regions: ['BB-1'], map: ['BB'] }],
-    ['a region that is a country, of a country that is not all such', ['CC-1'], { un: [], countries: ['CC', 'CC-1'], regions: ['CC-1'], map: ['CC', 'CC-1'] }],
-    ['a region that is a country, of a country whose regions all are', ['DD-1'], { un: ['DD'], countries: ['DD-1'], regions: ['DD-1'], map: ['DD-1', 'DD'] }],
-    ['a country whose regions all are countries, marked whole', ['DD'], { un: ['DD'], countries: [], regions: ['DD-1', 'DD-2'], map: ['DD'] }],
+    [
+      'a country marked as a whole: all its regions',
+      ['BB'],
+      { un: ['BB'], countries: ['BB'], regions: ['BB-1', 'BB-2', 'BB-3'], map: ['BB'] },
+    ],
+    [
+      'one region of a UN member: the state once',
+      ['BB-2', 'BB-3'],
+      { un: ['BB'], countries: ['BB'], regions: ['BB-2', 'BB-3'], map: ['BB'] },
+    ],
+    [
+      'country code beside one of its regions: not whole',
+      ['BB', 'BB-1'],
+      { un: ['BB'], countries: ['BB'], regions: ['BB-1'], map: ['BB'] },
+    ],
+    [
+      'a region that is a country, of a country that is not all such',
+      ['CC-1'],
+      { un: [], countries: ['CC', 'CC-1'], regions: ['CC-1'], map: ['CC', 'CC-1'] },
+    ],
+    [
+      'a region that is a country, of a country whose regions all are',
+      ['DD-1'],
+      { un: ['DD'], countries: ['DD-1'], regions: ['DD-1'], map: ['DD-1', 'DD'] },
+    ],
+    [
+      'a country whose regions all are countries, marked whole',
+      ['DD'],
+      { un: ['DD'], countries: [], regions: ['DD-1', 'DD-2'], map: ['DD'] },
+    ],
     ['a UN member with an empty regions object', ['EE'], { un: ['EE'], countries: [], regions: [], map: ['EE'] }],
     ['a country code the catalogue lacks', ['ZZ'], { un: [], countries: ['ZZ'], regions: ['ZZ'], map: ['ZZ'] }],
     ['an unknown region of a known UN member', ['BB-9'], { un: ['BB'], countries: ['BB'], regions: ['BB-9'], map: ['BB'] }],
     ['a long code of a country without regions', ['AA-1'], { un: ['AA'], countries: ['AA'], regions: ['AA-1'], map: ['AA'] }],
     ['a region of an unknown country', ['ZZ-1'], { un: [], countries: ['ZZ'], regions: ['ZZ-1'], map: ['ZZ'] }],
-    ['countries keep list order, regions after', ['FF', 'CC-1', 'AA'], { un: ['AA'], countries: ['FF', 'CC', 'AA', 'CC-1'], regions: ['FF', 'CC-1', 'AA'], map: ['FF', 'CC', 'AA', 'CC-1'] }],
+    [
+      'countries keep list order, regions after',
+      ['FF', 'CC-1', 'AA'],
+      { un: ['AA'], countries: ['FF', 'CC', 'AA', 'CC-1'], regions: ['FF', 'CC-1', 'AA'], map: ['FF', 'CC', 'AA', 'CC-1'] },
+    ],
     ['codes shorter than 2 characters count nowhere', ['A', '', 'AA'], { un: ['AA'], countries: ['AA'], regions: ['AA'], map: ['AA'] }],
-    ['prototype names are not catalogue entries', ['constructor', '__proto__'], { un: [], countries: ['co', '__'], regions: ['constructor', '__proto__'], map: ['co', '__'] }],
+    [
+      'prototype names are not catalogue entries',
+      ['constructor', '__proto__'],
+      { un: [], countries: ['co', '__'], regions: ['constructor', '__proto__'], map: ['co', '__'] },
+    ],
   ])('%s', (_case, visited, expected) => {
     const lists = deriveVisited(catalogue, visited);
     expect(lists).toEqual({ unMembers: expected.un, countries: expected.countries, regions: expected.regions, mapCodes: expected.map });
@@ -40,7 +72,12 @@ describe('deriveVisited', () => {
 
   it('draws a visited country with an empty regions object that is no UN member, and counts it nowhere', () => {
     const withAntarctica = { ...catalogue, GG: { continent: 'AN', regions: {} } };
-    expect(deriveVisited(withAntarctica, ['GG', 'AA'])).toEqual({ unMembers: ['AA'], countries: ['AA'], regions: ['AA'], mapCodes: ['AA', 'GG'] });
+    expect(deriveVisited(withAntarctica, ['GG', 'AA'])).toEqual({
+      unMembers: ['AA'],
+      countries: ['AA'],
+      regions: ['AA'],
+      mapCodes: ['AA', 'GG'],
+    });
   });
 
   it('every country and region ticked gives the totals of the catalogue', () => {

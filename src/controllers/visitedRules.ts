@@ -2,7 +2,16 @@
  * The visited-countries rules as pure functions: what a visited list counts as, how a tick changes
  * the list, and the progress figures. The store calls these; they never touch a controller.
  */
-import { basisOf, countryOf, entryOf, regionsOf, type Catalogue, type CountedList, type Counts, type RegionEntry } from '../models/catalogue';
+import {
+  basisOf,
+  countryOf,
+  entryOf,
+  regionsOf,
+  type Catalogue,
+  type CountedList,
+  type Counts,
+  type RegionEntry,
+} from '../models/catalogue';
 
 /** The lists the store derives from a visited list: one per count basis, and the map's codes. */
 export type VisitedLists = Record<CountedList, string[]> & { mapCodes: string[] };

@@ -1,5 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { AppLocalizationsProvider, formatText, lookupAppLocalizations, resolveLocale, supportedLocales, useAppLocalizations } from './appLocalizations';
+import {
+  AppLocalizationsProvider,
+  formatText,
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLocales,
+  useAppLocalizations,
+} from './appLocalizations';
 
 describe('resolveLocale', () => {
   it.each([

@@ -18,16 +18,19 @@ const englishFiles = {
 describe('loadCountryLocalizations', () => {
   let bundle: MemoryAssetBundle;
 
-  it.each(['en', 'en-GB', 'sv'])('reads the English files for the UI locale %s and adds the other languages\' names to its terms', async (locale) => {
-    bundle = new MemoryAssetBundle(englishFiles);
-    configureAssets(bundle);
-    const names = await loadCountryLocalizations(locale);
-    expect(names.nameOf('DE')).toBe('Germany');
-    expect(names.fallbackNames).toBeUndefined();
-    expect(names.searchParmsOf('DE')).toEqual(['Duitsland', 'Tyskland', 'Deutschland']);
-    expect(names.searchParmsOf('FR')).toEqual(['Frankrijk']);
-    expect(bundle.reads).toEqual(['lib/l10n/countries_en.json', 'lib/l10n/search_params_en.json', 'lib/l10n/search_params_more_en.json']);
-  });
+  it.each(['en', 'en-GB', 'sv'])(
+    "reads the English files for the UI locale %s and adds the other languages' names to its terms",
+    async (locale) => {
+      bundle = new MemoryAssetBundle(englishFiles);
+      configureAssets(bundle);
+      const names = await loadCountryLocalizations(locale);
+      expect(names.nameOf('DE')).toBe('Germany');
+      expect(names.fallbackNames).toBeUndefined();
+      expect(names.searchParmsOf('DE')).toEqual(['Duitsland', 'Tyskland', 'Deutschland']);
+      expect(names.searchParmsOf('FR')).toEqual(['Frankrijk']);
+      expect(bundle.reads).toEqual(['lib/l10n/countries_en.json', 'lib/l10n/search_params_en.json', 'lib/l10n/search_params_more_en.json']);
+    },
+  );
 
   it.each([
     ['nl-BE', 'nl'],
@@ -41,7 +44,11 @@ describe('loadCountryLocalizations', () => {
     });
     configureAssets(bundle);
     const names = await loadCountryLocalizations(locale);
-    expect(bundle.reads).toEqual([`lib/l10n/countries_${language}.json`, `lib/l10n/search_params_${language}.json`, 'lib/l10n/countries_en.json']);
+    expect(bundle.reads).toEqual([
+      `lib/l10n/countries_${language}.json`,
+      `lib/l10n/search_params_${language}.json`,
+      'lib/l10n/countries_en.json',
+    ]);
     expect(names.nameOf('DE')).toBe('Tyskland');
     expect(names.nameOf('DE-BY')).toBe('Bavaria');
     expect(names.nameOf('_AF')).toBe('?');
@@ -62,7 +69,7 @@ describe('loadCountryLocalizations', () => {
     ['terms that are not a list', { 'lib/l10n/search_params_en.json': '{"DE":"Duitsland"}' }],
     ['a names file that is a list', { 'lib/l10n/countries_en.json': '["Germany"]' }],
     ['a missing terms file', { 'lib/l10n/search_params_en.json': undefined }],
-    ['a missing file of the other languages\' terms', { 'lib/l10n/search_params_more_en.json': undefined }],
+    ["a missing file of the other languages' terms", { 'lib/l10n/search_params_more_en.json': undefined }],
     ['a names file that is not JSON', { 'lib/l10n/countries_en.json': '{"DE":' }],
   ])('fails the load for %s', async (_label, override) => {
     configureAssets(new MemoryAssetBundle({ ...englishFiles, ...override }));
@@ -95,7 +102,13 @@ function GermanyName() {
 
 describe('CountryLocalizationsProvider', () => {
   it('renders its children at once and gives them the names once loaded', async () => {
-    configureAssets(new MemoryAssetBundle({ ...englishFiles, 'lib/l10n/countries_nl.json': '{"DE":"Duitsland"}', 'lib/l10n/search_params_nl.json': '{}' }));
+    configureAssets(
+      new MemoryAssetBundle({
+        ...englishFiles,
+        'lib/l10n/countries_nl.json': '{"DE":"Duitsland"}',
+        'lib/l10n/search_params_nl.json': '{}',
+      }),
+    );
     render(
       <CountryLocalizationsProvider locale="nl">
         <GermanyName />

@@ -68,7 +68,12 @@ describe('UserModel salvaged from a stored record that does not read', () => {
     expect(record.lastChanged?.getTime() ?? null).toBe(lastChanged);
   });
 
-  it.each([['an array', ['AA']], ['a number', 5], ['null', null], ['a text', 'AA']])('%s: an empty local record', (_case, json) => {
+  it.each([
+    ['an array', ['AA']],
+    ['a number', 5],
+    ['null', null],
+    ['a text', 'AA'],
+  ])('%s: an empty local record', (_case, json) => {
     const record = UserModel.salvageJson(json);
     expect(record.uid).toBe('local');
     expect(record.visited).toBeNull();

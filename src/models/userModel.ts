@@ -54,10 +54,12 @@ export class UserModel {
   ) {}
 
   static fromJson(map: unknown): UserModel {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) fail(`A user record must be a JSON object, not ${describeValue(map)}`);
+    if (typeof map !== 'object' || map === null || Array.isArray(map))
+      fail(`A user record must be a JSON object, not ${describeValue(map)}`);
     const json = map as Record<string, unknown>;
     const uid = json.uid;
-    if (typeof uid !== 'string') fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describeValue(uid)}`);
+    if (typeof uid !== 'string')
+      fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describeValue(uid)}`);
     const rawTime = json.lastChanged;
     let lastChanged: Date | null = null;
     if (rawTime !== undefined && rawTime !== null) {
@@ -68,7 +70,14 @@ export class UserModel {
     }
     const rawVisited = json.visited;
     const visited = rawVisited === undefined || rawVisited === null ? null : stringList(rawVisited, 'User record field "visited"');
-    return new UserModel(uid, optionalText(json, 'email'), optionalText(json, 'name'), optionalText(json, 'photoUrl'), lastChanged, visited);
+    return new UserModel(
+      uid,
+      optionalText(json, 'email'),
+      optionalText(json, 'name'),
+      optionalText(json, 'photoUrl'),
+      lastChanged,
+      visited,
+    );
   }
 
   /**
@@ -102,13 +111,6 @@ export class UserModel {
 
   /** Same identity, a new change time (cut to whole milliseconds), and the given list or else the old list object. */
   copyWith(lastChanged: Date, visited?: string[] | null): UserModel {
-    return new UserModel(
-      this.uid,
-      this.email,
-      this.name,
-      this.photoUrl,
-      new Date(wholeMillis(lastChanged)),
-      visited ?? this.visited,
-    );
+    return new UserModel(this.uid, this.email, this.name, this.photoUrl, new Date(wholeMillis(lastChanged)), visited ?? this.visited);
   }
 }

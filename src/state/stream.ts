@@ -18,7 +18,10 @@ export class StreamSource<T> implements Stream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
 
-  constructor(private readonly onFirstListen?: (source: StreamSource<T>) => void, private readonly onLastCancel?: () => void) {}
+  constructor(
+    private readonly onFirstListen?: (source: StreamSource<T>) => void,
+    private readonly onLastCancel?: () => void,
+  ) {}
 
   listen(onData: (value: T) => void, onError?: (error: unknown) => void, onDone?: () => void): Subscription {
     const listener: Listener<T> = { onData, onError, onDone };

@@ -26,14 +26,14 @@ describe('theme contrast (WCAG 2.1 AA)', () => {
     ['light: small text on the page', light.typography.bodySmall.color, light.palette.background.default, 4.5],
     ['light: section captions on the page', light.typography.headlineSmall.color, light.palette.background.default, 4.5],
     ['light: red on the page and the dialog panel', light.palette.error.main, light.palette.background.paper, 4.5],
-    ['light: the drawer\'s selected entry', light.nomo.accentText, light.nomo.drawerBackground, 4.5],
+    ["light: the drawer's selected entry", light.nomo.accentText, light.nomo.drawerBackground, 4.5],
     ['light: check boxes on the page (a control)', light.nomo.checkboxBorder, light.palette.background.default, 3],
     ['dark: red on the page', dark.palette.error.main, dark.palette.background.default, 4.5],
     ['dark: red on the dialog panel', dark.palette.error.main, dark.palette.background.paper, 4.5],
     ['dark: search hint on the bar', dark.nomo.inputHint, dark.nomo.appBarBackground, 4.5],
     ['dark: section captions on the page', dark.typography.headlineSmall.color, dark.palette.background.default, 4.5],
     ['dark: figure labels on the card', dark.typography.headlineMedium.color, dark.nomo.schemeBackground, 4.5],
-    ['dark: the drawer\'s selected entry', dark.nomo.accentText, dark.nomo.drawerBackground, 4.5],
+    ["dark: the drawer's selected entry", dark.nomo.accentText, dark.nomo.drawerBackground, 4.5],
   ])('%s reaches %d : 1', (_label, foreground, background, minimum) => {
     expect(contrast(colour(foreground), colour(background))).toBeGreaterThanOrEqual(minimum);
   });

@@ -218,9 +218,7 @@ function build(v: Variant): Theme {
           root: { color: v.nomo.checkboxBorder, '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: v.nomo.checkboxSelectedFill } },
         },
       },
-      ...(v.radio
-        ? { MuiRadio: { styleOverrides: { root: { color: v.radio, '&.Mui-checked': { color: v.radio } } } } }
-        : {}),
+      ...(v.radio ? { MuiRadio: { styleOverrides: { root: { color: v.radio, '&.Mui-checked': { color: v.radio } } } } } : {}),
       MuiListItemIcon: { styleOverrides: { root: { color: v.nomo.listIconColor } } },
       MuiListItemText: { styleOverrides: { primary: { color: v.nomo.listTextColor } } },
       MuiDivider: { styleOverrides: { root: { borderColor: v.divider, borderBottomWidth: 1 } } },

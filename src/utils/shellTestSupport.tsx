@@ -37,7 +37,10 @@ export interface ShellOptions {
   environment?: Partial<AppEnvironment>;
 }
 
-export function shellTree(ui: ReactNode, { navigator = new RecordingNavigator(), route, locale = 'en', dark = false, environment }: ShellOptions = {}) {
+export function shellTree(
+  ui: ReactNode,
+  { navigator = new RecordingNavigator(), route, locale = 'en', dark = false, environment }: ShellOptions = {},
+) {
   return (
     <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
       <AppLocalizationsProvider locale={locale}>

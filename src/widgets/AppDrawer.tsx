@@ -23,7 +23,6 @@ import { useNavigator, useRouteName, type RouteName } from '../utils/navigation'
 export const drawerWidth = 304;
 const headerHeight = 164;
 
-
 function Header({ user }: { user: UserModel | null }) {
   const theme = useTheme();
   const texts = useAppLocalizations();
@@ -49,11 +48,7 @@ function Header({ user }: { user: UserModel | null }) {
     >
       {user && (
         <>
-          <Avatar
-            src={httpsUrl(user.photoUrl)}
-            alt=""
-            sx={{ width: 72, height: 72, bgcolor: theme.nomo.iconColor, mb: 1.5 }}
-          >
+          <Avatar src={httpsUrl(user.photoUrl)} alt="" sx={{ width: 72, height: 72, bgcolor: theme.nomo.iconColor, mb: 1.5 }}>
             <PersonIcon sx={{ color: theme.nomo.appBarBackground, fontSize: 44 }} />
           </Avatar>
           <Typography variant="bodyLarge" sx={{ fontWeight: 500 }}>

@@ -19,7 +19,10 @@ describe('AppDrawer account picture', () => {
     act(() => {
       h.authController.firestoreUser.set(new UserModel('u1', 'u1@example.com', 'Ada', photoUrl, null, []));
     });
-    renderShell(h.provide(<AppDrawer permanent={false} onClose={vi.fn()} />), { navigator: new RecordingNavigator(), route: { key: 1, name: '/', isTop: true } });
+    renderShell(h.provide(<AppDrawer permanent={false} onClose={vi.fn()} />), {
+      navigator: new RecordingNavigator(),
+      route: { key: 1, name: '/', isTop: true },
+    });
     const header = screen.getByTestId('drawer-header');
     const images = [...header.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(images).toEqual(loaded ? [photoUrl] : []);

@@ -60,10 +60,12 @@ describe('AppScaffold', () => {
   it('moves and fades the panel on scroll without redrawing the content', () => {
     const h = createHarness();
     const renders = { count: 0 };
-    renderShell(h.provide(
-      <AppScaffold title="nomo" statistics={<div>figures</div>} statisticsHeight={170} headerHeight={250}>
-        <Counted renders={renders} />
-      </AppScaffold>),
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statistics={<div>figures</div>} statisticsHeight={170} headerHeight={250}>
+          <Counted renders={renders} />
+        </AppScaffold>,
+      ),
     );
     const panel = screen.getByTestId('floating-panel');
     expect(panel.style.top).toBe('266px');
@@ -93,10 +95,12 @@ describe('AppScaffold', () => {
   ])('%s: leading button %s', (_case, wide, hideDrawer, poppable, label) => {
     stubWidth(wide);
     const h = createHarness();
-    renderShell(h.provide(
-      <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} hideDrawer={hideDrawer}>
-        <p>content</p>
-      </AppScaffold>),
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} hideDrawer={hideDrawer}>
+          <p>content</p>
+        </AppScaffold>,
+      ),
       { navigator: new RecordingNavigator(poppable), route: { key: 1, name: '/', isTop: true } },
     );
     const buttons = within(screen.getByRole('banner')).queryAllByRole('button');
@@ -106,10 +110,12 @@ describe('AppScaffold', () => {
 
   it('opens the modal drawer from the menu button', async () => {
     const h = createHarness();
-    renderShell(h.provide(
-      <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0}>
-        <p>content</p>
-      </AppScaffold>),
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0}>
+          <p>content</p>
+        </AppScaffold>,
+      ),
       { route: { key: 1, name: '/', isTop: true } },
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -124,10 +130,12 @@ describe('AppScaffold', () => {
   ])('showAd %s with the ad SDK started %s: banner slot %s', (showAd, started, shown) => {
     const h = createHarness();
     h.settings.sdkInitialized.set(started);
-    renderShell(h.provide(
-      <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} showAd={showAd}>
-        <p>content</p>
-      </AppScaffold>),
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} showAd={showAd}>
+          <p>content</p>
+        </AppScaffold>,
+      ),
     );
     const slot = screen.queryByTestId('banner-slot');
     expect(slot !== null).toBe(shown);
@@ -136,10 +144,12 @@ describe('AppScaffold', () => {
 
   it('fills the banner slot once the ad SDK has started', () => {
     const h = createHarness();
-    renderShell(h.provide(
-      <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} showAd>
-        <p>content</p>
-      </AppScaffold>),
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statisticsHeight={0} headerHeight={0} showAd>
+          <p>content</p>
+        </AppScaffold>,
+      ),
     );
     expect(screen.queryByTestId('banner-slot')).not.toBeInTheDocument();
     act(() => {

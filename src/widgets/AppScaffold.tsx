@@ -1,4 +1,15 @@
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type JSX,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -124,7 +135,15 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
     <Box
       ref={boxRef}
       data-testid="floating-panel"
-      sx={{ position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
     >
       {children}
     </Box>
@@ -231,7 +250,10 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   return (
     <Box sx={{ display: 'flex', height: '100%', width: '100%', bgcolor: 'background.default' }}>
       {!narrow && (
-        <Box component="aside" sx={{ width: drawerWidth, flexShrink: 0, height: '100%', overflow: 'auto', bgcolor: theme.nomo.drawerBackground }}>
+        <Box
+          component="aside"
+          sx={{ width: drawerWidth, flexShrink: 0, height: '100%', overflow: 'auto', bgcolor: theme.nomo.drawerBackground }}
+        >
           <AppDrawer permanent />
         </Box>
       )}
@@ -257,7 +279,14 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
               <Typography
                 component="h1"
                 noWrap
-                sx={{ fontSize: 20, color: theme.nomo.appBarForeground, textAlign: 'center', fontWeight: 400, display: 'flex', justifyContent: 'center' }}
+                sx={{
+                  fontSize: 20,
+                  color: theme.nomo.appBarForeground,
+                  textAlign: 'center',
+                  fontWeight: 400,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
               >
                 {title}
               </Typography>

@@ -46,13 +46,7 @@ export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
 
   const color = theme.nomo.iconColor;
   return (
-    <Slide
-      in={open}
-      direction="up"
-      timeout={reducedMotion ? 0 : slideDuration}
-      mountOnEnter
-      unmountOnExit
-    >
+    <Slide in={open} direction="up" timeout={reducedMotion ? 0 : slideDuration} mountOnEnter unmountOnExit>
       <Box
         role="alert"
         data-testid="error-notice"

@@ -16,7 +16,15 @@ vi.mock('./mapShapeFill', { spy: true });
 
 // Rings run clockwise, as spherical polygons need; the last feature has no code and is never drawn.
 // DD is a small shape with a circle over it, EE only a circle.
-const square = (lon: number, lat: number, size = 10) => [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]];
+const square = (lon: number, lat: number, size = 10) => [
+  [
+    [lon, lat],
+    [lon, lat + size],
+    [lon + size, lat + size],
+    [lon + size, lat],
+    [lon, lat],
+  ],
+];
 const shapes: MapShapes = {
   type: 'FeatureCollection',
   features: [
@@ -95,7 +103,10 @@ describe('MapHeader', () => {
     const h = await start();
     await renderMap(h);
     expect(document.querySelectorAll('path[data-code]')).toHaveLength(4);
-    expect(circles()).toEqual([['DD', '#FFFFFF'], ['EE', '#FFFFFF']]);
+    expect(circles()).toEqual([
+      ['DD', '#FFFFFF'],
+      ['EE', '#FFFFFF'],
+    ]);
     // The circles come after every shape, so no shape covers one; their radius is the plane's, their border the shapes'.
     expect(document.querySelector('svg g')?.lastElementChild?.tagName).toBe('circle');
     const { dotRadius } = await drawPlane(shapes);
@@ -106,7 +117,10 @@ describe('MapHeader', () => {
     act(() => {
       h.countries.updateCountry('DD', true, undefined, false);
     });
-    expect(circles()).toEqual([['EE', '#FFFFFF'], ['DD', '#FFB800']]);
+    expect(circles()).toEqual([
+      ['EE', '#FFFFFF'],
+      ['DD', '#FFB800'],
+    ]);
     expect(fillOf('DD')).toBe('#FFB800');
     // DD has a shape and a circle, and is one country.
     expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
@@ -114,7 +128,10 @@ describe('MapHeader', () => {
     act(() => {
       h.countries.updateCountry('EE', true, undefined, false);
     });
-    expect(circles()).toEqual([['DD', '#FFB800'], ['EE', '#FFB800']]);
+    expect(circles()).toEqual([
+      ['DD', '#FFB800'],
+      ['EE', '#FFB800'],
+    ]);
     expect(screen.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeInTheDocument();
   });
 
@@ -132,7 +149,14 @@ describe('MapHeader sizes', () => {
     const [height, setHeight] = useState(280);
     return (
       <>
-        <button type="button" onClick={() => { setHeight(400); }}>taller</button>
+        <button
+          type="button"
+          onClick={() => {
+            setHeight(400);
+          }}
+        >
+          taller
+        </button>
         <MapHeader controller={h.countries} height={height} isPortrait zoomPanBehavior={homeMapView} />
       </>
     );
@@ -173,7 +197,9 @@ describe('MapHeader base picture', () => {
     expect(['x', 'y', 'width', 'height'].map((name) => Number(image?.getAttribute(name)))).toEqual([x0, y0, x1 - x0, y1 - y0]);
     expect((image as SVGElement | null)?.style.filter).toBe(filter);
     const placement = placePlane(mapBaseImage.bounds, window.innerWidth, 280, homeMapView);
-    expect(document.querySelector('svg g')?.getAttribute('transform')).toBe(`translate(${placement?.x} ${placement?.y}) scale(${placement?.scale})`);
+    expect(document.querySelector('svg g')?.getAttribute('transform')).toBe(
+      `translate(${placement?.x} ${placement?.y}) scale(${placement?.scale})`,
+    );
     expect(shapeCount()).toBe(0);
   });
 

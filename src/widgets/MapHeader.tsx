@@ -74,10 +74,7 @@ const noScroll = () => () => undefined;
 
 /** How far the scroll container has scrolled, followed only while `active`. */
 function useScrollOffset(container: RefObject<HTMLElement | null> | undefined, active: boolean): number {
-  const subscribe = useMemo(
-    () => (active ? (onChange: () => void) => listenToScroll(container, onChange) : noScroll),
-    [container, active],
-  );
+  const subscribe = useMemo(() => (active ? (onChange: () => void) => listenToScroll(container, onChange) : noScroll), [container, active]);
   return useSyncExternalStore(subscribe, () => (active ? scrollTopOf(container) : 0));
 }
 
@@ -158,7 +155,14 @@ export interface MapHeaderProps {
 
 /** The world map under the app bar, visited countries in the accent colour. A display only: no gestures.
  * Memoized, so a search keystroke on the home screen does not walk its shapes again. */
-export const MapHeader = memo(function MapHeader({ controller, height, isPortrait, zoomPanBehavior, pinnedTop = 0, scrollContainer }: MapHeaderProps) {
+export const MapHeader = memo(function MapHeader({
+  controller,
+  height,
+  isPortrait,
+  zoomPanBehavior,
+  pinnedTop = 0,
+  scrollContainer,
+}: MapHeaderProps) {
   const theme = useTheme();
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
@@ -198,10 +202,7 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
   });
 
   return (
-    <Box
-      ref={boxRef}
-      sx={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}
-    >
+    <Box ref={boxRef} sx={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}>
       {/* The height inline: in landscape it follows the scroll, and a style rule per offset would pile up. */}
       <div style={{ height: visibleHeight, overflow: 'hidden', backgroundColor: appBarBackground, pointerEvents: 'auto' }}>
         <svg
@@ -223,8 +224,12 @@ export const MapHeader = memo(function MapHeader({ controller, height, isPortrai
                 <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
               ))}
               {/* Visited circles after the others, so a neighbour's circle never hides one; a tick moves only its own. */}
-              {shownDots.map((dot) => !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />)}
-              {shownDots.map((dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />)}
+              {shownDots.map(
+                (dot) => !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />,
+              )}
+              {shownDots.map(
+                (dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />,
+              )}
             </g>
           )}
         </svg>

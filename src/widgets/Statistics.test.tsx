@@ -12,7 +12,15 @@ import { Statistics, progressGreen, progressRed, progressSegments } from './Stat
 describe('progressSegments', () => {
   it.each([
     ['nothing visited: all red', 0, 193, [{ color: progressRed, weight: 193 }]],
-    ['some visited', 5, 188, [{ color: progressGreen, weight: 5 }, { color: progressRed, weight: 188 }]],
+    [
+      'some visited',
+      5,
+      188,
+      [
+        { color: progressGreen, weight: 5 },
+        { color: progressRed, weight: 188 },
+      ],
+    ],
     ['everything visited: all green', 193, 0, [{ color: progressGreen, weight: 193 }]],
     ['above the total: all green', 200, -7, [{ color: progressGreen, weight: 200 }]],
   ])('%s', (_label, progress, inverse, segments) => {
@@ -22,7 +30,15 @@ describe('progressSegments', () => {
 
 // Wired as the home page wires it.
 function HomeStatistics({ h }: { h: Harness }) {
-  return <Statistics maxWidth={480} height={170} controller={h.countries} settings={h.settings} onOpenMyCountries={useOpenMyCountries(h.countries)} />;
+  return (
+    <Statistics
+      maxWidth={480}
+      height={170}
+      controller={h.countries}
+      settings={h.settings}
+      onOpenMyCountries={useOpenMyCountries(h.countries)}
+    />
+  );
 }
 
 function renderPanel(h: Harness, navigator = new RecordingNavigator()) {

@@ -89,7 +89,11 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
     <div data-testid="progress-bar" aria-hidden style={barStyle}>
       {segments.map((segment) => (
         // Inline: a style rule per weight would add a rule to the page's style sheet on every tick.
-        <div key={segment.color} data-color={segment.color} style={{ flexGrow: segment.weight, flexBasis: 0, backgroundColor: segment.color }} />
+        <div
+          key={segment.color}
+          data-color={segment.color}
+          style={{ flexGrow: segment.weight, flexBasis: 0, backgroundColor: segment.color }}
+        />
       ))}
     </div>
   );
@@ -113,11 +117,7 @@ function CountriesColumn({ controller, label, onOpen, children }: CountriesColum
     // hold the figure it shows, and the figure's own group would be lost inside a button.
     <Box sx={{ ...column, position: 'relative' }}>
       {children}
-      <ButtonBase
-        aria-label={label}
-        sx={{ position: 'absolute', inset: 0, borderRadius: 1 }}
-        onClick={onOpen}
-      />
+      <ButtonBase aria-label={label} sx={{ position: 'absolute', inset: 0, borderRadius: 1 }} onClick={onOpen} />
     </Box>
   );
 }

@@ -3,7 +3,15 @@ import type { MapShapes, MapView } from './mapProjection';
 import { geoMercator } from 'd3-geo';
 import { dotRadiusPx, drawPlane, phoneMap, placePlane } from './mapGeometry';
 
-const square = (lon: number, lat: number, size = 10) => [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]];
+const square = (lon: number, lat: number, size = 10) => [
+  [
+    [lon, lat],
+    [lon, lat + size],
+    [lon + size, lat + size],
+    [lon + size, lat],
+    [lon, lat],
+  ],
+];
 // The last shape reaches past Mercator's limit and has no code: it must still count for the fit.
 const shapes: MapShapes = {
   type: 'FeatureCollection',
@@ -67,7 +75,9 @@ describe('drawPlane and placePlane', () => {
     const projection = geoMercator().fitSize([390, 280], shapes);
     const focal = projection([homeMapView.longitude, homeMapView.latitude]) ?? [0, 0];
     const [tx, ty] = projection.translate();
-    projection.scale(projection.scale() * homeMapView.zoom).translate([focal[0] - (focal[0] - tx) * homeMapView.zoom, focal[1] - (focal[1] - ty) * homeMapView.zoom]);
+    projection
+      .scale(projection.scale() * homeMapView.zoom)
+      .translate([focal[0] - (focal[0] - tx) * homeMapView.zoom, focal[1] - (focal[1] - ty) * homeMapView.zoom]);
     const expected = projection([-30, -10]) ?? [0, 0];
     const ee = plane.dots[1];
     expect(Math.abs(ee.x * scale + x - expected[0])).toBeLessThan(0.1);

@@ -115,7 +115,15 @@ export async function drawPlane(shapes: MapShapes, now: () => number = () => per
     if (dot) dots.push(dot);
   }
   const empty = recorder.x0 > recorder.x1;
-  const bounds: PlaneMap['bounds'] = empty ? [[0, 0], [0, 0]] : [[recorder.x0, recorder.y0], [recorder.x1, recorder.y1]];
+  const bounds: PlaneMap['bounds'] = empty
+    ? [
+        [0, 0],
+        [0, 0],
+      ]
+    : [
+        [recorder.x0, recorder.y0],
+        [recorder.x1, recorder.y1],
+      ];
   const phone = placePlane(bounds, phoneMap.width, phoneMap.height, homeMapView);
   return { paths, dots, dotRadius: phone ? dotRadiusPx / phone.scale : 0, bounds };
 }

@@ -3,7 +3,15 @@ import type { MapPictureInput, PictureContext } from './mapPicture';
 import { drawPlane } from './mapGeometry';
 import type { MapShapes } from './mapProjection';
 
-const square = (lon: number, lat: number, size = 10) => [[[lon, lat], [lon, lat + size], [lon + size, lat + size], [lon + size, lat], [lon, lat]]];
+const square = (lon: number, lat: number, size = 10) => [
+  [
+    [lon, lat],
+    [lon, lat + size],
+    [lon + size, lat + size],
+    [lon + size, lat],
+    [lon, lat],
+  ],
+];
 const shapes: MapShapes = {
   type: 'FeatureCollection',
   features: [
@@ -27,7 +35,12 @@ const look = {
   fontFamily: 'Arial',
 };
 
-type Drawn = { kind: 'shape'; code: string; fill: string } | { kind: 'dot'; fill: string } | { kind: 'text'; text: string; font: string; align: string } | { kind: 'rect'; fill: string; w: number; h: number } | { kind: 'clip' };
+type Drawn =
+  | { kind: 'shape'; code: string; fill: string }
+  | { kind: 'dot'; fill: string }
+  | { kind: 'text'; text: string; font: string; align: string }
+  | { kind: 'rect'; fill: string; w: number; h: number }
+  | { kind: 'clip' };
 
 /** Records what is drawn, in order, with the fill in force; measures text at 20 px per character. */
 function recorder() {
@@ -90,7 +103,8 @@ async function input(overrides: Partial<MapPictureInput> = {}): Promise<MapPictu
 }
 
 // Paths stand for their shape's code, so the recording knows which shape was filled.
-const pathOf = (plane: MapPictureInput['plane']) => (d: string) => ({ code: plane.paths.find((shape) => shape.d === d)?.code }) as unknown as Path2D;
+const pathOf = (plane: MapPictureInput['plane']) => (d: string) =>
+  ({ code: plane.paths.find((shape) => shape.d === d)?.code }) as unknown as Path2D;
 
 describe('drawMapPicture', () => {
   it('draws the map in the light look inside its box: visited shapes and circles amber, the visited circles last', async () => {

@@ -17,7 +17,12 @@ scope.onmessage = (event) => {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('Could not draw the map picture: no 2D context on an OffscreenCanvas');
       // Nothing else runs on this thread, so the drawing never needs to pause.
-      await drawMapPicture(ctx, event.data, (d) => new Path2D(d), () => 0);
+      await drawMapPicture(
+        ctx,
+        event.data,
+        (d) => new Path2D(d),
+        () => 0,
+      );
       scope.postMessage({ blob: await canvas.convertToBlob({ type: 'image/png' }) });
     } catch (error) {
       scope.postMessage({ error: error instanceof Error ? error.message : String(error) });

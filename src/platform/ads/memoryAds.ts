@@ -23,7 +23,11 @@ export class MemoryAds implements AdService {
         if (this.bannerError) onFailed?.(this.bannerError);
         else onLoaded?.();
       }, [onLoaded, onFailed]);
-      return createElement('div', { 'data-testid': 'ad-banner', 'data-unit': props.adUnitId, style: { width: props.width, height: props.height } });
+      return createElement('div', {
+        'data-testid': 'ad-banner',
+        'data-unit': props.adUnitId,
+        style: { width: props.width, height: props.height },
+      });
     };
     this.Banner = MemoryBanner;
   }
@@ -41,9 +45,10 @@ export class MemoryAds implements AdService {
       resolve();
     };
     return new Promise((resolve, reject) => {
-      if (this.holdInitialize) this.held.push(() => {
-        finish(resolve, reject);
-      });
+      if (this.holdInitialize)
+        this.held.push(() => {
+          finish(resolve, reject);
+        });
       else finish(resolve, reject);
     });
   }

@@ -17,7 +17,9 @@ async function ready(options: ConstructorParameters<typeof WebAds>[0]) {
 }
 
 function showBanner(ads: WebAds, listeners = bannerLog) {
-  return render(<ads.Banner adUnitId={unit} format="banner" autoRefresh={false} fallbackAlt="Werbung" {...bannerSizes.narrow} {...listeners} />);
+  return render(
+    <ads.Banner adUnitId={unit} format="banner" autoRefresh={false} fallbackAlt="Werbung" {...bannerSizes.narrow} {...listeners} />,
+  );
 }
 
 describe('WebAds', () => {
@@ -32,7 +34,9 @@ describe('WebAds', () => {
     const ads = await ready({ serverUrl: undefined });
     showBanner(ads);
     await waitFor(() => {
-      expect(log).toHaveBeenCalledWith('Ad failed to load: AdError(code: no-ad-server, message: No ad server address is set (VITE_AD_SERVER_URL))');
+      expect(log).toHaveBeenCalledWith(
+        'Ad failed to load: AdError(code: no-ad-server, message: No ad server address is set (VITE_AD_SERVER_URL))',
+      );
     });
     expect(log).toHaveBeenCalledTimes(1);
     const slot = screen.getByTestId('ad-banner');
@@ -65,16 +69,19 @@ describe('WebAds', () => {
     [true, undefined, '1', 'include'],
     [true, true, '0', 'omit'],
     [false, false, '0', 'omit'],
-  ])('consent %s and age restriction %s ask for personalised=%s with credentials %s', async (consent, restricted, personalised, credentials) => {
-    const fetch = answering(goodAd);
-    const ads = await ready({ serverUrl: 'https://ads.example', fetch });
-    ads.setHasUserConsent(consent);
-    if (restricted !== undefined) ads.setIsAgeRestrictedUser(restricted);
-    await ads.loadBanner(unit, 728, 90);
-    const [url, init] = fetch.mock.calls[0];
-    expect(new URL(url as string).searchParams.get('personalised')).toBe(personalised);
-    expect(init?.credentials).toBe(credentials);
-  });
+  ])(
+    'consent %s and age restriction %s ask for personalised=%s with credentials %s',
+    async (consent, restricted, personalised, credentials) => {
+      const fetch = answering(goodAd);
+      const ads = await ready({ serverUrl: 'https://ads.example', fetch });
+      ads.setHasUserConsent(consent);
+      if (restricted !== undefined) ads.setIsAgeRestrictedUser(restricted);
+      await ads.loadBanner(unit, 728, 90);
+      const [url, init] = fetch.mock.calls[0];
+      expect(new URL(url as string).searchParams.get('personalised')).toBe(personalised);
+      expect(init?.credentials).toBe(credentials);
+    },
+  );
 
   it.each([
     ['an unsafe click address', answering({ ...goodAd, clickUrl: 'javascript:alert(1)' }), 'bad-response'],

@@ -29,7 +29,8 @@ export function safeUrl(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const url = new URL(value);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname))) return url.href;
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)))
+      return url.href;
   } catch {
     // not an address
   }
@@ -99,10 +100,19 @@ export class WebAds implements AdService {
     if (this.serverUrl === undefined) throw new AdError('no-ad-server', 'No ad server address is set (VITE_AD_SERVER_URL)');
     const personalised = this.personalised;
     const url = new URL(`${this.serverUrl.replace(/\/+$/, '')}/banner`);
-    url.search = new URLSearchParams({ unit: adUnitId, w: String(width), h: String(height), personalised: personalised ? '1' : '0' }).toString();
+    url.search = new URLSearchParams({
+      unit: adUnitId,
+      w: String(width),
+      h: String(height),
+      personalised: personalised ? '1' : '0',
+    }).toString();
     let response: Response;
     try {
-      response = await this.fetchFn(url.href, { credentials: personalised ? 'include' : 'omit', signal, headers: { Accept: 'application/json' } });
+      response = await this.fetchFn(url.href, {
+        credentials: personalised ? 'include' : 'omit',
+        signal,
+        headers: { Accept: 'application/json' },
+      });
     } catch (error) {
       throw new AdError('network', `The ad server could not be reached: ${String(error)}`);
     }
@@ -199,7 +209,13 @@ function WebBanner({ ads, adUnitId, width, height, autoRefresh, fallbackAlt, onL
     <div data-testid="ad-banner" style={{ width, height, overflow: 'hidden', pointerEvents: ad ? 'auto' : 'none' }}>
       {ad && (
         <a href={ad.clickUrl} target="_blank" rel="noopener noreferrer sponsored">
-          <img src={ad.imageUrl} alt={ad.alt ?? fallbackAlt} width={width} height={height} style={{ display: 'block', objectFit: 'contain' }} />
+          <img
+            src={ad.imageUrl}
+            alt={ad.alt ?? fallbackAlt}
+            width={width}
+            height={height}
+            style={{ display: 'block', objectFit: 'contain' }}
+          />
         </a>
       )}
     </div>

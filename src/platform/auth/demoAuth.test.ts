@@ -25,7 +25,9 @@ describe('demo sign-in', () => {
     const pending = new DemoAuth().signInWithGoogle();
     const dialog = screen.getByRole('dialog', { name: 'Choose an account' });
     expect(dialog).toHaveAccessibleDescription('Demo account — no real sign-in');
-    const buttons = within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(buttons).toEqual([
       'Demo Traveller, demo1@example.com',
       'Second Demo, demo2@example.com',
@@ -126,10 +128,11 @@ describe('demo sign-in', () => {
 
     const cancelled = auth.reauthenticate(stale);
     const dialog = screen.getByRole('dialog', { name: 'Sign in again' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
-      'Demo Stale Login, demo3@example.com',
-      'Cancel',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Demo Stale Login, demo3@example.com', 'Cancel']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await cancelled).toBe(false);
     await expect(auth.deleteAccount(stale)).rejects.toBeInstanceOf(RecentSignInRequiredError);

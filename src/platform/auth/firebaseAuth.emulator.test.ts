@@ -234,7 +234,11 @@ describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () =
     await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = proxy.address() as AddressInfo;
-      const auth = createFirebaseAuth(cloud(), { emulatorUrl: `http://127.0.0.1:${port}`, interactiveSignIn: googleCredential(abc), interactiveReauth: googleReauth(abc) });
+      const auth = createFirebaseAuth(cloud(), {
+        emulatorUrl: `http://127.0.0.1:${port}`,
+        interactiveSignIn: googleCredential(abc),
+        interactiveReauth: googleReauth(abc),
+      });
       const result = await auth.signInWithGoogle();
       const refusal = await auth.deleteAccount(result!.account).catch((error: unknown) => error);
       expect(refusal).toBeInstanceOf(RecentSignInRequiredError);
@@ -253,7 +257,9 @@ describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () =
   it('refuses to delete an account that is not the signed-in one', async () => {
     const auth = newAuth();
     await auth.signInWithGoogle();
-    await expect(auth.deleteAccount({ uid: 'someone-else', email: null, displayName: null, photoURL: null })).rejects.toThrow('not the signed-in account');
+    await expect(auth.deleteAccount({ uid: 'someone-else', email: null, displayName: null, photoURL: null })).rejects.toThrow(
+      'not the signed-in account',
+    );
     expect(await auth.getUser()).not.toBeNull();
   });
 });

@@ -15,7 +15,10 @@ function cloudFor(name: string): CloudApp {
   return { configured: true, initialize: () => Promise.resolve(), firebaseApp: () => Promise.resolve(app) };
 }
 
-const failingWith = (code: string): InteractiveSignIn => () => Promise.reject(Object.assign(new Error(code), { code }));
+const failingWith =
+  (code: string): InteractiveSignIn =>
+  () =>
+    Promise.reject(Object.assign(new Error(code), { code }));
 
 describe('Firebase sign-in outcomes', () => {
   it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled'])('treats %s as a cancel', async (code) => {

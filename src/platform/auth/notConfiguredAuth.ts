@@ -14,7 +14,9 @@ export const notConfiguredAuth: AuthService = {
     return source;
   },
   signInWithGoogle: () =>
-    Promise.reject(new Error('Sign-in is not available: no cloud project is configured for this build (see VITE_FIREBASE_* in the README)')),
+    Promise.reject(
+      new Error('Sign-in is not available: no cloud project is configured for this build (see VITE_FIREBASE_* in the README)'),
+    ),
   deleteAccount: () => Promise.reject(new Error('No cloud project is configured')),
   reauthenticate: () => Promise.reject(new Error('No cloud project is configured')),
   signOut: () => Promise.resolve(),

@@ -12,7 +12,6 @@ export interface FirebaseOptions {
   databaseURL?: string;
 }
 
-
 export interface CloudApp {
   /** Initialises the cloud app; a not-configured app resolves at once. */
   initialize(): Promise<void>;

@@ -9,7 +9,11 @@ import { consentAnswerKey, consentModeOverrideKey, decodeConsent, encodeConsent,
 
 const answeredAt = new Date('2025-03-04T05:06:07.000Z');
 
-function consent(mode: ConsentFormMode = 'ask', store: KeyValueStore = new MemoryStore(), extra: Partial<ConstructorParameters<typeof WebConsent>[0]> = {}) {
+function consent(
+  mode: ConsentFormMode = 'ask',
+  store: KeyValueStore = new MemoryStore(),
+  extra: Partial<ConstructorParameters<typeof WebConsent>[0]> = {},
+) {
   return { store, service: new WebConsent({ store, mode, now: () => answeredAt, ...extra }) };
 }
 
@@ -108,7 +112,10 @@ describe('WebConsent form', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(service.getConsentStatus()).toBe(status);
     expect(service.personalisedAdsAllowed()).toBe(personalised);
-    expect(JSON.parse(JSON.parse(window.localStorage.getItem(consentAnswerKey)!) as string)).toEqual({ answer, time: answeredAt.toISOString() });
+    expect(JSON.parse(JSON.parse(window.localStorage.getItem(consentAnswerKey)!) as string)).toEqual({
+      answer,
+      time: answeredAt.toISOString(),
+    });
     expect(Object.keys(window.localStorage).sort()).toEqual([consentAnswerKey, 'theme']);
 
     // The next visit reads the answer and does not need to ask.

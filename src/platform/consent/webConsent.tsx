@@ -14,7 +14,14 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { withAlpha } from '../../theme/nomoTheme';
 import type { KeyValueStore } from '../keyValueStore/keyValueStore';
 import { showDetached } from '../ads/detachedRoot';
-import { FormError, isConsentFormMode, type ConsentForm, type ConsentFormMode, type ConsentService, type ConsentStatus } from './consentService';
+import {
+  FormError,
+  isConsentFormMode,
+  type ConsentForm,
+  type ConsentFormMode,
+  type ConsentService,
+  type ConsentStatus,
+} from './consentService';
 
 /** Key of the stored answer: text holding JSON {"answer":"consented"|"refused","time":ISO-8601}. */
 export const consentAnswerKey = 'nomo-consent';
@@ -61,7 +68,8 @@ function safeLink(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   try {
     const parsed = new URL(url);
-    if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(parsed.hostname))) return parsed.href;
+    if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && ['127.0.0.1', 'localhost'].includes(parsed.hostname)))
+      return parsed.href;
   } catch {
     // not an address: no link
   }

@@ -46,7 +46,13 @@ describe('BeaconCrashReporter', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(endpoint);
     expect(sent[0].reports).toEqual([
-      { message: 'TypeError: x is undefined', stack: error.stack, componentStack: '\n    at CountryTile\n    at HomePage', time: '2025-01-02T03:04:05.000Z', appVersion: '2.1.0' },
+      {
+        message: 'TypeError: x is undefined',
+        stack: error.stack,
+        componentStack: '\n    at CountryTile\n    at HomePage',
+        time: '2025-01-02T03:04:05.000Z',
+        appVersion: '2.1.0',
+      },
       { message: 'plain text thrown', time: '2025-01-02T03:04:05.000Z', appVersion: '2.1.0' },
     ]);
     expect(Object.keys(sent[0].reports[0]).sort()).toEqual(['appVersion', 'componentStack', 'message', 'stack', 'time']);

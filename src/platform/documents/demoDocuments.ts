@@ -48,7 +48,10 @@ function isStoredTimestamp(value: unknown): value is StoredTimestamp {
 function plainFields(fields: Fields): Fields {
   const plain: Fields = {};
   for (const [key, value] of Object.entries(fields)) {
-    plain[key] = value instanceof Timestamp ? ({ __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds } satisfies StoredTimestamp) : value;
+    plain[key] =
+      value instanceof Timestamp
+        ? ({ __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds } satisfies StoredTimestamp)
+        : value;
   }
   return plain;
 }

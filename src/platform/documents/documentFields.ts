@@ -27,7 +27,11 @@ export function applyUpdate(current: Fields | undefined, fields: Record<string, 
 export function cloneFields(fields: Fields): Fields {
   const copy: Fields = {};
   for (const [key, value] of Object.entries(fields)) {
-    copy[key] = Array.isArray(value) ? [...(value as unknown[])] : value instanceof Timestamp ? new Timestamp(value.seconds, value.nanoseconds) : value;
+    copy[key] = Array.isArray(value)
+      ? [...(value as unknown[])]
+      : value instanceof Timestamp
+        ? new Timestamp(value.seconds, value.nanoseconds)
+        : value;
   }
   return copy;
 }

@@ -35,7 +35,10 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
       store = makeStore();
     });
 
-    async function dataAfter(initial: Record<string, FieldValue>, change: Record<string, FieldValue>): Promise<Record<string, unknown> | undefined> {
+    async function dataAfter(
+      initial: Record<string, FieldValue>,
+      change: Record<string, FieldValue>,
+    ): Promise<Record<string, unknown> | undefined> {
       await store.setMerge(path, initial);
       await store.update(path, change);
       return (await store.get(path)).data();

@@ -3,7 +3,10 @@ import type { Stream } from '../../state/stream';
 
 /** A point in time as the database stores it: whole seconds and nanoseconds since the epoch. */
 export class Timestamp {
-  constructor(readonly seconds: number, readonly nanoseconds: number) {}
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
 
   static fromMillis(ms: number): Timestamp {
     const whole = Math.trunc(ms);

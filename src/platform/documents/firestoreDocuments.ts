@@ -23,7 +23,8 @@ export function toFirestoreFields(sdk: FirestoreSdkModule, fields: Record<string
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(fields)) {
     if (value instanceof Timestamp) out[key] = new sdk.Timestamp(value.seconds, value.nanoseconds);
-    else if (isTransform(value)) out[key] = value.kind === 'arrayUnion' ? sdk.arrayUnion(...value.elements) : sdk.arrayRemove(...value.elements);
+    else if (isTransform(value))
+      out[key] = value.kind === 'arrayUnion' ? sdk.arrayUnion(...value.elements) : sdk.arrayRemove(...value.elements);
     else if (Array.isArray(value)) out[key] = [...(value as readonly string[])];
     else out[key] = value;
   }

@@ -15,8 +15,18 @@ function watchDownloads() {
 describe('shareOrDownload', () => {
   it.each<[string, ShareNavigator | (() => ShareNavigator), string, boolean]>([
     ['a browser that shares files', () => ({ canShare: () => true, share: () => Promise.resolve() }), 'shared', false],
-    ['closing the share sheet', () => ({ canShare: () => true, share: () => Promise.reject(new DOMException('closed', 'AbortError')) }), 'cancelled', false],
-    ['a share refused for a tap too long ago', () => ({ canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }), 'downloaded', true],
+    [
+      'closing the share sheet',
+      () => ({ canShare: () => true, share: () => Promise.reject(new DOMException('closed', 'AbortError')) }),
+      'cancelled',
+      false,
+    ],
+    [
+      'a share refused for a tap too long ago',
+      () => ({ canShare: () => true, share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }),
+      'downloaded',
+      true,
+    ],
     ['a browser that cannot share these files', { canShare: () => false, share: () => Promise.resolve() }, 'downloaded', true],
     ['a browser without the share API', {}, 'downloaded', true],
   ])('%s', async (_, nav, outcome, downloads) => {

@@ -51,7 +51,12 @@ function touchScreen(): boolean {
 }
 
 /** A file to keep: shared (or downloaded, as above) on a touch screen, downloaded everywhere else. */
-export function saveOrShare(file: File, nav: ShareNavigator = navigator, doc: Document = document, touch = touchScreen()): Promise<ShareOutcome> {
+export function saveOrShare(
+  file: File,
+  nav: ShareNavigator = navigator,
+  doc: Document = document,
+  touch = touchScreen(),
+): Promise<ShareOutcome> {
   if (touch) return shareOrDownload(file, nav, doc);
   download(file, doc);
   return Promise.resolve('downloaded');

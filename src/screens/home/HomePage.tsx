@@ -143,7 +143,15 @@ export function HomePage() {
             pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          {bodyShown && <SearchedList catalogue={catalogue} query={queryStore} localizations={localizations} searching={isSearching} collator={collator} />}
+          {bodyShown && (
+            <SearchedList
+              catalogue={catalogue}
+              query={queryStore}
+              localizations={localizations}
+              searching={isSearching}
+              collator={collator}
+            />
+          )}
         </Box>
       </AppScaffold>
     </Box>

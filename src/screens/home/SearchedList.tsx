@@ -79,7 +79,15 @@ interface ContinentGroupProps {
 }
 
 // One memoized group per continent: a step that adds rows re-renders only the group that grows.
-const ContinentGroup = memo(function ContinentGroup({ rows, caption, drawn, isLast, divider, offscreenSkipped, collator }: ContinentGroupProps) {
+const ContinentGroup = memo(function ContinentGroup({
+  rows,
+  caption,
+  drawn,
+  isLast,
+  divider,
+  offscreenSkipped,
+  collator,
+}: ContinentGroupProps) {
   return (
     <div>
       <SubheaderTile text={caption} alignment="center" />
@@ -121,7 +129,14 @@ const CountryList = memo(function CountryList({ all, shown, filtering, localizat
         <Groups groups={all} limit={revealed} localizations={localizations} divider={divider} offscreenSkipped collator={collator} />
       </div>
       {filtering && (
-        <Groups groups={shown} limit={resultLimit} localizations={localizations} divider={divider} offscreenSkipped={false} collator={collator} />
+        <Groups
+          groups={shown}
+          limit={resultLimit}
+          localizations={localizations}
+          divider={divider}
+          offscreenSkipped={false}
+          collator={collator}
+        />
       )}
     </>
   );
@@ -187,14 +202,7 @@ export const SearchedList = memo(function SearchedList({ catalogue, query, local
           {formatText(texts.noCountryMatches, { query: text ?? '' })}
         </Typography>
       )}
-      <CountryList
-        all={all}
-        shown={groups}
-        filtering={filtering}
-        localizations={localizations}
-        searching={searching}
-        collator={collator}
-      />
+      <CountryList all={all} shown={groups} filtering={filtering} localizations={localizations} searching={searching} collator={collator} />
     </>
   );
 });

@@ -79,7 +79,13 @@ describe('searchList', () => {
     const result = searchList(countries, 'tok', english);
     expect(result.get('AS')?.[0][1]).toBe(countries.JP);
 
-    const other = new CountryLocalizations(new Map([['DE', 'Tyskland'], ['JP-13', 'Tokio']]), new Map());
+    const other = new CountryLocalizations(
+      new Map([
+        ['DE', 'Tyskland'],
+        ['JP-13', 'Tokio'],
+      ]),
+      new Map(),
+    );
     searchList(countries, undefined, other);
     expect(countries.DE.name).toBe('Tyskland');
     expect(countries.DK.name).toBe('?');
@@ -120,7 +126,11 @@ describe('searchList', () => {
     const nl = collatorFor('nl');
 
     it.each<[string, string | undefined, Record<string, string[]>]>([
-      ['the full list: continents as they come, countries by their Dutch names', undefined, { EU: ['DK', 'DE', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] }],
+      [
+        'the full list: continents as they come, countries by their Dutch names',
+        undefined,
+        { EU: ['DK', 'DE', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] },
+      ],
       ['a search result in the same order', 'de', { EU: ['DK', 'DE'], NA: ['US'] }],
       ['a name in another language finds the country', 'germ', { EU: ['DE'] }],
     ])('%s (%j)', (_label, query, expected) => {
@@ -129,7 +139,14 @@ describe('searchList', () => {
 
     it("follows the language's own alphabet: Norwegian puts Å after Z", () => {
       const countries: Catalogue = { AX: { continent: 'EU' }, ZW: { continent: 'EU' }, AT: { continent: 'EU' } };
-      const names = new CountryLocalizations(new Map([['AX', 'Åland'], ['ZW', 'Zimbabwe'], ['AT', 'Østerrike']]), new Map());
+      const names = new CountryLocalizations(
+        new Map([
+          ['AX', 'Åland'],
+          ['ZW', 'Zimbabwe'],
+          ['AT', 'Østerrike'],
+        ]),
+        new Map(),
+      );
       expect(codes(searchList(countries, undefined, names, collatorFor('nb')))).toEqual({ EU: ['ZW', 'AT', 'AX'] });
       expect(codes(searchList(countries, undefined, names, collatorFor('de')))).toEqual({ EU: ['AX', 'AT', 'ZW'] });
     });

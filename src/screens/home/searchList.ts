@@ -111,8 +111,7 @@ export function searchList(
       }
       const inNameOrTerms = text.name.includes(q) || text.terms.some((term) => term.includes(q));
       // Codes are compared with the lower-cased query as they are written, so only lower-case codes can match.
-      const matches =
-        inNameOrTerms || (length === 2 ? code === q : text.regionNames.some((regionName) => regionName.includes(q)));
+      const matches = inNameOrTerms || (length === 2 ? code === q : text.regionNames.some((regionName) => regionName.includes(q)));
       if (!matches) continue;
     }
     let group = groups.get(entry.continent);

@@ -14,7 +14,24 @@ vi.mock('../../widgets/mapPicture', async (original) => ({ ...(await original())
 
 const shapes = {
   type: 'FeatureCollection',
-  features: [{ type: 'Feature', properties: { code: 'CC' }, geometry: { type: 'Polygon', coordinates: [[[0, 0], [0, 10], [10, 10], [10, 0], [0, 0]]] } }],
+  features: [
+    {
+      type: 'Feature',
+      properties: { code: 'CC' },
+      geometry: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0, 0],
+            [0, 10],
+            [10, 10],
+            [10, 0],
+            [0, 0],
+          ],
+        ],
+      },
+    },
+  ],
 };
 
 async function open(outcome: 'shared' | 'downloaded' = 'shared') {
@@ -82,7 +99,11 @@ describe('"Share my map"', () => {
       expect(makeMapPicture).toHaveBeenCalled();
     });
     expect(lastInput().inPct).toBe(true);
-    expect(lastInput().figures.map((f) => f.value)).toEqual([h.countries.visitedUnMembersPct, h.countries.visitedCountriesPct, h.countries.visitedRegionsPct]);
+    expect(lastInput().figures.map((f) => f.value)).toEqual([
+      h.countries.visitedUnMembersPct,
+      h.countries.visitedCountriesPct,
+      h.countries.visitedRegionsPct,
+    ]);
   });
 
   it('shows the error notice when the picture cannot be made, and can be tried again', async () => {

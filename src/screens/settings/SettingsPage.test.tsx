@@ -109,7 +109,9 @@ describe('SettingsPage', () => {
     renderSettings(h);
     const reset = vi.spyOn(h.countries, 'resetCountries');
     await userEvent.click(screen.getByRole('button', { name: 'Reset countries' }));
-    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to reset all your visited countries? This action cannot be undone');
+    expect(screen.getByRole('dialog')).toHaveTextContent(
+      'Are you sure you want to reset all your visited countries? This action cannot be undone',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(reset).not.toHaveBeenCalled();
     await waitFor(() => {

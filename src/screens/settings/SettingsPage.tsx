@@ -94,7 +94,17 @@ function ProgressBasisRow({ settings, texts }: { settings: SettingsController; t
 }
 
 /** Shown only while someone is signed in; follows the account without redrawing the rest. */
-function DeleteAccountRow({ auth, settings, texts, color }: { auth: AuthController; settings: SettingsController; texts: AppLocalizations; color: string }) {
+function DeleteAccountRow({
+  auth,
+  settings,
+  texts,
+  color,
+}: {
+  auth: AuthController;
+  settings: SettingsController;
+  texts: AppLocalizations;
+  color: string;
+}) {
   const account = useObservable(auth.firebaseUser);
   if (account === null) return null;
   return (
@@ -123,7 +133,15 @@ const importTypes = '.json,.csv,.txt,application/json,text/csv,text/comma-separa
  * Export and import. Their code and texts load on the first tap, so neither weighs on the settings screen;
  * a failure, a failed load included (a new version deployed meanwhile), shows the error notice.
  */
-function YourDataSection({ countries, settings, texts }: { countries: UserCountriesController; settings: SettingsController; texts: AppLocalizations }) {
+function YourDataSection({
+  countries,
+  settings,
+  texts,
+}: {
+  countries: UserCountriesController;
+  settings: SettingsController;
+  texts: AppLocalizations;
+}) {
   const locale = useLocale();
   const files = useFileShare();
   const picker = useRef<HTMLInputElement>(null);
@@ -163,9 +181,7 @@ function YourDataSection({ countries, settings, texts }: { countries: UserCountr
           // Emptied, so choosing the same file again is a change too.
           input.value = '';
           if (!file) return;
-          import('./importCountries')
-            .then(({ importFile }) => importFile(file, { countries, locale }))
-            .catch(failed);
+          import('./importCountries').then(({ importFile }) => importFile(file, { countries, locale })).catch(failed);
         }}
       />
     </>
@@ -177,7 +193,12 @@ function VersionRow({ label, onVersionTap }: { label: string; onVersionTap: () =
   return (
     <ListItem component="div">
       <ListItemText primary={label} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-      <Typography variant="bodyLarge" data-testid="version-text" onClick={onVersionTap} sx={{ color: theme.nomo.iconColor, userSelect: 'none' }}>
+      <Typography
+        variant="bodyLarge"
+        data-testid="version-text"
+        onClick={onVersionTap}
+        sx={{ color: theme.nomo.iconColor, userSelect: 'none' }}
+      >
         {versionText()}
       </Typography>
     </ListItem>

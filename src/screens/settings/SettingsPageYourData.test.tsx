@@ -14,12 +14,28 @@ import { configureAssets } from '../../utils/json';
 import { renderShell } from '../../utils/shellTestSupport';
 import { SettingsPage } from './SettingsPage';
 
-const names = { AA: 'Alpha', BB: 'Bravo', 'BB-1': 'Bravo North', 'BB-2': 'Bravo South', 'BB-3': 'Bravo East', FF: 'Foxtrot, Isles of', _EU: 'Europe', _OC: 'Oceania' };
+const names = {
+  AA: 'Alpha',
+  BB: 'Bravo',
+  'BB-1': 'Bravo North',
+  'BB-2': 'Bravo South',
+  'BB-3': 'Bravo East',
+  FF: 'Foxtrot, Isles of',
+  _EU: 'Europe',
+  _OC: 'Oceania',
+};
 
 async function openSettings(options: HarnessOptions & { visited?: string[]; locale?: AppLocale } = {}) {
   const { visited, locale, ...rest } = options;
   const h = createHarness({ ...rest, store: visited ? { local_user: JSON.stringify({ uid: 'local', visited }) } : rest.store });
-  configureAssets(new MemoryAssetBundle({ [cataloguePath]: JSON.stringify(fixtureCatalogue), 'lib/l10n/countries_en.json': JSON.stringify(names), 'lib/l10n/search_params_en.json': '{}', 'lib/l10n/search_params_more_en.json': '{}' }));
+  configureAssets(
+    new MemoryAssetBundle({
+      [cataloguePath]: JSON.stringify(fixtureCatalogue),
+      'lib/l10n/countries_en.json': JSON.stringify(names),
+      'lib/l10n/search_params_en.json': '{}',
+      'lib/l10n/search_params_more_en.json': '{}',
+    }),
+  );
   await act(() => h.start());
   const files = new MemoryFileShare();
   renderShell(
@@ -59,7 +75,11 @@ describe('Settings, your data', () => {
   async function exportAs(label: 'JSON file' | 'CSV file', files: MemoryFileShare) {
     await userEvent.click(screen.getByRole('button', { name: 'Export my countries' }));
     const dialog = await screen.findByRole('dialog', { name: 'Export my countries' });
-    expect(within(dialog).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['JSON file', 'CSV file']);
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .map((radio) => radio.textContent),
+    ).toEqual(['JSON file', 'CSV file']);
     await userEvent.click(within(dialog).getByRole('radio', { name: label }));
     await waitFor(() => {
       expect(files.files).toHaveLength(1);
@@ -80,7 +100,9 @@ describe('Settings, your data', () => {
     const csv = await exportAs('CSV file', files);
     expect(csv.name).toMatch(/^nomo-countries-\d{4}-\d{2}-\d{2}\.csv$/);
     // File.text() drops the byte-order mark, as a UTF-8 reader does.
-    expect(await csv.text()).toBe('code,name,type,continent\r\nFF,"Foxtrot, Isles of",country,Oceania\r\nBB-1,Bravo North,region,Europe\r\n');
+    expect(await csv.text()).toBe(
+      'code,name,type,continent\r\nFF,"Foxtrot, Isles of",country,Oceania\r\nBB-1,Bravo North,region,Europe\r\n',
+    );
   });
 
   it('writes the names of the UI language into the CSV file', async () => {
@@ -99,10 +121,12 @@ describe('Settings, your data', () => {
       expect(files.files).toHaveLength(1);
     });
     // A region without a German name keeps its English one.
-    expect(await files.files[0].text()).toBe('code,name,type,continent\r\nFF,Foxtrott-Inseln,country,Ozeanien\r\nBB-1,Bravo North,region,Europa\r\n');
+    expect(await files.files[0].text()).toBe(
+      'code,name,type,continent\r\nFF,Foxtrott-Inseln,country,Ozeanien\r\nBB-1,Bravo North,region,Europa\r\n',
+    );
   });
 
-  it('exports the signed-in account\'s list', async () => {
+  it("exports the signed-in account's list", async () => {
     const { files } = await openSettings({
       signedIn: account('ann'),
       visited: ['AA'],
@@ -126,7 +150,11 @@ describe('Settings, your data', () => {
     const { h } = await openSettings({ visited: ['AA'] });
     const dialog = await choose('bb-1, BB-2\nFF ZZ QQ-1');
     expect(dialog).toHaveTextContent('1 country and 2 regions; 2 codes not recognised');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['Add to my list', 'Replace my list', 'Cancel']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Add to my list', 'Replace my list', 'Cancel']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -155,7 +183,10 @@ describe('Settings, your data', () => {
 
   it('signed in, Add writes the user document once', async () => {
     const path = userDocumentPath('ann');
-    const { h } = await openSettings({ signedIn: account('ann'), documents: { [path]: { visited: ['AA'], last_changed: Timestamp.fromMillis(1000) } } });
+    const { h } = await openSettings({
+      signedIn: account('ann'),
+      documents: { [path]: { visited: ['AA'], last_changed: Timestamp.fromMillis(1000) } },
+    });
     const writes = h.documents.writes.length;
     await userEvent.click(within(await choose('BB FF')).getByRole('button', { name: 'Add to my list' }));
     await act(() => h.settle());
@@ -179,7 +210,11 @@ describe('Settings, your data', () => {
     }[kind];
     expect(dialog).toHaveTextContent(message);
     expect(dialog).toHaveTextContent('Your list has not been changed.');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['OK']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
     expect(h.authController.firestoreUser.value?.lastChanged).toBeNull();
@@ -213,6 +248,10 @@ describe('Settings, your data', () => {
     await userEvent.upload(screen.getByTestId('import-file'), new File(['AA BB-1 BB-2'], 'list.txt'));
     const dialog = await screen.findByRole('dialog', { name: 'Landen importeren' });
     expect(dialog).toHaveTextContent("1 land en 2 regio's");
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['Toevoegen aan mijn lijst', 'Mijn lijst vervangen', 'Cancel']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Toevoegen aan mijn lijst', 'Mijn lijst vervangen', 'Cancel']);
   });
 });

@@ -122,7 +122,9 @@ export function SignInPage() {
         <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
           {texts.signInDescription}
         </Typography>
-        <Box sx={{ flex: 4, width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 180 }}>
+        <Box
+          sx={{ flex: 4, width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: 180 }}
+        >
           <Box sx={{ flex: 1 }} />
           <Button
             variant="contained"
