@@ -6,6 +6,30 @@ import { join } from 'node:path';
 
 export const phone = { width: 390, height: 844 };
 
+/** Twenty search queries; each is typed one key at a time, so every run gives a 1-, a 2- and a 3+-character step. */
+export const searchQueries = [
+  'ger',
+  'fra',
+  'nor',
+  'spa',
+  'ita',
+  'can',
+  'bra',
+  'ind',
+  'jap',
+  'kor',
+  'mex',
+  'chi',
+  'aus',
+  'net',
+  'swe',
+  'pol',
+  'uni',
+  'sou',
+  'new',
+  'mal',
+];
+
 /**
  * A returning user's localStorage: past the first run, consent answered. Values are JSON texts, as the
  * app's key-value store writes them; the consent record is itself JSON inside that text.

@@ -5,33 +5,20 @@
 // narrow the list, clearing must bring the full list back.
 /* global window, document */
 import { figure, median } from '../lib/figures.mjs';
-import { fullListStorage, phone, returningUserStorage, seedStorage, settle, throttle, waitForHome } from '../lib/app.mjs';
+import {
+  fullListStorage,
+  phone,
+  returningUserStorage,
+  seedStorage,
+  settle,
+  throttle,
+  waitForHome,
+  searchQueries as queries,
+} from '../lib/app.mjs';
 import { minimalPath } from '../lib/server.mjs';
 
 // Entries come only for events of 16 ms or more (rounded to 8 ms); a quicker interaction counts as 8.
 const floorMs = 8;
-const queries = [
-  'ger',
-  'fra',
-  'nor',
-  'spa',
-  'ita',
-  'can',
-  'bra',
-  'ind',
-  'jap',
-  'kor',
-  'mex',
-  'chi',
-  'aus',
-  'net',
-  'swe',
-  'pol',
-  'uni',
-  'sou',
-  'new',
-  'mal',
-];
 
 /** Installed before the page's scripts: keeps every Event Timing entry that belongs to an interaction. */
 function observeEvents() {

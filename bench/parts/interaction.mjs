@@ -6,32 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { figure } from '../lib/figures.mjs';
-import { installPaintTimer, phone, seedReturningUser, settle, timeToPaint, waitForHome } from '../lib/app.mjs';
+import { installPaintTimer, phone, seedReturningUser, settle, timeToPaint, waitForHome, searchQueries as queries } from '../lib/app.mjs';
 
 const runs = 20;
-// Twenty queries; each is typed one key at a time, so every run gives a 1-, a 2- and a 3+-character step.
-const queries = [
-  'ger',
-  'fra',
-  'nor',
-  'spa',
-  'ita',
-  'can',
-  'bra',
-  'ind',
-  'jap',
-  'kor',
-  'mex',
-  'chi',
-  'aus',
-  'net',
-  'swe',
-  'pol',
-  'uni',
-  'sou',
-  'new',
-  'mal',
-];
 
 async function shownRows(page) {
   return page.evaluate(() => {
