@@ -33,12 +33,13 @@ export interface ControllerPorts {
 
 /**
  * Builds the controllers in their fixed order, each given the ports and the controllers it uses, and
- * queues their `onReady` hooks for the first frame.
+ * queues their `onReady` hooks for the first frame. `later` is where the visited-countries store puts
+ * what a tick's own frame need not show (the same frames outside tests).
  */
-export function createControllers(ports: ControllerPorts, frames: FrameScheduler): Controllers {
+export function createControllers(ports: ControllerPorts, frames: FrameScheduler, later: FrameScheduler = frames): Controllers {
   const auth = new AuthController(ports.store, ports.auth, ports.documents);
   const settings = new SettingsController(ports.store, ports.crash, ports.notices, ports.consent, ports.ads, ports.adSdkKey);
-  const countries = new UserCountriesController(ports.documents, auth, settings);
+  const countries = new UserCountriesController(ports.documents, auth, settings, later);
   readyAfterNextFrame(frames, [auth, settings, countries]);
   return { auth, settings, countries };
 }

@@ -19,7 +19,7 @@ import type { Fields } from '../platform/documents/documentFields';
 import { MemoryStore } from '../platform/keyValueStore/memoryStore';
 import type { StoredValue } from '../platform/keyValueStore/keyValueStore';
 import { MemoryCrashReporter } from '../platform/crash/crashReporter';
-import { ManualFrames } from '../platform/frame/frameScheduler';
+import { ManualFrames, immediateFrames, type FrameScheduler } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
@@ -55,6 +55,11 @@ export interface HarnessOptions {
   documents?: Record<string, Fields>;
   /** The catalogue served at "assets/data/countries.json" (default: `fixtureCatalogue`); null serves none. */
   catalogue?: object | null;
+  /**
+   * Where the visited-countries store defers a record's derived lists. By default they are derived at once,
+   * in the task of the change; a `ManualFrames` shows them only when its frame is drawn.
+   */
+  later?: FrameScheduler;
 }
 
 export interface Harness {
@@ -97,7 +102,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const notices = new NoticeCenter();
   const crash = new MemoryCrashReporter();
 
-  const controllers = createControllers({ store, auth, documents, crash, notices }, frames);
+  const controllers = createControllers({ store, auth, documents, crash, notices }, frames, options.later ?? immediateFrames);
   const { auth: authController, settings, countries } = controllers;
 
   // What the root does before its first frame.

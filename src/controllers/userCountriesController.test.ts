@@ -1,6 +1,7 @@
 import { localUserKey } from './authController';
 import { userDocumentPath } from './userDocument';
-import { createHarness, fixtureCatalogue, type HarnessOptions } from './testHarness';
+import { createHarness, fixtureCatalogue, type Harness, type HarnessOptions } from './testHarness';
+import { ManualFrames } from '../platform/frame/frameScheduler';
 import { account } from '../platform/auth/memoryAuth';
 import { arrayRemove, arrayUnion, Timestamp } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
@@ -141,6 +142,99 @@ describe('UserCountriesController in local mode', () => {
     expect(updates).toHaveBeenCalledOnce();
     expect(count).not.toHaveBeenCalled();
     expect(h.countries.visitedCountries.value).toEqual(['FF']);
+  });
+});
+
+describe('UserCountriesController: the rows at once, the rest after the frame', () => {
+  async function deferred(options: HarnessOptions) {
+    const later = new ManualFrames();
+    const h = await started({ ...options, later });
+    return { h, later };
+  }
+  const derived = ({ countries }: Harness) => ({
+    counts: [countries.unMembersCount.value, countries.countriesCount.value, countries.regionsCount.value],
+    countries: countries.visitedCountries.value,
+    map: countries.mapCodes.value,
+  });
+  const stored = (h: Harness) => (JSON.parse(h.store.getString(localUserKey)!) as { visited: string[] }).visited;
+
+  it('a tick is on its row and stored at once; the counters, lists and map follow when the frame is drawn', async () => {
+    const { h, later } = await deferred({ store: local(['AA']) });
+    const updates = vi.fn();
+    h.countries.addListener(updates);
+    h.countries.updateCountry('BB', true, bbRegions, false);
+    expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(true);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
+    expect(stored(h)).toEqual(['AA', 'BB', ...bbRegions]);
+    expect(derived(h)).toEqual({ counts: [1, 1, 1], countries: ['AA'], map: ['AA'] });
+    expect(updates).not.toHaveBeenCalled();
+
+    later.drawFrame();
+    expect(derived(h)).toEqual({ counts: [2, 2, 4], countries: ['AA', 'BB'], map: ['AA', 'BB'] });
+    expect(updates).toHaveBeenCalledOnce();
+  });
+
+  it('two ticks before the frame are derived once, from the latest record', async () => {
+    const { h, later } = await deferred({ store: local(['AA']) });
+    const counts = vi.fn();
+    h.countries.countriesCount.subscribe(counts);
+    h.countries.updateCountry('FF', true, undefined, false);
+    h.countries.updateCountry('CC-1', true, undefined, true);
+    expect(h.countries.hasVisitedAny('FF', undefined, false)).toBe(true);
+    expect(h.countries.hasVisitedAny('CC', ['CC-1', 'CC-2'], false)).toBeNull();
+    expect(stored(h)).toEqual(['AA', 'FF', 'CC-1']);
+
+    later.drawFrame();
+    expect(counts.mock.calls).toEqual([[4]]);
+    expect(derived(h)).toEqual({ counts: [1, 4, 3], countries: ['AA', 'FF', 'CC', 'CC-1'], map: ['AA', 'FF', 'CC', 'CC-1'] });
+    later.drawFrame();
+    expect(counts).toHaveBeenCalledOnce();
+  });
+
+  it('a reset after a tick, before the frame, leaves nothing on the rows at once and nothing in the lists after', async () => {
+    const { h, later } = await deferred({ store: local(['AA']) });
+    h.countries.updateCountry('FF', true, undefined, false);
+    h.countries.resetCountries();
+    expect(['AA', 'FF'].map((code) => h.countries.hasVisitedAny(code, undefined, false))).toEqual([false, false]);
+    expect(stored(h)).toEqual([]);
+    expect(h.countries.countriesCount.value).toBe(1);
+
+    later.drawFrame();
+    expect(derived(h)).toEqual({ counts: [0, 0, 0], countries: [], map: [] });
+  });
+
+  it("the sign-in sync's record replaces the list on the rows at once and in the lists after the frame", async () => {
+    const { h, later } = await deferred({
+      store: local(['AA'], null),
+      signedIn: ann,
+      documents: { [annDoc]: { visited: ['FF', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } },
+    });
+    expect(h.countries.visitedCodes.value).toEqual(['FF', 'BB-1']);
+    expect(h.countries.hasVisitedAny('AA', undefined, false)).toBe(false);
+    expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBeNull();
+    expect(derived(h).map).toEqual(['AA']);
+
+    later.drawFrame();
+    expect(derived(h)).toEqual({ counts: [1, 2, 2], countries: ['FF', 'BB'], map: ['FF', 'BB'] });
+  });
+
+  it('tells only the rows of the countries whose codes changed, in the task of the change', async () => {
+    const { h } = await deferred({ store: local(['AA']) });
+    const rows = { AA: vi.fn(), BB: vi.fn(), 'BB-2': vi.fn(), FF: vi.fn() };
+    const told = () => Object.values(rows).map((listener) => listener.mock.calls.length);
+    const stops = Object.entries(rows).map(([code, listener]) => h.countries.subscribeRow(code, listener));
+
+    h.countries.updateCountry('BB-2', true, undefined, true);
+    expect(told()).toEqual([0, 1, 1, 0]);
+    // Already in the list: no row can change.
+    h.countries.updateCountry('AA', true, undefined, false);
+    expect(told()).toEqual([0, 1, 1, 0]);
+    h.authController.firestoreUser.set(null);
+    expect(told()).toEqual([1, 2, 2, 0]);
+
+    for (const stop of stops) stop();
+    h.authController.setLocalUserFromStore();
+    expect(told()).toEqual([1, 2, 2, 0]);
   });
 });
 

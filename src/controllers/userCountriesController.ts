@@ -1,13 +1,15 @@
 import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
 import type { DocumentStore } from '../platform/documents/documentStore';
+import type { FrameScheduler } from '../platform/frame/frameScheduler';
 import type { UserModel } from '../models/userModel';
-import { basisOf, cataloguePath, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
+import { basisOf, cataloguePath, countryOf, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
 import { loadJSON } from '../utils/json';
 import type { AuthController } from './authController';
 import type { SettingsController } from './settingsController';
 import {
   addCodes,
+  changedCountries,
   codesToChange,
   completeMarkedCountries,
   deriveVisited,
@@ -25,7 +27,12 @@ import {
 
 export type ImportMode = 'add' | 'replace';
 
-/** The visited-countries store: derives every list and counter from the user record and carries out changes. */
+/**
+ * The visited-countries store: derives every list and counter from the user record and carries out changes.
+ * A new record reaches the rows at once, in the task that made it (a tick's own frame shows its box
+ * flipped); the lists, counters and map codes derived from it follow after that frame is drawn, all
+ * together, from the latest record by then.
+ */
 export class UserCountriesController extends Controller {
   readonly totalUnMembers = totalUnMembers;
   readonly totalCountries = totalCountries;
@@ -47,12 +54,18 @@ export class UserCountriesController extends Controller {
   readonly mapCodes = new Observable<string[]>([]);
   /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
   private visitedIndex: ReadonlySet<string> = new Set();
+  /** The rows' listeners by country code: a row's state reads only codes of its own country. */
+  private readonly rowListeners = new Map<string, Set<() => void>>();
+  /** The latest record whose lists wait for the next frame; undefined when none waits. */
+  private waiting: { user: UserModel | null } | undefined;
 
   constructor(
     readonly firestore: DocumentStore,
     /** The owner of the user record; every local change goes through it. */
     readonly authController: AuthController,
     readonly settingsController: SettingsController,
+    /** Runs the derivation of a new record's lists after the frame that shows its rows. */
+    readonly frames: FrameScheduler,
   ) {
     super();
   }
@@ -66,7 +79,9 @@ export class UserCountriesController extends Controller {
     const { firestoreUser } = this.authController;
     // Recompute and subscribe in the same turn, so no record can slip in between.
     this.recompute(firestoreUser.value);
-    react(firestoreUser, (user) => this.handleUserChanges(user));
+    react(firestoreUser, (user) => {
+      this.followRecord(user);
+    });
   }
 
   /** Whether the catalogue is loaded and the lists follow the user record. */
@@ -84,9 +99,11 @@ export class UserCountriesController extends Controller {
     return this._countries;
   }
 
-  /** Recomputes everything from the record; the work is done before it returns. */
+  /** Recomputes everything from the record, rows and derived lists; the work is done before it returns. */
   handleUserChanges(user: UserModel | null): Promise<void> {
     try {
+      // A derivation still waiting for its frame would only repeat an older record.
+      this.waiting = undefined;
       this.recompute(user);
       return Promise.resolve();
     } catch (error) {
@@ -94,12 +111,53 @@ export class UserCountriesController extends Controller {
     }
   }
 
+  /**
+   * The rows follow the record now; its lists after the next frame. Records that come before that frame
+   * (a second tick, a reset, the sign-in sync's record) wait as one: only the latest is derived.
+   */
+  private followRecord(user: UserModel | null): void {
+    this.showRows(user);
+    const due = this.waiting === undefined;
+    this.waiting = { user };
+    if (due) {
+      this.frames.afterNextFrame(() => {
+        this.deriveWaiting();
+      });
+    }
+  }
+
+  private deriveWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (!waiting) return;
+    try {
+      this.derive(waiting.user);
+    } catch (error) {
+      console.error('Could not work out the visited lists:', error);
+    }
+  }
+
   private recompute(user: UserModel | null): void {
-    const visited = user?.visited ?? null;
-    const lists = deriveVisited(this.countries, visited);
-    const codes = visited ?? [];
-    this.visitedIndex = new Set(codes);
+    this.showRows(user);
+    this.derive(user);
+  }
+
+  /** `visitedCodes` and the rows' index; tells only the rows of the countries whose codes changed. */
+  private showRows(user: UserModel | null): void {
+    const codes = user?.visited ?? [];
+    const index = new Set(codes);
+    const changed = changedCountries(this.visitedIndex, index);
+    this.visitedIndex = index;
     this.visitedCodes.set(codes);
+    for (const country of changed) {
+      const listeners = this.rowListeners.get(country);
+      if (listeners) for (const listener of [...listeners]) listener();
+    }
+  }
+
+  /** Every list and counter derived from the record, then the whole-controller notification. */
+  private derive(user: UserModel | null): void {
+    const lists = deriveVisited(this.countries, user?.visited ?? null);
     this.visitedUnMembers.set(lists.unMembers);
     this.unMembersCount.set(lists.unMembers.length);
     this.visitedCountries.set(lists.countries);
@@ -125,6 +183,25 @@ export class UserCountriesController extends Controller {
     const regionCodes = rowRegionCodes(regionsOf(this._countries, code));
     if (!regionCodes) return;
     this.change({ kind: 'add', codes: regionCodes });
+  }
+
+  /**
+   * Calls the listener, in the task that changed the record, whenever the state of a row of this code's
+   * country (its own row or one of its regions') may have changed. Returns the unsubscribe function.
+   */
+  subscribeRow(code: string, listener: () => void): () => void {
+    const country = countryOf(code);
+    let listeners = this.rowListeners.get(country);
+    if (!listeners) {
+      listeners = new Set();
+      this.rowListeners.set(country, listeners);
+    }
+    const own = listeners;
+    own.add(listener);
+    return () => {
+      own.delete(listener);
+      if (own.size === 0 && this.rowListeners.get(country) === own) this.rowListeners.delete(country);
+    };
   }
 
   /** true, false, or null for partly visited; constant time per row. */

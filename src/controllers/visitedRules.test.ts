@@ -1,5 +1,6 @@
 import {
   addCodes,
+  changedCountries,
   codesToChange,
   completeMarkedCountries,
   deriveVisited,
@@ -145,6 +146,18 @@ describe('visitState', () => {
   ])('%s', (_case, visited, regionCodes, isRegion, expected) => {
     const code = isRegion ? 'BB-1' : 'BB';
     expect(visitState(new Set(visited), code, regionCodes, isRegion)).toBe(expected);
+  });
+});
+
+describe('changedCountries', () => {
+  it.each<[string, string[], string[], string[]]>([
+    ['nothing changed', ['AA', 'BB-1'], ['BB-1', 'AA'], []],
+    ['a country added', ['AA'], ['AA', 'FF'], ['FF']],
+    ['a region removed names its country', ['BB-1', 'BB-2'], ['BB-2'], ['BB']],
+    ['a country and its regions count once', [], ['BB', 'BB-1', 'BB-2'], ['BB']],
+    ['a whole list replaced', ['AA', 'CC-1'], ['DD-2'], ['AA', 'CC', 'DD']],
+  ])('%s', (_case, before, after, expected) => {
+    expect([...changedCountries(new Set(before), new Set(after))].sort()).toEqual(expected);
   });
 });
 

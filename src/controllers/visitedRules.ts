@@ -170,6 +170,17 @@ export function visitState(
   return all ? true : null;
 }
 
+/**
+ * The countries whose rows may show another state once the visited codes go from `before` to `after`: the
+ * country of each code held by one and not the other. A row reads only codes of its own country.
+ */
+export function changedCountries(before: ReadonlySet<string>, after: ReadonlySet<string>): Set<string> {
+  const changed = new Set<string>();
+  for (const code of after) if (!before.has(code)) changed.add(countryOf(code));
+  for (const code of before) if (!after.has(code)) changed.add(countryOf(code));
+  return changed;
+}
+
 const totalOf = (code: string) => basisOf(code).total;
 export const totalUnMembers = totalOf('un');
 export const totalCountries = totalOf('countries');

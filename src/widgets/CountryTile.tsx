@@ -114,9 +114,9 @@ export function stripTapValue(state: VisitState): boolean {
   return !(state ?? false);
 }
 
-/** The row's visited state, re-read on every store announcement; re-renders only when it changes. */
+/** The row's visited state, re-read only when a code of its country changes; re-renders only when the state does. */
 function useVisitState(controller: UserCountriesController, code: string, regionCodes: string[] | undefined, isRegion: boolean) {
-  const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
+  const subscribe = useCallback((onChange: () => void) => controller.subscribeRow(code, onChange), [controller, code]);
   return useSyncExternalStore(subscribe, () => controller.hasVisitedAny(code, regionCodes, isRegion));
 }
 

@@ -108,17 +108,32 @@ interface CountriesColumnProps {
   children: ReactNode;
 }
 
+// Inline and fixed: the column re-renders with its counter, and a styled box would resolve its styles again each time.
+const countriesColumn = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  minWidth: 0,
+} as const;
+const openableCountriesColumn = { ...countriesColumn, position: 'relative' } as const;
+const countriesButton = { position: 'absolute', inset: 0, borderRadius: 1 } as const;
+
+/** Memoised: a new count re-renders the column, not the button and its ripple. */
+const CountriesButton = memo(function CountriesButton({ label, onOpen }: { label: string; onOpen: () => void }) {
+  return <ButtonBase aria-label={label} sx={countriesButton} onClick={onOpen} />;
+});
+
 function CountriesColumn({ controller, label, onOpen, children }: CountriesColumnProps) {
   const visited = useObservable(controller.countriesCount);
-  const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', minWidth: 0 } as const;
-  if (visited < 1) return <Box sx={column}>{children}</Box>;
+  if (visited < 1) return <div style={countriesColumn}>{children}</div>;
   return (
     // The button lies over the figure rather than around it: wrapped, its name ("Countries") would not
     // hold the figure it shows, and the figure's own group would be lost inside a button.
-    <Box sx={{ ...column, position: 'relative' }}>
+    <div style={openableCountriesColumn}>
       {children}
-      <ButtonBase aria-label={label} sx={{ position: 'absolute', inset: 0, borderRadius: 1 }} onClick={onOpen} />
-    </Box>
+      <CountriesButton label={label} onOpen={onOpen} />
+    </div>
   );
 }
 

@@ -12,6 +12,13 @@ export const browserFrames: FrameScheduler = {
   },
 };
 
+/** For tests that do not look at frames: the work runs at once, as if its frame had been drawn. */
+export const immediateFrames: FrameScheduler = {
+  afterNextFrame(callback) {
+    callback();
+  },
+};
+
 /** For tests: frames are drawn when the test says so. */
 export class ManualFrames implements FrameScheduler {
   private queue: (() => void)[] = [];

@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../../controllers/testHarness';
 import type { HarnessOptions } from '../../controllers/testHarness';
 import { HomePage } from './HomePage';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { RecordingNavigator, renderInApp } from './homeTestSupport';
+import { ManualFrames } from '../../platform/frame/frameScheduler';
 
 // German names whose order differs from the fixture catalogue's; BB-2 keeps its English name.
 const germanNames = new CountryLocalizations(
@@ -25,9 +26,9 @@ async function renderHome(options: HarnessOptions = { store: { is_first_boot: fa
   const h = createHarness(options);
   await h.start();
   const navigator = new RecordingNavigator();
-  renderInApp(<HomePage />, { navigator, controllers: h.controllers });
+  const { unmount } = renderInApp(<HomePage />, { navigator, controllers: h.controllers });
   await screen.findByRole('checkbox', { name: 'Aland' });
-  return { h, navigator };
+  return { h, navigator, unmount };
 }
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
@@ -118,6 +119,29 @@ describe('HomePage', () => {
     await waitFor(() => {
       expect(h.countries.visitedCodes.value).toEqual(['AA']);
     });
+  });
+
+  it('a tick flips its row at once; the figures follow once the frame after it is drawn', async () => {
+    const later = new ManualFrames();
+    const { h, unmount } = await renderHome({ store: { is_first_boot: false }, later });
+    const figures = () =>
+      ['UN Member States', 'Countries', 'Regions'].map(
+        (label) => within(screen.getByRole('group', { name: label })).getByText(/^\d+$/).textContent,
+      );
+    await screen.findByRole('group', { name: 'Regions' });
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Aland' }));
+    expect(screen.getByRole('checkbox', { name: 'Aland' })).toBeChecked();
+    expect(figures()).toEqual(['0', '0', '0']);
+    act(() => {
+      later.drawFrame();
+    });
+    expect(figures()).toEqual(['1', '1', '1']);
+
+    // A page gone before its frame leaves the store to finish on its own.
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Freedonia' }));
+    unmount();
+    later.drawFrame();
+    expect(h.countries.countriesCount.value).toBe(2);
   });
 
   it('says in one line that a search found nothing, and only then', async () => {
