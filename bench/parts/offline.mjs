@@ -1,5 +1,6 @@
 // A second visit with the network off: the service worker must bring up the home screen, and a tick
 // must still tick the row and colour the map.
+/* global document */
 import { figure } from '../lib/figures.mjs';
 import { phone, seedReturningUser, waitForHome } from '../lib/app.mjs';
 
@@ -24,8 +25,21 @@ export async function runOffline({ browser, server }) {
     const benin = page.getByRole('checkbox', { name: 'Benin' });
     await benin.check();
     if (!(await benin.isChecked())) problems.push('the tick did not stay');
-    const fill = await page.getAttribute('svg path[data-code="BJ"]', 'fill');
-    if (fill === '#FFFFFF' || fill === null) problems.push(`the map did not colour Benin (${fill})`);
+    // The map follows a tick after the frame that shows the box.
+    const coloured = await page
+      .waitForFunction(
+        () => {
+          const fill = document.querySelector('svg path[data-code="BJ"]')?.getAttribute('fill');
+          return fill !== undefined && fill !== null && fill !== '#FFFFFF';
+        },
+        null,
+        { timeout: 2000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!coloured) problems.push(`the map did not colour Benin (${await page.getAttribute('svg path[data-code="BJ"]', 'fill')})`);
   } catch (error) {
     problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
   } finally {
