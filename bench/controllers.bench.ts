@@ -9,6 +9,7 @@ import { createHarness } from '../src/controllers/testHarness';
 import { deriveVisited } from '../src/controllers/visitedRules';
 import type { Catalogue } from '../src/models/catalogue';
 import { UserModel } from '../src/models/userModel';
+import { ManualFrames } from '../src/platform/frame/frameScheduler';
 
 const catalogue = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/data/countries.json'), 'utf8')) as Catalogue;
 const countryCodes = Object.keys(catalogue);
@@ -59,5 +60,28 @@ describe(`${fullSize.length} visited codes (252 countries + 1346 regions)`, () =
   bench('handleUserChanges', () => {
     turn += 1;
     void countries.handleUserChanges(fullRecords[turn % 2]);
+  });
+});
+
+// A tick as the tap's own task runs it on a full list: the new record, its stored copy and the rows. With
+// `ManualFrames` never drawn, the derived lists only wait; the harness's default derives them at once.
+const tapped = createHarness({
+  catalogue,
+  store: { local_user: JSON.stringify({ uid: 'local', visited: fullSize, lastChanged: 1 }) },
+  later: new ManualFrames(),
+});
+await tapped.start();
+const frRegions = Object.keys(catalogue.FR.regions ?? {});
+let ticked = true;
+
+describe(`a tick on a full list (${fullSize.length} codes)`, () => {
+  bench("updateCountry, the tap's own task (lists derived after the frame)", () => {
+    ticked = !ticked;
+    tapped.countries.updateCountry('FR', ticked, frRegions, false);
+  });
+
+  bench('updateCountry with the lists derived at once', () => {
+    ticked = !ticked;
+    h.countries.updateCountry('FR', ticked, frRegions, false);
   });
 });
