@@ -191,6 +191,20 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
     expect(counts).toHaveBeenCalledOnce();
   });
 
+  it("a tick that lands after a frame, before that frame's derivation has run, is derived after its own frame", async () => {
+    const { h, later } = await deferred({ store: local([]) });
+    // Queued ahead of the first tick's derivation, as a tap handled between a frame and the task after it.
+    later.afterNextFrame(() => {
+      h.countries.updateCountry('FF', true, undefined, false);
+    });
+    h.countries.updateCountry('AA', true, undefined, false);
+    later.drawFrame();
+    expect(h.countries.hasVisitedAny('FF', undefined, false)).toBe(true);
+    expect(h.countries.countriesCount.value).toBe(0);
+    later.drawFrame();
+    expect(derived(h)).toEqual({ counts: [1, 2, 2], countries: ['AA', 'FF'], map: ['AA', 'FF'] });
+  });
+
   it('a reset after a tick, before the frame, leaves nothing on the rows at once and nothing in the lists after', async () => {
     const { h, later } = await deferred({ store: local(['AA']) });
     h.countries.updateCountry('FF', true, undefined, false);

@@ -112,29 +112,23 @@ export class UserCountriesController extends Controller {
   }
 
   /**
-   * The rows follow the record now; its lists after the next frame. Records that come before that frame
-   * (a second tick, a reset, the sign-in sync's record) wait as one: only the latest is derived.
+   * The rows follow the record now; its lists once the frame after it is drawn. Records that come before
+   * that (a second tick, a reset, the sign-in sync's record) wait as one: only the latest is derived, after
+   * its own frame, so a tick that comes just after a frame never has that derivation in its own.
    */
   private followRecord(user: UserModel | null): void {
     this.showRows(user);
-    const due = this.waiting === undefined;
-    this.waiting = { user };
-    if (due) {
-      this.frames.afterNextFrame(() => {
-        this.deriveWaiting();
-      });
-    }
-  }
-
-  private deriveWaiting(): void {
-    const waiting = this.waiting;
-    this.waiting = undefined;
-    if (!waiting) return;
-    try {
-      this.derive(waiting.user);
-    } catch (error) {
-      console.error('Could not work out the visited lists:', error);
-    }
+    const waiting = { user };
+    this.waiting = waiting;
+    this.frames.afterNextFrame(() => {
+      if (this.waiting !== waiting) return;
+      this.waiting = undefined;
+      try {
+        this.derive(user);
+      } catch (error) {
+        console.error('Could not work out the visited lists:', error);
+      }
+    });
   }
 
   private recompute(user: UserModel | null): void {
