@@ -31,7 +31,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
-      'dist-e2e/**',
+      'dist-e2e*/**',
       'dev-dist/**',
       'node_modules/**',
       'public/**',
