@@ -23,6 +23,11 @@ const sdkRule = (extra = []) => ({
       allowTypeImports: true,
       message: 'Only a Firebase adapter under src/platform imports the Firebase SDK.',
     },
+    {
+      group: ['d3-geo', 'd3-geo/*'],
+      allowTypeImports: true,
+      message: 'The map is projected by npm run build:data (scripts/build-data/plane.mjs); the app only places the plane.',
+    },
     ...extra,
   ],
 });

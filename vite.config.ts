@@ -28,7 +28,7 @@ function hashedCopies(): Record<string, string> {
       .filter((name) => pattern.test(name))
       .map((name) => `${folder}/${name}`);
   const files = [
-    ...inFolder('assets/data', /\.(json|geojson)$/),
+    ...inFolder('assets/data', /\.json$/),
     // Only the precached (English) names: another language's are put in the worker's cache by the page.
     ...inFolder('lib/l10n', /_en\.json$/),
     // icon.png is icon-512.png under another name; the page and the manifest use the latter.
@@ -146,7 +146,7 @@ export default defineConfig(({ mode, command }) => ({
         globPatterns: [
           '**/*.{js,css,html}',
           'favicon.*',
-          'assets/data/*.{json,geojson}',
+          'assets/data/*.json',
           // English only: each other language's names are cached when that language first loads them.
           'lib/l10n/*_en-*.json',
           'assets/images/*',

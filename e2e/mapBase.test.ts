@@ -103,7 +103,7 @@ test('the map keeps the picture where the outline had it until its shapes are dr
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/assets/data/world-map-simplified.geojson', async (route) => {
+  await page.route('**/assets/data/world-map-plane.json', async (route) => {
     await held;
     await route.continue();
   });

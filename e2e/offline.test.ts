@@ -42,7 +42,7 @@ test('the packaged data files are served from the cache when offline', async ({ 
     return Promise.all(
       [
         'assets/data/countries.json',
-        'assets/data/world-map-simplified.geojson',
+        'assets/data/world-map-plane.json',
         'lib/l10n/countries_en.json',
         'lib/l10n/search_params_en.json',
         'assets/images/icon-192.png',
@@ -110,7 +110,7 @@ test('the worker revisions every precached file whose name carries no content ha
   const hashed = /(?:^assets\/[^/]+-[\w-]{8}\.(?:js|css)|-[0-9a-f]{10}\.\w+)$/;
   for (const [url, revision] of entries) if (!hashed.test(url)) expect(revision, url).toMatch(/^"[0-9a-f]+"$/);
   // The data files and pictures go in under the names of their hashed copies, which the app fetches.
-  for (const file of ['assets/data/countries', 'assets/data/world-map-simplified', 'lib/l10n/countries_en', 'assets/images/login_light']) {
+  for (const file of ['assets/data/countries', 'assets/data/world-map-plane', 'lib/l10n/countries_en', 'assets/images/login_light']) {
     expect(
       [...entries.keys()].filter((url) => url.startsWith(`${file}-`) && hashed.test(url)),
       file,

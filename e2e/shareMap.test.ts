@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { geoMercator } from 'd3-geo';
 import { expect, test } from './fixtures';
 import type { Page } from './fixtures';
 import { openPastFirstRun } from './helpersShell';
@@ -13,9 +12,10 @@ import { pictureMapBox } from '../src/widgets/mapPicture';
 function pictureXY(lon: number, lat: number): [number, number] {
   const placement = placePlane(mapBaseImage.bounds, pictureMapBox.width, pictureMapBox.height, homeMapView);
   if (!placement) throw new Error('the map has no placement in the picture');
-  const [x, y] = geoMercator()
-    .scale(planeWidth / (2 * Math.PI))
-    .translate([0, 0])([lon, lat]) ?? [0, 0];
+  // Spherical Mercator at the plane's scale, centred on (0, 0), as the data build projects the map.
+  const scale = planeWidth / (2 * Math.PI);
+  const x = (scale * lon * Math.PI) / 180;
+  const y = -scale * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   return [Math.round(x * placement.scale + placement.x), Math.round(y * placement.scale + placement.y)];
 }
 

@@ -11,7 +11,7 @@ const kb = (bytes) => bytes / 1024;
 function kindOf(path) {
   if (/\.m?js$/.test(path)) return 'js';
   if (path.endsWith('.css')) return 'css';
-  if (path.endsWith('.geojson')) return 'map';
+  if (path.endsWith('.geojson') || /\/world-map-plane[-.]/.test(path)) return 'map';
   if (path.endsWith('.json') || path.endsWith('.webmanifest')) return 'json';
   if (/\.(png|jpg|svg|ico|webp|avif)$/.test(path)) return 'images';
   return 'html';

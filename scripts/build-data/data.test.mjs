@@ -2,13 +2,14 @@
 // Checks the committed data files (run `npm run build:data` after changing
 // the build) and the counting rules they are held to.
 import { readFileSync, statSync } from 'node:fs';
-import { geoArea, geoCentroid, geoContains, geoMercator, geoPath } from 'd3-geo';
+import { geoArea, geoCentroid, geoContains, geoPath } from 'd3-geo';
 import { describe, expect, it } from 'vitest';
 import { mapHeight } from '../../src/screens/home/homeLayout';
-import { drawPlane, phoneMap, placePlane, planeWidth } from '../../src/widgets/mapGeometry';
+import { phoneMap, placePlane } from '../../src/widgets/mapGeometry';
 import { homeMapView } from '../../src/widgets/mapProjection';
 import { CONTINENTS, countTotals, countryCodes, flagEmoji, totalsDrift } from './catalogue.mjs';
-import { DOT_BELOW_PX2, addDots } from './map.mjs';
+import { DOT_BELOW_PX2, addDots, worldMap } from './map.mjs';
+import { planeProjection, projectPlane } from './plane.mjs';
 import { loadSources } from './sources.mjs';
 
 const file = (/** @type {string} */ path) => new URL(`../../public/${path}`, import.meta.url);
@@ -20,10 +21,13 @@ const catalogue = readJson('assets/data/countries.json');
 const names = readJson('lib/l10n/countries_en.json');
 /** @type {Record<string, string[]>} */
 const searchTerms = readJson('lib/l10n/search_params_en.json');
-const MAP = 'assets/data/world-map-simplified.geojson';
+const PLANE = 'assets/data/world-map-plane.json';
 const EARTH_RADIUS_KM = 6371;
+// The shapes in degrees are not packaged: the map is built again here, as the build makes it.
 /** @type {{ features: { properties: { code: string, dot?: [number, number] }, geometry: { type: string, coordinates: any } }[] }} */
-const map = readJson(MAP);
+const map = worldMap(loadSources(), countryCodes(catalogue));
+/** @type {import('./plane.mjs').PlaneFile} */
+const plane = readJson(PLANE);
 
 const entries = Object.entries(catalogue);
 const regionCodes = entries.flatMap(([, e]) => Object.keys(e.regions ?? {}));
@@ -222,22 +226,17 @@ describe('world map', () => {
     expect(countingCodes).toHaveLength(252);
   });
 
-  it('gives a circle to exactly the countries without a shape or under the threshold on a phone’s map', async () => {
+  it('gives a circle to exactly the countries without a shape or under the threshold on a phone’s map', () => {
     // The phone's map as MapHeader places it: the header's height for 390 px, the home view.
     expect(phoneMap).toEqual({ width: 390, height: mapHeight(390) });
-    const plane = await drawPlane(/** @type {any} */ (map), () => 0);
     const scale = placePlane(plane.bounds, phoneMap.width, phoneMap.height, homeMapView)?.scale ?? NaN;
-    const path = geoPath(
-      geoMercator()
-        .scale(planeWidth / (2 * Math.PI))
-        .translate([0, 0]),
-    );
+    const path = geoPath(planeProjection());
     const small = map.features
       .filter((f) => countingCodes.includes(f.properties.code))
       .filter((f) => f.geometry.type === 'Point' || path.area(/** @type {any} */ (f)) * scale ** 2 < DOT_BELOW_PX2)
       .map((f) => f.properties.code);
     expect(map.features.filter((f) => f.properties.dot).map((f) => f.properties.code)).toEqual(small);
-    expect(plane.dots.map((dot) => dot.code)).toEqual(small);
+    expect(plane.dots.map(([code]) => code)).toEqual(small);
     for (const code of ['MC', 'VA', 'SM', 'LI', 'MT', 'SG', 'TV', 'KN', 'GB-WLS']) expect(small).toContain(code);
     for (const code of ['FR', 'BE', 'CH', 'NL', 'GB-ENG', 'GB-SCT']) expect(small).not.toContain(code);
   });
@@ -310,8 +309,15 @@ describe('world map', () => {
     }
   });
 
+  it('is packaged as its plane, exactly as the build projects it, with a path for every feature that has a shape', () => {
+    expect(plane).toEqual(projectPlane(/** @type {any} */ (map)));
+    expect(plane.shapes.map(([code]) => code)).toEqual(
+      map.features.filter((f) => f.geometry.type !== 'Point').map((f) => f.properties.code),
+    );
+  });
+
   it('stays small enough to load on a phone', () => {
-    expect(statSync(file(MAP)).size).toBeLessThan(320 * 1024);
+    expect(statSync(file(PLANE)).size).toBeLessThan(240 * 1024);
   });
 });
 

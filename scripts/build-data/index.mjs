@@ -5,7 +5,8 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildCatalogue, countTotals, countryCodes, totalsDrift } from './catalogue.mjs';
-import { addDots, buildMap } from './map.mjs';
+import { worldMap } from './map.mjs';
+import { projectPlane } from './plane.mjs';
 import { uiLanguages } from './languages.mjs';
 import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms } from './localized.mjs';
 import { loadLocale, loadSources } from './sources.mjs';
@@ -16,7 +17,7 @@ const OUTPUTS = {
   catalogue: join(root, 'public/assets/data/countries.json'),
   names: join(root, 'public/lib/l10n/countries_en.json'),
   searchTerms: join(root, 'public/lib/l10n/search_params_en.json'),
-  map: join(root, 'public/assets/data/world-map-simplified.geojson'),
+  plane: join(root, 'public/assets/data/world-map-plane.json'),
   moreSearchTerms: join(root, 'public/lib/l10n/search_params_more_en.json'),
   /** @param {string} language */
   localizedNames: (language) => join(root, `public/lib/l10n/countries_${language}.json`),
@@ -42,7 +43,7 @@ function main() {
   const drift = totalsDrift(totals);
   if (drift.length > 0) throw new Error(`totals drifted (${drift.join('; ')}); nothing written`);
 
-  const map = addDots(buildMap(sources.topology, sources.countries), sources.countries, countryCodes(catalogue));
+  const map = worldMap(sources, countryCodes(catalogue));
   for (const f of map.features) {
     const code = f.properties.code;
     if (!names[code]) throw new Error(`map feature ${code} is not a catalogue code`);
@@ -53,7 +54,8 @@ function main() {
   write(OUTPUTS.catalogue, catalogue);
   write(OUTPUTS.names, names);
   write(OUTPUTS.searchTerms, searchTerms);
-  write(OUTPUTS.map, map);
+  // The app draws the plane as it is; the shapes in degrees are only this build's.
+  write(OUTPUTS.plane, projectPlane(map));
 
   const languages = uiLanguages();
   console.log(`languages: ${languages.join(', ')}`);

@@ -1,7 +1,8 @@
 // World map shapes: Natural Earth 1:50m (world-atlas) re-cut to catalogue
 // codes, simplified on the shared arcs so neighbours keep a common border.
-import { geoArea, geoCentroid, geoDistance, geoMercator, geoPath } from 'd3-geo';
+import { geoArea, geoCentroid, geoDistance, geoPath } from 'd3-geo';
 import { feature, merge } from 'topojson-client';
+import { planeProjection, phoneScale } from './plane.mjs';
 import { cutRing, effectiveAreas, orientPolygon, polygonArea, polygonCentroid, roundRing, simplifyWithAreas } from './geometry.mjs';
 
 /** @typedef {import('./geometry.mjs').Point} Point */
@@ -22,12 +23,6 @@ export const MIN_POLYGON_AREA = 1e-6;
  * 2 × 2 px patch the 0.3 px borders cover a third or more of a shape's fill, and its colour cannot be told.
  */
 export const DOT_BELOW_PX2 = 4;
-/**
- * The phone's map: a header 390 px wide is 280 px high (its floor), and the home view zooms 1.1
- * (mapHeight and homeMapView in src/); the plane is MapHeader's, 1000 units across.
- */
-export const PHONE_MAP = { width: 390, height: 280, zoom: 1.1 };
-const PLANE_SCALE = 1000 / (2 * Math.PI);
 
 /** Natural Earth units without an ISO numeric code, by name. */
 const BY_NAME = {
@@ -353,9 +348,8 @@ function finishShape(code, polygons) {
  */
 export function addDots(map, countries, codes) {
   const latlng = new Map(countries.map((c) => [c.cca2, c.latlng]));
-  const path = geoPath(geoMercator().scale(PLANE_SCALE).translate([0, 0]));
-  const [[x0, y0], [x1, y1]] = path.bounds(map);
-  const scale = Math.min(PHONE_MAP.width / (x1 - x0), PHONE_MAP.height / (y1 - y0)) * PHONE_MAP.zoom;
+  const path = geoPath(planeProjection());
+  const scale = phoneScale(path.bounds(map));
   /** @param {string} code @param {any} [geometry] @returns {Point} */
   const positionOf = (code, geometry) => {
     const known = latlng.get(code);
@@ -377,4 +371,14 @@ export function addDots(map, countries, codes) {
   }
   features.sort((a, b) => (a.properties.code < b.properties.code ? -1 : 1));
   return { type: /** @type {const} */ ('FeatureCollection'), features };
+}
+
+/**
+ * The world map as the data build makes it from the installed packages: shapes re-cut to catalogue codes,
+ * circles added. Only the plane projected from it is packaged (plane.mjs).
+ * @param {ReturnType<typeof import('./sources.mjs').loadSources>} sources
+ * @param {string[]} codes every code that counts as a country
+ */
+export function worldMap(sources, codes) {
+  return addDots(buildMap(sources.topology, sources.countries), sources.countries, codes);
 }

@@ -6,7 +6,10 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { isLand } from './land.mjs';
-import { bootImagePattern, bootImageTag, drawMapBase, mapBaseFilePattern, mapBaseModule, projectPlane } from './worldMapBase.mjs';
+import { bootImagePattern, bootImageTag, drawMapBase, mapBaseFilePattern, mapBaseModule, picturePlane } from './worldMapBase.mjs';
+import { countryCodes } from '../build-data/catalogue.mjs';
+import { worldMap } from '../build-data/map.mjs';
+import { loadSources } from '../build-data/sources.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IMAGES = join(ROOT, 'public/assets/images');
@@ -450,8 +453,9 @@ async function main() {
   await write(join(IMAGES, 'drawer_header_dark.avif'), await avif(drawerHeaderSvg('dark'), 50));
 
   // The map's base picture, and where it lies: in MapHeader's module and on its tag in index.html.
-  const shapes = JSON.parse(await readFile(join(ROOT, 'public/assets/data/world-map-simplified.geojson'), 'utf8'));
-  const plane = projectPlane(shapes);
+  // The shapes as the data build makes them; the catalogue as it wrote it.
+  const catalogue = JSON.parse(await readFile(join(ROOT, 'public/assets/data/countries.json'), 'utf8'));
+  const plane = picturePlane(worldMap(loadSources(), countryCodes(catalogue)));
   const base = await drawMapBase(plane);
   for (const name of await readdir(IMAGES)) {
     if (mapBaseFilePattern.test(name) && name !== base.file) await rm(join(IMAGES, name));

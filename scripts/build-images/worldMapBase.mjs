@@ -1,10 +1,11 @@
 // The world map's base picture: every country in white with its borders cut out, on a transparent ground,
-// drawn in the live map's fixed plane (src/widgets/mapGeometry.ts). index.html shows it in the map area
+// drawn in the live map's fixed plane (scripts/build-data/plane.mjs). index.html shows it in the map area
 // before any script has run, and MapHeader under its shapes until they are all drawn, so the home screen's
 // largest element paints with the page.
 import { createHash } from 'node:crypto';
-import { geoMercator, geoPath } from 'd3-geo';
+import { geoPath } from 'd3-geo';
 import sharp from 'sharp';
+import { PLANE_WIDTH, phoneScale, planeProjection, projectPlane } from '../build-data/plane.mjs';
 
 /**
  * The picture's file name carries a hash of its bytes: the service worker precaches everything under
@@ -18,18 +19,13 @@ export function mapBaseFile(png) {
 /** Every name the picture has had. */
 export const mapBaseFilePattern = /^world_map_base-[0-9a-f]{10}\.png$/;
 
-/** The live map's plane: the world spans this many units across (planeWidth in mapGeometry.ts). */
-const planeWidth = 1000;
-const planeScale = planeWidth / (2 * Math.PI);
+const planeScale = PLANE_WIDTH / (2 * Math.PI);
 
 /** The home screen's view (homeMapView in mapProjection.ts). */
 export const homeView = { zoom: 1.1, latitude: 25, longitude: 0 };
 
-/** A phone's header (390 px wide, so 280 px high), where the borders come out 0.3 px wide as in MapHeader. */
-const phoneHeader = { width: 390, height: 280 };
+/** The borders' width in a phone's header (PHONE_MAP in scripts/build-data/plane.mjs), as in MapHeader. */
 const borderPx = 0.3;
-/** The circles' radius there, in px (dotRadiusPx in mapGeometry.ts). */
-export const dotPx = 2;
 
 /** One pixel per plane unit: 1000 px across, more than a 2× phone shows of it (about 640) and about a 3× one's. */
 const pixelsPerUnit = 1;
@@ -40,30 +36,25 @@ const pixelsPerUnit = 1;
 const alphaLevels = 3;
 
 /**
- * Every shape's SVG path in the plane, the circles' centres and radius, and the bounds of the shapes,
- * projected as drawPlane does it: spherical Mercator at the plane's scale, centred on (0, 0), latitudes
- * clipped at ±85.05112878°. A Point feature is only its circle (`properties.dot`).
- * @param {import('d3-geo').ExtendedFeatureCollection} shapes
+ * What the picture draws: the circles, their radius and the bounds of the packaged plane (projectPlane), and
+ * each shape's outline in that plane at full precision, as the picture has always been drawn.
+ * @param {Parameters<typeof projectPlane>[0]} shapes the data build's map (worldMap in scripts/build-data/map.mjs)
  */
-export function projectPlane(shapes) {
-  const projection = geoMercator().scale(planeScale).translate([0, 0]);
-  const path = geoPath(projection);
-  const outlines = { type: 'FeatureCollection', features: shapes.features.filter((f) => f.geometry?.type !== 'Point') };
+export function picturePlane(shapes) {
+  const plane = projectPlane(shapes);
+  const path = geoPath(planeProjection());
   /** @type {string[]} */
   const paths = [];
-  for (const feature of outlines.features) {
-    const d = path(feature);
+  for (const feature of shapes.features) {
+    const d = feature.geometry?.type === 'Point' ? null : path(/** @type {any} */ (feature));
     if (d) paths.push(d);
   }
-  /** @type {[number, number][]} */
-  const dots = [];
-  for (const feature of shapes.features) {
-    const point = feature.properties?.dot && projection(feature.properties.dot);
-    if (point) dots.push([Math.round(point[0] * 10) / 10, Math.round(point[1] * 10) / 10]);
-  }
-  /** @type {[[number, number], [number, number]]} */
-  const bounds = path.bounds(/** @type {import('d3-geo').ExtendedFeatureCollection} */ (outlines));
-  return { paths, dots, dotRadius: dotPx / placePhone(bounds), bounds };
+  return {
+    paths,
+    dots: plane.dots.map(([, x, y]) => /** @type {[number, number]} */ ([x, y])),
+    dotRadius: plane.dotRadius,
+    bounds: plane.bounds,
+  };
 }
 
 /**
@@ -98,8 +89,7 @@ export async function drawMapBase({ paths, dots, dotRadius, bounds }) {
   const bh = y1 - y0;
   const width = Math.round(bw * pixelsPerUnit);
   const height = Math.round(bh * pixelsPerUnit);
-  const place = placePhone(bounds);
-  const stroke = borderPx / place;
+  const stroke = borderPx / phoneScale(bounds);
   const shapes = paths.map((d) => `<path d="${d}"/>`).join('');
   const circles = dots.map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="${dotRadius}"/>`).join('');
   // All fills first, then all borders cut out of them, as the live map's strokes draw over every fill; the
@@ -118,12 +108,6 @@ export async function drawMapBase({ paths, dots, dotRadius, bounds }) {
     .png({ palette: true, colours: alphaLevels, dither: 0, compressionLevel: 9, effort: 10 })
     .toBuffer();
   return { png, file: mapBaseFile(png), width, height };
-}
-
-/** Screen px per plane unit in a phone's header. */
-function placePhone(bounds) {
-  const { bw, bh } = basePlacement(bounds, homeView);
-  return Math.min(phoneHeader.width / bw, phoneHeader.height / bh) * homeView.zoom;
 }
 
 /**

@@ -1,11 +1,14 @@
 // @vitest-environment node
 // The map's base picture must lie exactly where the live map draws its shapes: in index.html (CSS numbers on
-// its tag) and in MapHeader (the bounds module). Run `npm run build:images` after changing the map data.
+// its tag) and in MapHeader (the bounds module). Run `npm run build:images` after `npm run build:data` changes the map.
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { drawPlane, placePlane } from '../../src/widgets/mapGeometry';
+import { placePlane } from '../../src/widgets/mapGeometry';
 import { mapBaseImage } from '../../src/widgets/mapBaseImage';
 import { homeMapView } from '../../src/widgets/mapProjection';
+import { countryCodes } from '../build-data/catalogue.mjs';
+import { worldMap } from '../build-data/map.mjs';
+import { loadSources } from '../build-data/sources.mjs';
 import {
   basePlacement,
   bootImagePattern,
@@ -14,13 +17,14 @@ import {
   homeView,
   mapBaseFilePattern,
   mapBaseModule,
-  projectPlane,
+  picturePlane,
 } from './worldMapBase.mjs';
 
 const read = (/** @type {string} */ path) => readFileSync(new URL(`../../${path}`, import.meta.url));
-/** @type {import('d3-geo').ExtendedFeatureCollection} */
-const shapes = JSON.parse(read('public/assets/data/world-map-simplified.geojson').toString('utf8'));
-const plane = projectPlane(shapes);
+const json = (/** @type {string} */ path) => JSON.parse(read(path).toString('utf8'));
+/** @type {import('../build-data/plane.mjs').PlaneFile} */
+const packaged = json('public/assets/data/world-map-plane.json');
+const plane = picturePlane(worldMap(loadSources(), countryCodes(json('public/assets/data/countries.json'))));
 
 describe('basePlacement', () => {
   const elsewhere = { zoom: 2, latitude: -30, longitude: 40 };
@@ -52,17 +56,16 @@ describe('basePlacement', () => {
 });
 
 describe('the committed base picture', () => {
-  it('covers the bounds the live map computes from the packaged shapes', async () => {
-    const live = await drawPlane(shapes, () => 0);
-    expect(plane.bounds).toEqual(live.bounds);
-    expect(mapBaseImage.bounds).toEqual(live.bounds);
+  it('covers the bounds of the packaged plane the live map draws', () => {
+    expect(plane.bounds).toEqual(packaged.bounds);
+    expect(mapBaseImage.bounds).toEqual(packaged.bounds);
   });
 
-  it('draws the circles where and as large as the live map does', async () => {
-    const live = await drawPlane(shapes, () => 0);
+  it('draws the circles where and as large as the live map does', () => {
     expect(plane.dots.length).toBeGreaterThan(100);
-    expect(plane.dots).toEqual(live.dots.map((dot) => [dot.x, dot.y]));
-    expect(plane.dotRadius).toBeCloseTo(live.dotRadius, 9);
+    expect(plane.dots).toEqual(packaged.dots.map(([, x, y]) => [x, y]));
+    expect(plane.dotRadius).toBe(packaged.dotRadius);
+    expect(plane.paths).toHaveLength(packaged.shapes.length);
   });
 
   it('is drawn again byte for byte under its name, small enough for a first visit', async () => {

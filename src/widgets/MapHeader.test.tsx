@@ -5,42 +5,38 @@ import type { Harness } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
 import { renderInApp } from '../screens/home/homeTestSupport';
-import { MapHeader, mapShapesPath } from './MapHeader';
+import { MapHeader } from './MapHeader';
 import { mapBaseImage } from './mapBaseImage';
-import { drawPlane, placePlane } from './mapGeometry';
-import { homeMapView, projectShapes } from './mapProjection';
-import type { MapShapes } from './mapProjection';
+import { mapPlanePath, placePlane } from './mapGeometry';
+import { homeMapView } from './mapProjection';
 import { shapeFill } from './mapShapeFill';
 
 vi.mock('./mapShapeFill', { spy: true });
 
-// Rings run clockwise, as spherical polygons need; the last feature has no code and is never drawn.
-// DD is a small shape with a circle over it, EE only a circle.
-const square = (lon: number, lat: number, size = 10) => [
-  [
-    [lon, lat],
-    [lon, lat + size],
-    [lon + size, lat + size],
-    [lon + size, lat],
-    [lon, lat],
+// A packaged plane as the data build writes it: DD is a small shape with a circle over it, EE only a circle.
+const square = (x: number, y: number, size = 20) => `M${x},${y}L${x + size},${y}L${x + size},${y + size}L${x},${y + size}Z`;
+const plane = {
+  bounds: [
+    [-200, -150],
+    [200, 150],
   ],
-];
-const shapes: MapShapes = {
-  type: 'FeatureCollection',
-  features: [
-    { type: 'Feature', properties: { code: 'AA' }, geometry: { type: 'Polygon', coordinates: square(0, 40) } },
-    { type: 'Feature', properties: { code: 'BB' }, geometry: { type: 'Polygon', coordinates: square(20, 40) } },
-    { type: 'Feature', properties: { code: 'CC-1' }, geometry: { type: 'Polygon', coordinates: square(60, 20) } },
-    { type: 'Feature', properties: { code: 'DD', dot: [40.5, 0.5] }, geometry: { type: 'Polygon', coordinates: square(40, 0, 1) } },
-    { type: 'Feature', properties: { code: 'EE', dot: [-30, 0] }, geometry: { type: 'Point', coordinates: [-30, 0] } },
-    { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: square(-60, -20) } },
+  dotRadius: 4.5,
+  shapes: [
+    ['AA', square(0, -100)],
+    ['BB', square(40, -100)],
+    ['CC-1', square(120, -40)],
+    ['DD', square(80, 0, 2)],
+  ],
+  dots: [
+    ['DD', 81, 1],
+    ['EE', -60, 0],
   ],
 };
 
 async function start(): Promise<Harness> {
   const h = createHarness();
   await h.start();
-  configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(shapes) }));
+  configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
   return h;
 }
 
@@ -109,9 +105,8 @@ describe('MapHeader', () => {
     ]);
     // The circles come after every shape, so no shape covers one; their radius is the plane's, their border the shapes'.
     expect(document.querySelector('svg g')?.lastElementChild?.tagName).toBe('circle');
-    const { dotRadius } = await drawPlane(shapes);
     const circle = document.querySelector('circle[data-code="EE"]');
-    expect(Number(circle?.getAttribute('r'))).toBeCloseTo(dotRadius, 9);
+    expect(['cx', 'cy', 'r'].map((name) => Number(circle?.getAttribute(name)))).toEqual([-60, 0, 4.5]);
     expect(circle?.getAttribute('stroke')).toBe(document.querySelector('path[data-code="AA"]')?.getAttribute('stroke'));
 
     act(() => {
@@ -133,6 +128,17 @@ describe('MapHeader', () => {
       ['EE', '#FFB800'],
     ]);
     expect(screen.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeInTheDocument();
+  });
+
+  it('draws each shape and circle of the packaged plane as it is, placed with one transform', async () => {
+    const h = await start();
+    await renderMap(h);
+    const drawn = [...document.querySelectorAll('path[data-code]')].map((path) => [path.getAttribute('data-code'), path.getAttribute('d')]);
+    expect(drawn).toEqual(plane.shapes);
+    const placement = placePlane(plane.bounds as [[number, number], [number, number]], window.innerWidth, 280, homeMapView);
+    expect(document.querySelector('svg g')?.getAttribute('transform')).toBe(
+      `translate(${placement?.x} ${placement?.y}) scale(${placement?.scale})`,
+    );
   });
 
   it('takes the dark theme’s card and border colours; visited stays amber', async () => {
@@ -203,18 +209,29 @@ describe('MapHeader base picture', () => {
     expect(shapeCount()).toBe(0);
   });
 
+  it('logs a malformed plane file and keeps the picture, drawing no shape', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = createHarness();
+    await h.start();
+    configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify({ ...plane, shapes: [['AA']] }) }));
+    renderInApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />);
+    await waitFor(() => {
+      expect(logged).toHaveBeenCalledWith(new Error(`${mapPlanePath} holds no map plane: shape 0 is not [code, path]`));
+    });
+    expect(screen.getByRole('img', { name: 'World map, 0 countries coloured' })).toBeInTheDocument();
+    expect(baseImage()).not.toBeNull();
+    expect(shapeCount()).toBe(0);
+  });
+
   it('stays under the shapes while they are drawn in steps and goes once the last is in', async () => {
-    const many: MapShapes = {
-      type: 'FeatureCollection',
-      features: Array.from({ length: 60 }, (_, i) => ({
-        type: 'Feature' as const,
-        properties: { code: `S${i}` },
-        geometry: { type: 'Polygon' as const, coordinates: square(-170 + i * 5, 0) },
-      })),
+    const many = {
+      ...plane,
+      shapes: Array.from({ length: 60 }, (_, i) => [`S${i}`, square(-190 + i * 6, 0, 5)]),
+      dots: [],
     };
     const h = createHarness();
     await h.start();
-    configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(many) }));
+    configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(many) }));
     const seen: [number, boolean][] = [];
     const observer = new MutationObserver(() => {
       seen.push([shapeCount(), baseImage() !== null]);
@@ -228,22 +245,5 @@ describe('MapHeader base picture', () => {
     expect(seen).toContainEqual([48, true]);
     expect(seen.filter(([count, shown]) => count < 60 && !shown)).toEqual([]);
     expect(seen.at(-1)).toEqual([60, false]);
-  });
-});
-
-describe('projectShapes', () => {
-  it('fits the shapes into the box, then zooms around the focal point', () => {
-    const unzoomed = projectShapes(shapes, 400, 200, { ...homeMapView, zoom: 1 });
-    const zoomed = projectShapes(shapes, 400, 200, homeMapView);
-    expect(unzoomed.map((shape) => shape.code)).toEqual(['AA', 'BB', 'CC-1', 'DD']);
-    const numbers = (d: string) => (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
-    const xs = numbers(unzoomed.map((shape) => shape.d).join(' ')).filter((_, i) => i % 2 === 0);
-    expect(Math.min(...xs)).toBeGreaterThanOrEqual(-0.1);
-    expect(Math.max(...xs)).toBeLessThanOrEqual(400.1);
-    expect(zoomed[0].d).not.toBe(unzoomed[0].d);
-  });
-
-  it('draws nothing into an empty box', () => {
-    expect(projectShapes(shapes, 0, 280, homeMapView)).toEqual([]);
   });
 });

@@ -5,32 +5,18 @@ import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
 import { useObservable } from '../state/useObservable';
-import { useJSON } from '../utils/useJSON';
 import { useStepped } from '../utils/useStepped';
-import type { MapShapes, MapView } from './mapProjection';
+import type { MapView } from './mapProjection';
 import { mapBaseImage } from './mapBaseImage';
-import { placePlane, planeFor } from './mapGeometry';
+import { loadPlane, peekPlane, placePlane } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
 import { baseFilter, shapeFill } from './mapShapeFill';
 import { useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
 import { imageUrl } from '../utils/addresses';
 
-export const mapShapesPath = 'assets/data/world-map-simplified.geojson';
-
 /** The same picture index.html shows in its map area, so the map is there from the first paint. */
 const mapBaseHref = imageUrl(mapBaseImage.file);
-
-function asShapes(value: unknown): MapShapes | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return Array.isArray((value as { features?: unknown }).features) ? (value as MapShapes) : undefined;
-}
-
-function useMapShapes(): MapShapes | undefined {
-  return useJSON(mapShapesPath, asShapes, (error) => {
-    console.error(error);
-  });
-}
 
 /** The element's width, following resizes; the window's width where layout is not measured. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -78,15 +64,15 @@ function useScrollOffset(container: RefObject<HTMLElement | null> | undefined, a
   return useSyncExternalStore(subscribe, () => (active ? scrollTopOf(container) : 0));
 }
 
-/** The shapes in the plane once drawn; drawing starts after the first paint and runs in slices. */
-function usePlane(shapes: MapShapes | undefined): PlaneMap | undefined {
-  const [plane, setPlane] = useState<{ shapes: MapShapes; plane: PlaneMap } | undefined>(undefined);
+/** The packaged plane, once loaded; a missing or malformed file is logged and leaves the base picture. */
+function usePlane(): PlaneMap | undefined {
+  const [plane, setPlane] = useState(peekPlane);
   useEffect(() => {
-    if (!shapes) return undefined;
+    if (plane) return undefined;
     let current = true;
-    planeFor(shapes).then(
-      (drawn) => {
-        if (current) setPlane({ shapes, plane: drawn });
+    loadPlane().then(
+      (loaded) => {
+        if (current) setPlane(loaded);
       },
       (error: unknown) => {
         console.error(error);
@@ -95,8 +81,8 @@ function usePlane(shapes: MapShapes | undefined): PlaneMap | undefined {
     return () => {
       current = false;
     };
-  }, [shapes]);
-  return plane && plane.shapes === shapes ? plane.plane : undefined;
+  }, [plane]);
+  return plane;
 }
 
 /** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
@@ -166,14 +152,13 @@ export const MapHeader = memo(function MapHeader({
   const theme = useTheme();
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
-  const shapes = useMapShapes();
   const mapCodes = useObservable(controller.mapCodes);
   const frameScroller = useScrollContainer();
   const offset = useScrollOffset(scrollContainer ?? frameScroller, !isPortrait);
   // Portrait keeps the full height; landscape gives up what has scrolled, down to nothing.
   const visibleHeight = isPortrait ? height : Math.max(0, height - offset);
 
-  const plane = usePlane(shapes);
+  const plane = usePlane();
   const paths = plane?.paths ?? noPaths;
   const dots = plane?.dots ?? noDots;
   // Shapes first, then circles, in the same steps; the circles go over every shape.
@@ -182,7 +167,7 @@ export const MapHeader = memo(function MapHeader({
   const shownDots = dots.slice(0, Math.max(0, drawn - paths.length));
   const dotRadius = plane?.dotRadius ?? 0;
   const codes = useMemo(() => drawnCodes(plane), [plane]);
-  // Until the shapes are projected, the base picture's bounds (the same plane's) place it.
+  // Until the plane is loaded, the base picture's bounds (the same plane's) place it.
   const bounds = plane?.bounds ?? mapBaseImage.bounds;
   const placement = useMemo(() => placePlane(bounds, width, height, zoomPanBehavior), [bounds, width, height, zoomPanBehavior]);
   const colored = useMemo(() => new Set(mapCodes), [mapCodes]);

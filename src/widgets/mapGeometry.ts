@@ -1,11 +1,9 @@
-import { geoMercator, geoPath } from 'd3-geo';
-import type { GeoProjection } from 'd3-geo';
-import { homeMapView } from './mapProjection';
-import type { MapDot, MapShapes, MapView, ShapePath } from './mapProjection';
+import { loadJSON, peekJSON } from '../utils/json';
+import type { MapDot, MapView, ShapePath } from './mapProjection';
 
 /**
- * The shapes drawn once in a fixed Mercator plane; any header size is then one transform away, so start-up
- * and resizes never project again.
+ * The world map in a fixed Mercator plane, projected by `npm run build:data` (scripts/build-data/plane.mjs);
+ * any header size is one transform away, so nothing is projected on the device.
  */
 export interface PlaneMap {
   paths: ShapePath[];
@@ -17,127 +15,70 @@ export interface PlaneMap {
   bounds: [[number, number], [number, number]];
 }
 
+/** The packaged plane: `{ bounds, dotRadius, shapes: [code, d][], dots: [code, x, y][] }`. */
+export const mapPlanePath = 'assets/data/world-map-plane.json';
+
 /** A phone's map header: 390 px wide, so at its floor of 280 px high (mapHeight on the home screen). */
 export const phoneMap = { width: 390, height: 280 };
 /** The circles' radius on a phone's map, in px. */
 export const dotRadiusPx = 2;
 
-/** The world spans this many plane units across; paths keep a tenth of one, finer than any border. */
+/** The world spans this many plane units across, centred on (0, 0). */
 export const planeWidth = 1000;
 const planeScale = planeWidth / (2 * Math.PI);
 
-const round = (value: number) => Math.round(value * 10) / 10;
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isPoint = (value: unknown): value is [number, number] => Array.isArray(value) && value.length === 2 && value.every(isNumber);
 
-/** A path context that writes the SVG path and grows the bounds in one pass over the projected points. */
-class PathRecorder {
-  d = '';
-  x0 = Infinity;
-  y0 = Infinity;
-  x1 = -Infinity;
-  y1 = -Infinity;
-
-  private point(command: string, x: number, y: number) {
-    if (x < this.x0) this.x0 = x;
-    if (x > this.x1) this.x1 = x;
-    if (y < this.y0) this.y0 = y;
-    if (y > this.y1) this.y1 = y;
-    this.d += `${command}${round(x)},${round(y)}`;
-  }
-
-  beginPath() {
-    return undefined;
-  }
-
-  moveTo(x: number, y: number) {
-    this.point('M', x, y);
-  }
-
-  lineTo(x: number, y: number) {
-    this.point('L', x, y);
-  }
-
-  closePath() {
-    this.d += 'Z';
-  }
-
-  // Point geometries are not drawn on this map.
-  arc() {
-    return undefined;
-  }
-
-  take(): string {
-    const d = this.d;
-    this.d = '';
-    return d;
-  }
+/** The plane file's content checked and unpacked; throws, naming the file and what is wrong, on anything else. */
+export function parsePlane(value: unknown): PlaneMap {
+  const fail = (what: string): never => {
+    throw new Error(`${mapPlanePath} holds no map plane: ${what}`);
+  };
+  if (typeof value !== 'object' || value === null) return fail('not an object');
+  const { bounds, dotRadius, shapes, dots } = value as Record<string, unknown>;
+  if (!Array.isArray(bounds) || bounds.length !== 2 || !bounds.every(isPoint)) return fail('no bounds [[x0, y0], [x1, y1]]');
+  if (!isNumber(dotRadius) || dotRadius < 0) return fail('no circle radius');
+  if (!Array.isArray(shapes) || !Array.isArray(dots)) return fail('no list of shapes or of circles');
+  const paths = shapes.map((shape: unknown, index): ShapePath => {
+    if (!Array.isArray(shape) || typeof shape[0] !== 'string' || typeof shape[1] !== 'string')
+      return fail(`shape ${index} is not [code, path]`);
+    return { code: shape[0], d: shape[1] };
+  });
+  const circles = dots.map((dot: unknown, index): MapDot => {
+    if (!Array.isArray(dot) || typeof dot[0] !== 'string' || !isNumber(dot[1]) || !isNumber(dot[2]))
+      return fail(`circle ${index} is not [code, x, y]`);
+    return { code: dot[0], x: dot[1], y: dot[2] };
+  });
+  return { paths, dots: circles, dotRadius, bounds: bounds as PlaneMap['bounds'] };
 }
 
-/** Yields to the browser so input and painting get a turn between slices. */
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+// One unpacked plane per decoded file: the header is dropped while the search is open and comes back at once.
+const unpacked = new WeakMap<object, PlaneMap>();
 
-/** How long one slice may run before it yields, in ms; well under the 50 ms of a long task. */
-const sliceMs = 8;
-
-/** The feature's circle in the plane, when the data gives it one (`properties.dot`, `[lon, lat]`). */
-function dotOf(code: string, dot: unknown, projection: GeoProjection): MapDot | undefined {
-  if (!Array.isArray(dot) || dot.length !== 2 || !dot.every((v) => typeof v === 'number' && Number.isFinite(v))) return undefined;
-  const point = projection(dot as [number, number]);
-  return point ? { code, x: round(point[0]), y: round(point[1]) } : undefined;
-}
-
-/**
- * Projects every shape with spherical Mercator (latitudes beyond ±85.05112878° clipped) into the plane, a
- * few shapes per task. Features without a code count for the bounds, as the fit always included them, but
- * are not drawn. A feature with a `dot` also gets a circle there; a Point feature is only its circle.
- */
-export async function drawPlane(shapes: MapShapes, now: () => number = () => performance.now()): Promise<PlaneMap> {
-  const recorder = new PathRecorder();
-  const projection = geoMercator().scale(planeScale).translate([0, 0]);
-  const path = geoPath(projection, recorder);
-  const paths: ShapePath[] = [];
-  const dots: MapDot[] = [];
-  let sliceStart = now();
-  for (const feature of shapes.features) {
-    if (now() - sliceStart > sliceMs) {
-      await yieldToBrowser();
-      sliceStart = now();
-    }
-    const code: unknown = feature.properties?.code;
-    if (feature.geometry?.type !== 'Point') path(feature);
-    const d = recorder.take();
-    if (typeof code !== 'string') continue;
-    if (d) paths.push({ code, d });
-    const dot = dotOf(code, feature.properties?.dot, projection);
-    if (dot) dots.push(dot);
-  }
-  const empty = recorder.x0 > recorder.x1;
-  const bounds: PlaneMap['bounds'] = empty
-    ? [
-        [0, 0],
-        [0, 0],
-      ]
-    : [
-        [recorder.x0, recorder.y0],
-        [recorder.x1, recorder.y1],
-      ];
-  const phone = placePlane(bounds, phoneMap.width, phoneMap.height, homeMapView);
-  return { paths, dots, dotRadius: phone ? dotRadiusPx / phone.scale : 0, bounds };
-}
-
-// Kept per collection: the header is dropped while the search is open and comes back without redrawing.
-const planes = new WeakMap<MapShapes, Promise<PlaneMap>>();
-
-export function planeFor(shapes: MapShapes): Promise<PlaneMap> {
-  let plane = planes.get(shapes);
-  if (!plane) {
-    plane = drawPlane(shapes);
-    planes.set(shapes, plane);
-  }
+function unpack(value: unknown): PlaneMap {
+  const known = typeof value === 'object' && value !== null ? unpacked.get(value) : undefined;
+  if (known) return known;
+  const plane = parsePlane(value);
+  unpacked.set(value as object, plane);
   return plane;
+}
+
+/** The packaged plane; rejects with what failed when the file is missing or malformed. */
+export async function loadPlane(): Promise<PlaneMap> {
+  return unpack(await loadJSON(mapPlanePath));
+}
+
+/** The plane when its file has been loaded and is sound, for a first render without waiting. */
+export function peekPlane(): PlaneMap | undefined {
+  const value = peekJSON(mapPlanePath);
+  if (value === undefined) return undefined;
+  try {
+    return unpack(value);
+  } catch {
+    // loadPlane reports it.
+    return undefined;
+  }
 }
 
 /** Screen position = plane position × `scale` + (`x`, `y`). */

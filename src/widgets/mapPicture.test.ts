@@ -1,25 +1,24 @@
 import { drawMapPicture, pictureMapBox, pictureSize, wrapLabel } from './mapPicture';
 import type { MapPictureInput, PictureContext } from './mapPicture';
-import { drawPlane } from './mapGeometry';
-import type { MapShapes } from './mapProjection';
+import type { PlaneMap } from './mapGeometry';
 
-const square = (lon: number, lat: number, size = 10) => [
-  [
-    [lon, lat],
-    [lon, lat + size],
-    [lon + size, lat + size],
-    [lon + size, lat],
-    [lon, lat],
+// CC is a small shape under its circle; DD and EE are circles only.
+const square = (x: number, y: number, size = 20) => `M${x},${y}L${x + size},${y}L${x + size},${y + size}L${x},${y + size}Z`;
+const plane: PlaneMap = {
+  bounds: [
+    [-100, -150],
+    [150, 50],
   ],
-];
-const shapes: MapShapes = {
-  type: 'FeatureCollection',
-  features: [
-    { type: 'Feature', properties: { code: 'AA' }, geometry: { type: 'Polygon', coordinates: square(0, 40) } },
-    { type: 'Feature', properties: { code: 'BB' }, geometry: { type: 'Polygon', coordinates: square(20, 40) } },
-    { type: 'Feature', properties: { code: 'CC', dot: [40.5, 0.5] }, geometry: { type: 'Polygon', coordinates: square(40, 0, 1) } },
-    { type: 'Feature', properties: { code: 'DD', dot: [-30, 0] }, geometry: { type: 'Point', coordinates: [-30, 0] } },
-    { type: 'Feature', properties: { code: 'EE', dot: [-20, 0] }, geometry: { type: 'Point', coordinates: [-20, 0] } },
+  dotRadius: 4,
+  paths: [
+    { code: 'AA', d: square(0, -100) },
+    { code: 'BB', d: square(40, -100) },
+    { code: 'CC', d: square(110, 0, 2) },
+  ],
+  dots: [
+    { code: 'CC', x: 111, y: 1 },
+    { code: 'DD', x: -80, y: 0 },
+    { code: 'EE', x: -50, y: 0 },
   ],
 };
 
@@ -86,9 +85,9 @@ function recorder() {
   return { ctx: ctx as unknown as PictureContext, drawn };
 }
 
-async function input(overrides: Partial<MapPictureInput> = {}): Promise<MapPictureInput> {
+function input(overrides: Partial<MapPictureInput> = {}): MapPictureInput {
   return {
-    plane: await drawPlane(shapes),
+    plane,
     visited: new Set(['BB', 'DD']),
     figures: [
       { basis: 'un', value: 12, label: 'UN Member States' },
@@ -109,7 +108,7 @@ const pathOf = (plane: MapPictureInput['plane']) => (d: string) =>
 describe('drawMapPicture', () => {
   it('draws the map in the light look inside its box: visited shapes and circles amber, the visited circles last', async () => {
     const { ctx, drawn } = recorder();
-    const data = await input();
+    const data = input();
     await drawMapPicture(ctx, data, pathOf(data.plane));
     expect(drawn.slice(0, 3)).toEqual([
       { kind: 'rect', fill: '#FFFFFF', w: pictureSize.width, h: pictureSize.height },
@@ -132,7 +131,7 @@ describe('drawMapPicture', () => {
     ['percentages', true, ['YOUR', 'PROGRESS', '12', '%', 'UN MEMBER', 'STATES', '5', '%', 'COUNTRIES', '121', '%', 'REGIONS', 'nomo']],
   ])('writes the heading, the three figures as %s with their labels, and the name', async (_, inPct, texts) => {
     const { ctx, drawn } = recorder();
-    const data = await input({ inPct });
+    const data = input({ inPct });
     await drawMapPicture(ctx, data, pathOf(data.plane));
     // 'UN MEMBER STATES' is 320 px at 20 px a character, wider than a column: two lines.
     expect(drawn.flatMap((d) => (d.kind === 'text' ? [d.text] : []))).toEqual(texts);
@@ -142,7 +141,7 @@ describe('drawMapPicture', () => {
   it('yields to the page between slices on a slow clock', async () => {
     const timeout = vi.spyOn(globalThis, 'setTimeout');
     const { ctx } = recorder();
-    const data = await input();
+    const data = input();
     let clock = 0;
     await drawMapPicture(ctx, data, pathOf(data.plane), () => (clock += 5));
     expect(timeout).toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { MemoryAssetBundle } from '../../platform/assets/memoryAssetBundle';
 import { FileShareContext } from '../../platform/share/useFileShare';
 import { MemoryFileShare } from '../../platform/share/memoryFileShare';
 import { configureAssets } from '../../utils/json';
-import { mapShapesPath } from '../../widgets/MapHeader';
+import { mapPlanePath } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput } from '../../widgets/mapPicture';
 import { renderInApp } from '../home/homeTestSupport';
@@ -12,32 +12,20 @@ import { MyCountriesPage } from './MyCountriesPage';
 
 vi.mock('../../widgets/mapPicture', async (original) => ({ ...(await original()), makeMapPicture: vi.fn() }));
 
-const shapes = {
-  type: 'FeatureCollection',
-  features: [
-    {
-      type: 'Feature',
-      properties: { code: 'CC' },
-      geometry: {
-        type: 'Polygon',
-        coordinates: [
-          [
-            [0, 0],
-            [0, 10],
-            [10, 10],
-            [10, 0],
-            [0, 0],
-          ],
-        ],
-      },
-    },
+const plane = {
+  bounds: [
+    [0, -20],
+    [20, 0],
   ],
+  dotRadius: 1,
+  shapes: [['CC', 'M0,0L20,0L20,-20Z']],
+  dots: [],
 };
 
 async function open(outcome: 'shared' | 'downloaded' = 'shared') {
   const h = createHarness();
   await h.start();
-  configureAssets(new MemoryAssetBundle({ [mapShapesPath]: JSON.stringify(shapes) }));
+  configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
   act(() => {
     h.countries.updateCountry('CC', true, undefined, false);
   });

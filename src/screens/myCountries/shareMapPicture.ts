@@ -4,10 +4,7 @@ import type { UserCountriesController } from '../../controllers/userCountriesCon
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
 import { amber, lightColors } from '../../theme/nomoTheme';
-import { loadJSON } from '../../utils/json';
-import { mapShapesPath } from '../../widgets/MapHeader';
-import { planeFor } from '../../widgets/mapGeometry';
-import type { MapShapes } from '../../widgets/mapProjection';
+import { loadPlane } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput, PictureLook } from '../../widgets/mapPicture';
 import { countBases } from '../../models/catalogue';
@@ -30,14 +27,6 @@ export function lightLook(fontFamily: string): PictureLook {
   };
 }
 
-async function loadShapes(): Promise<MapShapes> {
-  const value = await loadJSON(mapShapesPath);
-  if (typeof value !== 'object' || value === null || !Array.isArray((value as { features?: unknown }).features)) {
-    throw new Error(`${mapShapesPath} holds no map shapes`);
-  }
-  return value as MapShapes;
-}
-
 /** What the picture shows, read from the stores at the moment of sharing. */
 export async function pictureInput(
   countries: UserCountriesController,
@@ -45,8 +34,8 @@ export async function pictureInput(
   texts: AppLocalizations,
   fontFamily: string,
 ): Promise<MapPictureInput> {
-  // The home screen has projected the shapes already; the same collection gives the same plane.
-  const plane = await planeFor(await loadShapes());
+  // The home screen has loaded the plane already; the same file gives the same plane.
+  const plane = await loadPlane();
   const inPct = settings.statsInPct.value;
   return {
     plane,
