@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -100,6 +100,25 @@ function preloadAppPlugin(): Plugin {
   };
 }
 
+/**
+ * Where the build writes, for the worker's manifest: index.html's revision is the SHA-256 of its bytes, which
+ * a first visit's page computes from its own copy to hand it to the worker (src/platform/offline/shellCopy.ts).
+ */
+function outDirPlugin(): Plugin & { outDir: string } {
+  const plugin = {
+    name: 'nomo-out-dir',
+    outDir: 'dist',
+    configResolved(config: { root: string; build: { outDir: string } }) {
+      plugin.outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  return plugin;
+}
+
+const out = outDirPlugin();
+
+const shellRevision = (html: Buffer): string => createHash('sha256').update(html).digest('hex').slice(0, 16);
+
 // Read once: the copies are written by the build only, but the worker settings list them in any mode.
 const copies = hashedCopies();
 // The install icons by their hashed copies (the manifest is written by builds only).
@@ -111,6 +130,7 @@ export default defineConfig(({ mode, command }) => ({
     react(),
     hashedCopiesPlugin(copies),
     preloadAppPlugin(),
+    out,
     VitePWA({
       // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
       // every window of the app is closed, so a running session never mixes old and new files. We never
@@ -158,6 +178,13 @@ export default defineConfig(({ mode, command }) => ({
         dontCacheBustURLsMatching:
           /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outlineTheme-[0-9a-f]{10}\.js)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) =>
+              entry.url === 'index.html' ? { ...entry, revision: shellRevision(readFileSync(join(out.outDir, 'index.html'))) } : entry,
+            ),
+          }),
+        ],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

@@ -30,6 +30,28 @@ test('a second visit starts with the network off', async ({ page, context }) => 
   expect(errors).toEqual([]);
 });
 
+test('a first visit downloads index.html once: the worker precaches the page’s own copy', async ({ page, context }) => {
+  const navigations: string[] = [];
+  const byWorker: string[] = [];
+  context.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.serviceWorker()) byWorker.push(pathname);
+    else if (request.isNavigationRequest()) navigations.push(pathname);
+  });
+  await preAnswerConsent(page);
+  await page.goto('/');
+  const shell = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const response = await caches.match('/index.html', { ignoreSearch: true });
+    return response ? (await response.text()).includes('<div id="root">') : false;
+  });
+  expect(shell).toBe(true);
+  expect(navigations).toEqual(['/']);
+  // The worker's own downloads are seen (its precache of the scripts), but the page is not among them.
+  expect(byWorker.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(3);
+  expect(byWorker.filter((path) => path === '/' || path.endsWith('.html'))).toEqual([]);
+});
+
 test('the packaged data files are served from the cache when offline', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);
