@@ -68,10 +68,12 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
 }
 
 /**
- * Starts the download of the app's chunk (and the chunks it imports) while the page is parsed, beside the
- * outline's map picture, instead of after the start script has run.
+ * Starts the download of the chunks of the start's steps (src/app/boot.ts: React, the UI kit, the app, and
+ * the chunks they import) while the page is parsed, beside the outline's map picture, instead of one after
+ * another as each step runs.
  */
 function preloadAppPlugin(): Plugin {
+  const startSteps = ['/src/app/reactStep.ts', '/src/app/uiKitStep.ts', '/src/app/main.tsx', '/src/app/rootView.tsx'];
   return {
     name: 'nomo-preload-app',
     apply: 'build',
@@ -79,15 +81,15 @@ function preloadAppPlugin(): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const main = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/main.tsx'));
-        if (!main) return html;
+        const steps = chunks.filter((c) => startSteps.some((step) => c.facadeModuleId?.endsWith(step)));
+        if (steps.length === 0) return html;
         const files = new Set<string>();
         const visit = (file: string) => {
           if (files.has(file)) return;
           files.add(file);
           for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(dep);
         };
-        visit(main.fileName);
+        for (const step of steps) visit(step.fileName);
         // The entry script is on the page already.
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const links = [...files]

@@ -11,30 +11,34 @@ import { ControllersContext } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
 import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
-import { CountryLocalizationsProvider, ownCountryNameFiles } from '../l10n/countryLocalizations';
+import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
+import { ownCountryNameFiles } from '../l10n/countryNameFiles';
 import { NomoTheme } from '../theme/nomoTheme';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
-import { DialogHost } from '../utils/dialogs';
 import type { RouteName } from '../utils/navigation';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
-import { SignInPage } from '../screens/signIn/SignInPage';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
-import { PageStack } from './PageStack';
+import { PageStack, preloadDialogPage } from './PageStack';
 import { PageStackModel } from './pageStackModel';
 
-// The home screen and the sign-in page are part of the first download; the other pages load when first
-// opened. A first run opens the sign-in page over home at once, and its chunk (under 1 KB) was fetched only
-// then, behind the start-up work, which held the page back by about a tenth of a second even locally.
+// The home screen is the first download; the other pages load when first opened. A first run opens the
+// sign-in page over home at once, so its code is asked for as soon as home is committed (see preloadSignIn).
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
+const loadSignInPage = () => import('../screens/signIn/SignInPage');
+const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
+// The dialogs the app opens itself draw through this host; their code loads after the first screen.
+const DialogHost = lazy(() => import('../utils/dialogs').then((m) => ({ default: m.DialogHost })));
 
 /**
- * A first run opens the sign-in screen over home at once: its full-screen background (about 100 KB) starts
- * loading with the app, not when the screen is first drawn, so on a slow network the screen slides up with
- * its background rather than getting it afterwards.
+ * A first run opens the sign-in screen over home at once: its code and its full-screen background (about
+ * 100 KB) start loading with the app, not when the screen is first drawn, so on a slow network the screen
+ * slides up with its background rather than getting it afterwards.
  */
-function preloadSignInBackground(dark: boolean): void {
+function preloadSignIn(dark: boolean): void {
+  void loadSignInPage();
+  preloadDialogPage();
   const href = signInBackground(dark);
   if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
   const link = document.createElement('link');
@@ -56,7 +60,11 @@ export function buildRoute(name: RouteName): ReactNode {
         </Suspense>
       );
     case '/sign-in':
-      return <SignInPage />;
+      return (
+        <Suspense fallback={null}>
+          <SignInPage />
+        </Suspense>
+      );
   }
 }
 
@@ -148,7 +156,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   const dark = theme.palette.mode === 'dark';
 
   useEffect(() => {
-    if (settings.isFirstBoot) preloadSignInBackground(dark);
+    if (settings.isFirstBoot) preloadSignIn(dark);
   }, [settings, dark]);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
@@ -184,7 +192,9 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
           <CountryLocalizationsProvider locale={locale}>
             <AppEnvironmentContext value={env}>
               <PageStack model={model} />
-              <DialogHost />
+              <Suspense fallback={null}>
+                <DialogHost />
+              </Suspense>
               <ErrorNoticeHost notices={settings.notices} />
             </AppEnvironmentContext>
           </CountryLocalizationsProvider>

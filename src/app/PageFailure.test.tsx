@@ -40,7 +40,7 @@ describe('a page that fails to render', () => {
       void model.pushNamed('/settings');
     });
 
-    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
     expect(screen.getByText('/ page')).toBeInTheDocument();
     expect(h.crash.recorded.map(({ error }) => String(error))).toEqual(['Error: /settings broke']);
@@ -59,7 +59,7 @@ describe('a page that fails to render', () => {
     act(() => {
       model.start(undefined);
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
     broken.now = false;
 
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));

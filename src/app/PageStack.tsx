@@ -1,39 +1,9 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useAppLocalizations } from '../l10n/appLocalizations';
-import Dialog from '@mui/material/Dialog';
-import Slide from '@mui/material/Slide';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { TransitionProps } from '@mui/material/transitions';
 import { NavigatorContext, PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import type { PageStackModel } from './pageStackModel';
-import { CrashBoundary } from './crashBoundary';
-import { PageFailure } from './PageFailure';
-
-function SlideUp({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide direction="up" ref={ref} {...props} />;
-}
-
-/**
- * A page that fails to render shows the failure page in its place; the pages below it, the frame and the
- * navigation stay. Its way home closes every page above home, or draws home again when home itself failed.
- */
-function PageContent({ pageKey, model, children }: { pageKey: number; model: PageStackModel; children: ReactNode }) {
-  return (
-    <CrashBoundary
-      fallback={(retry) => (
-        <PageFailure
-          onHome={() => {
-            if (model.getSnapshot().pages[0]?.key === pageKey) retry();
-            else model.popToFirst();
-          }}
-        />
-      )}
-    >
-      {children}
-    </CrashBoundary>
-  );
-}
+import { PageContent } from './PageContent';
 
 interface PageProps {
   pageKey: number;
@@ -43,6 +13,15 @@ interface PageProps {
   shown: boolean;
   model: PageStackModel;
   children: ReactNode;
+}
+
+// The dialog page's code (the toolkit's dialog and its transitions) loads with the first dialog page, not
+// with the first screen.
+const DialogPage = lazy(() => import('./DialogPage').then((m) => ({ default: m.DialogPage })));
+
+/** Loads the dialog page's code ahead of its first use (a first run opens the sign-in screen at once). */
+export function preloadDialogPage(): void {
+  void import('./DialogPage');
 }
 
 // Pages under the top stay mounted with their state and scroll; they are only hidden and inert.
@@ -61,44 +40,6 @@ const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }
         </PageContent>
       </PageRouteContext>
     </Box>
-  );
-});
-
-interface DialogPageProps extends Omit<PageProps, 'shown'> {
-  open: boolean;
-  reducedMotion: boolean;
-}
-
-const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open, model, reducedMotion, children }: DialogPageProps) {
-  const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
-  const texts = useAppLocalizations();
-  return (
-    <Dialog
-      fullScreen
-
-      open={open}
-      onClose={() => {
-        // Escape acts like Back.
-        if (isTop) model.pop();
-      }}
-      slots={{ transition: SlideUp }}
-      transitionDuration={reducedMotion ? 0 : undefined}
-      slotProps={{
-        // A dialog needs a name; the sign-in screen (the one dialog page) shows no title of its own.
-        paper: { 'aria-label': name === '/sign-in' ? texts.signInLabel : undefined },
-        transition: {
-          onExited: () => {
-            model.finishLeaving(pageKey);
-          },
-        },
-      }}
-    >
-      <PageRouteContext value={route}>
-        <PageContent pageKey={pageKey} model={model}>
-          {children}
-        </PageContent>
-      </PageRouteContext>
-    </Dialog>
   );
 });
 
@@ -131,17 +72,11 @@ export function PageStack({ model }: { model: PageStackModel }) {
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {items.map(({ page, open, isTop, shown }) =>
           page.dialog ? (
-            <DialogPage
-              key={page.key}
-              pageKey={page.key}
-              name={page.name}
-              isTop={isTop}
-              open={open}
-              model={model}
-              reducedMotion={reducedMotion}
-            >
-              {page.element}
-            </DialogPage>
+            <Suspense key={page.key} fallback={null}>
+              <DialogPage pageKey={page.key} name={page.name} isTop={isTop} open={open} model={model} reducedMotion={reducedMotion}>
+                {page.element}
+              </DialogPage>
+            </Suspense>
           ) : (
             <Page key={page.key} pageKey={page.key} name={page.name} isTop={isTop} shown={shown} model={model}>
               {page.element}

@@ -1,11 +1,33 @@
 import { showStartFailure } from './startFailure';
 import { browserLocale, loadAppLocalizations } from '../l10n/locales';
+import { countryNameFiles, countryNameLanguage } from '../l10n/countryNameFiles';
+import { cataloguePath } from '../models/catalogue';
+import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
+import { configureAssets, loadJSON } from '../utils/json';
 
 /*
- * The page's first script: it loads and runs the app at once. The app's chunk is already on its way
- * (index.html preloads it beside the outline's map picture), and the pre-drawn outline paints meanwhile.
- * Started at once, the first checkbox is tappable sooner than when the start waits for the picture.
+ * The page's first script. It asks at once for everything the first screen waits on, beside the app's
+ * chunks (which index.html preloads) and the pre-drawn outline's map picture: the UI texts, the catalogue
+ * and the country names. Then it runs the app in steps, a task each, so that no single task evaluates the
+ * whole first-screen code: React first, then the UI kit and the theme, then the app itself.
  */
-// The UI language's texts are a chunk of their own, fetched beside the app rather than after it.
-loadAppLocalizations(browserLocale()).catch(() => undefined);
-import('./main').catch(showStartFailure);
+const locale = browserLocale();
+// A language whose texts cannot load starts in English (main.tsx); a file that fails is fetched again when read.
+loadAppLocalizations(locale).catch(() => undefined);
+configureAssets(createFetchAssetBundle());
+for (const path of [cataloguePath, ...countryNameFiles(countryNameLanguage(locale))]) loadJSON(path).catch(() => undefined);
+
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
+async function start(): Promise<void> {
+  await import('./reactStep');
+  await nextTask();
+  await import('./uiKitStep');
+  await nextTask();
+  await import('./main');
+}
+
+start().catch(showStartFailure);

@@ -1,41 +1,25 @@
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { readConfig } from './config';
 import { createServices } from './services';
 import { startApp } from './startup';
-import { CrashBoundary } from './crashBoundary';
-import { NomoApp } from './NomoApp';
-import { configureAssets } from '../utils/json';
-import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
 import { registerServiceWorker } from './serviceWorker';
 import { showStartFailure } from './startFailure';
 import { browserLocale, loadAppLocalizations } from '../l10n/locales';
-import type { Controllers } from '../controllers/controllers';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 
+// The root UI is a step of its own, evaluated in the task after this one while start-up runs.
+const rootView = new Promise<void>((resolve) => {
+  setTimeout(resolve, 0);
+}).then(() => import('./rootView'));
+
 try {
   const config = readConfig(import.meta.env);
-  configureAssets(createFetchAssetBundle());
-  const render = (controllers: Controllers) => {
-    // As a transition: the first render runs in slices that yield to the browser. The outline stays on
-    // screen until it is done.
-    startTransition(() => {
-      createRoot(element).render(
-        <StrictMode>
-          <CrashBoundary>
-            <NomoApp controllers={controllers} />
-          </CrashBoundary>
-        </StrictMode>,
-      );
-    });
-  };
   // The start script has already asked for the language's texts; a language that cannot load starts in English.
   const texts = loadAppLocalizations(browserLocale()).catch(() => loadAppLocalizations('en'));
   const services = createServices(config, (controllers) => {
-    texts.then(() => {
-      render(controllers);
+    Promise.all([rootView, texts]).then(([view]) => {
+      view.renderApp(element, controllers);
     }, showStartFailure);
   });
   startApp(services).catch(showStartFailure);

@@ -4,10 +4,10 @@ import { configureAssets } from '../utils/json';
 import {
   CountryLocalizations,
   CountryLocalizationsProvider,
-  countryNameLanguage,
   loadCountryLocalizations,
   useCountryLocalizations,
 } from './countryLocalizations';
+import { countryNameFiles, countryNameLanguage } from './countryNameFiles';
 
 const englishFiles = {
   'lib/l10n/countries_en.json': '{"_EU":"Europe","DE":"Germany","DE-BY":"Bavaria","NO":"Norway"}',
@@ -29,6 +29,8 @@ describe('loadCountryLocalizations', () => {
       expect(names.searchParmsOf('DE')).toEqual(['Duitsland', 'Tyskland', 'Deutschland']);
       expect(names.searchParmsOf('FR')).toEqual(['Frankrijk']);
       expect(bundle.reads).toEqual(['lib/l10n/countries_en.json', 'lib/l10n/search_params_en.json', 'lib/l10n/search_params_more_en.json']);
+      // The start script fetches these files ahead of the load: the same ones, or it fetches in vain.
+      expect(countryNameFiles('en')).toEqual(bundle.reads);
     },
   );
 
@@ -49,6 +51,7 @@ describe('loadCountryLocalizations', () => {
       `lib/l10n/search_params_${language}.json`,
       'lib/l10n/countries_en.json',
     ]);
+    expect(countryNameFiles(language)).toEqual(bundle.reads);
     expect(names.nameOf('DE')).toBe('Tyskland');
     expect(names.nameOf('DE-BY')).toBe('Bavaria');
     expect(names.nameOf('_AF')).toBe('?');

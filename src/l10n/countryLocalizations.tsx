@@ -1,11 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { loadJSON } from '../utils/json';
-import { supportedLocales } from './appLocalizations';
-import { languageOf } from './languageTag';
-
-/** Languages that have their own name files: every UI language. */
-export const countryNameLanguages: readonly string[] = supportedLocales;
+import { countryNameLanguage, countryNameLanguages, moreEnglishTermsPath, namesPath, termsPath } from './countryNameFiles';
 
 /** Display names of countries, regions and continents ("_" + continent), and extra search terms of countries. */
 export class CountryLocalizations {
@@ -50,23 +46,6 @@ function termsFrom(path: string, decoded: unknown): Map<string, readonly unknown
   }
   return terms;
 }
-
-/** The language whose files are read for a UI locale such as "nl" or "en-GB"; English when it has no files. */
-export function countryNameLanguage(locale: string, languages: readonly string[] = countryNameLanguages): string {
-  const language = languageOf(locale);
-  return languages.find((candidate) => candidate === language) ?? 'en';
-}
-
-const namesPath = (language: string) => `lib/l10n/countries_${language}.json`;
-const termsPath = (language: string) => `lib/l10n/search_params_${language}.json`;
-
-/** The files a locale reads beyond the English ones, which every start has at hand. */
-export function ownCountryNameFiles(locale: string): string[] {
-  const language = countryNameLanguage(locale);
-  return language === 'en' ? [] : [namesPath(language), termsPath(language)];
-}
-/** The other languages' names for the English UI's search; the English terms file itself stays as it was. */
-export const moreEnglishTermsPath = 'lib/l10n/search_params_more_en.json';
 
 async function readTerms(path: string): Promise<Map<string, readonly unknown[]>> {
   return termsFrom(path, await loadJSON(path));

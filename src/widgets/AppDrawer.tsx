@@ -20,7 +20,6 @@ import { useAppLocalizations } from '../l10n/appLocalizations';
 import { httpsUrl, imageUrl } from '../utils/addresses';
 import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
 
-export const drawerWidth = 304;
 const headerHeight = 164;
 
 function Header({ user }: { user: UserModel | null }) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
 import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
@@ -92,7 +92,7 @@ describe('AppScaffold', () => {
     ['narrow without a drawer, poppable', false, true, true, 'Back'],
     ['narrow without a drawer, bottom page', false, true, false, undefined],
     ['wide', true, false, true, undefined],
-  ])('%s: leading button %s', (_case, wide, hideDrawer, poppable, label) => {
+  ])('%s: leading button %s', async (_case, wide, hideDrawer, poppable, label) => {
     stubWidth(wide);
     const h = createHarness();
     renderShell(
@@ -105,7 +105,10 @@ describe('AppScaffold', () => {
     );
     const buttons = within(screen.getByRole('banner')).queryAllByRole('button');
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(label === undefined ? [] : [label]);
-    expect(screen.queryByTestId('side-drawer') !== null).toBe(wide);
+    // The permanent drawer's code loads after the frame's first render.
+    await waitFor(() => {
+      expect(screen.queryByTestId('side-drawer') !== null).toBe(wide);
+    });
   });
 
   it('opens the modal drawer from the menu button', async () => {

@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createContext,
+  lazy,
   memo,
   useContext,
   useLayoutEffect,
@@ -12,7 +14,6 @@ import {
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -26,7 +27,12 @@ import { bannerLog, bannerSizes } from '../platform/ads/adService';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { NavigatorContext, usePageRoute } from '../utils/navigation';
 import { readSafeAreaInsets } from '../utils/safeArea';
-import { AppDrawer, drawerWidth } from './AppDrawer';
+import { drawerWidth } from './drawerWidth';
+
+// The drawer's code loads after the first screen: on a phone it is drawn only once opened; on a wide
+// window its permanent copy follows the app bar and the map by a moment.
+const AppDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
+const ModalDrawer = lazy(() => import('./ModalDrawer').then((m) => ({ default: m.ModalDrawer })));
 
 /** Height of the app bar, in CSS pixels. */
 export const appBarHeight = 56;
@@ -254,7 +260,9 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
           component="aside"
           sx={{ width: drawerWidth, flexShrink: 0, height: '100%', overflow: 'auto', bgcolor: theme.nomo.drawerBackground }}
         >
-          <AppDrawer permanent />
+          <Suspense fallback={null}>
+            <AppDrawer permanent />
+          </Suspense>
         </Box>
       )}
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' }}>
@@ -314,13 +322,9 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         {showAd && <BannerSlot narrow={narrow} />}
       </Box>
       {modalDrawer && drawerUsed && (
-        <Drawer
-          open={drawerOpen}
-          onClose={closeDrawer}
-          slotProps={{ paper: { 'aria-label': texts.menu, sx: { width: drawerWidth, maxWidth: '85vw' } } }}
-        >
-          <AppDrawer permanent={false} onClose={closeDrawer} />
-        </Drawer>
+        <Suspense fallback={null}>
+          <ModalDrawer open={drawerOpen} label={texts.menu} onClose={closeDrawer} />
+        </Suspense>
       )}
     </Box>
   );

@@ -2,17 +2,12 @@
  * The web's consent service: the app asks for consent itself, in a dialog of its own drawn in a separate
  * React root (see showDetached), and keeps the answer and its time under its own key, apart from the
  * app's settings. Until the user has answered once the status is 'required'; consenting makes it
- * 'obtained', refusing makes it 'notRequired' with the refusal kept, so personalised ads stay off.
+ * 'obtained', refusing makes it 'notRequired' with the refusal kept, so personalised ads stay off. The form's
+ * code loads when it is first shown: most starts never show it.
  */
-import { useId } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { withAlpha } from '../../theme/nomoTheme';
+import type { ComponentType } from 'react';
 import type { KeyValueStore } from '../keyValueStore/keyValueStore';
+import type { ConsentAnswer, ConsentDialogProps } from './ConsentDialog';
 import { showDetached } from '../ads/detachedRoot';
 import {
   FormError,
@@ -27,8 +22,6 @@ import {
 export const consentAnswerKey = 'nomo-consent';
 /** Key that may replace the deployment's form mode in builds that allow it (browser tests). */
 export const consentModeOverrideKey = 'nomo-consent-form';
-
-export type ConsentAnswer = 'consented' | 'refused';
 
 export interface StoredConsent {
   answer: ConsentAnswer;
@@ -74,72 +67,6 @@ function safeLink(url: string | undefined): string | undefined {
     // not an address: no link
   }
   return undefined;
-}
-
-interface FormProps {
-  privacyUrl: string | undefined;
-  locale: string;
-  onAnswer: (answer: ConsentAnswer | null) => void;
-}
-
-// As the app's own dialogs draw theirs: text buttons with a dark overlay on hover and focus.
-const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
-
-/** The form in the app's dialog look (its panel, type and text buttons) and its UI language. */
-function ConsentDialog({ privacyUrl, locale, onAnswer }: FormProps) {
-  const titleId = useId();
-  const textId = useId();
-  const texts = lookupAppLocalizations(locale);
-  return (
-    <Dialog
-      open
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      onClose={() => {
-        onAnswer(null);
-      }}
-      slotProps={{ paper: { sx: { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 } } }}
-    >
-      <Box lang={locale} sx={{ px: '28px', py: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography id={titleId} variant="bodyMedium" component="h2">
-          {texts.consentTitle}
-        </Typography>
-        <Typography id={textId} variant="bodyLarge" sx={{ mt: '20px' }}>
-          {texts.consentAdText}
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: 2 }}>
-          {texts.consentWithoutText}
-        </Typography>
-        {privacyUrl !== undefined && (
-          <Typography variant="bodyLarge" sx={{ mt: 2 }}>
-            <Link href={privacyUrl} target="_blank" rel="noopener noreferrer" color="inherit">
-              {texts.privacyPolicy}
-            </Link>
-          </Typography>
-        )}
-        <Box sx={{ mt: '40px', display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', alignSelf: 'stretch', gap: 1 }}>
-          <Button
-            variant="text"
-            sx={buttonOverlay}
-            onClick={() => {
-              onAnswer('refused');
-            }}
-          >
-            {texts.doNotConsent}
-          </Button>
-          <Button
-            variant="text"
-            sx={buttonOverlay}
-            onClick={() => {
-              onAnswer('consented');
-            }}
-          >
-            {texts.consentButton}
-          </Button>
-        </Box>
-      </Box>
-    </Dialog>
-  );
 }
 
 export class WebConsent implements ConsentService {
@@ -212,6 +139,17 @@ export class WebConsent implements ConsentService {
       this.waiting = undefined;
       for (const callback of waiting) callback(error);
     };
+    import('./ConsentDialog').then(
+      ({ ConsentDialog }) => {
+        this.showForm(ConsentDialog, finish);
+      },
+      (error: unknown) => {
+        finish(new FormError('load-failed', `The consent form could not be loaded: ${String(error)}`));
+      },
+    );
+  }
+
+  private showForm(ConsentDialog: ComponentType<ConsentDialogProps>, finish: (error: FormError | null) => void): void {
     const close = showDetached((_close, locale) => (
       <ConsentDialog
         privacyUrl={this.privacyUrl}

@@ -1,0 +1,2 @@
+/** Width of the navigation drawer, permanent or modal, in CSS pixels. */
+export const drawerWidth = 304;
