@@ -1,5 +1,4 @@
 import { Suspense, lazy, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { NavigatorContext, PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import type { PageStackModel } from './pageStackModel';
@@ -24,22 +23,22 @@ export function preloadDialogPage(): void {
   void import('./DialogPage');
 }
 
+// Plain styles: the stack and its pages are on every screen, and need nothing from the theme.
+const stackStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
+const shownPage = { position: 'absolute', inset: 0, visibility: 'visible', overflow: 'hidden' } as const;
+const hiddenPage = { ...shownPage, visibility: 'hidden' } as const;
+
 // Pages under the top stay mounted with their state and scroll; they are only hidden and inert.
 const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }: PageProps) {
   const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
   return (
-    <Box
-      data-route={name ?? ''}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', overflow: 'hidden' }}
-    >
+    <div data-route={name ?? ''} inert={!isTop} aria-hidden={isTop ? undefined : true} style={shown ? shownPage : hiddenPage}>
       <PageRouteContext value={route}>
         <PageContent pageKey={pageKey} model={model}>
           {children}
         </PageContent>
       </PageRouteContext>
-    </Box>
+    </div>
   );
 });
 
@@ -69,7 +68,7 @@ export function PageStack({ model }: { model: PageStackModel }) {
 
   return (
     <NavigatorContext value={model}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={stackStyle}>
         {items.map(({ page, open, isTop, shown }) =>
           page.dialog ? (
             <Suspense key={page.key} fallback={null}>
@@ -83,7 +82,7 @@ export function PageStack({ model }: { model: PageStackModel }) {
             </Page>
           ),
         )}
-      </Box>
+      </div>
     </NavigatorContext>
   );
 }

@@ -14,13 +14,14 @@ import {
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useControllers } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { bannerLog, bannerSizes } from '../platform/ads/adService';
@@ -138,21 +139,9 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
     };
   }, [scrollRef, headerHeight, statisticsHeight, topInset, narrow]);
   return (
-    <Box
-      ref={boxRef}
-      data-testid="floating-panel"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        '& > *': { pointerEvents: 'auto' },
-      }}
-    >
+    <div ref={boxRef} data-testid="floating-panel" className="nomo-frame-panel">
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -195,6 +184,33 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
   );
 }
 
+/**
+ * The frame's look, one style sheet made once from the theme: every page draws the frame, and a styled box
+ * for each of its parts would resolve and insert its own styles with the first screen.
+ */
+function frameStyles(theme: Theme) {
+  return {
+    '.nomo-frame': { display: 'flex', height: '100%', width: '100%', backgroundColor: theme.palette.background.default },
+    '.nomo-frame-side': {
+      width: drawerWidth,
+      flexShrink: 0,
+      height: '100%',
+      overflow: 'auto',
+      backgroundColor: theme.nomo.drawerBackground,
+    },
+    '.nomo-frame-main': { position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' },
+    '.nomo-frame-scroll': { height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' },
+    '.nomo-frame-panel': { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' },
+    '.nomo-frame-panel > *': { pointerEvents: 'auto' },
+    '.nomo-frame-leading': { display: 'flex', paddingLeft: theme.spacing(1) },
+    '.nomo-frame-actions': { display: 'flex', justifyContent: 'flex-end', paddingRight: theme.spacing(1) },
+  } as const;
+}
+
+const FrameStyles = memo(function FrameStyles() {
+  return <GlobalStyles styles={frameStyles} />;
+});
+
 // The page content does not depend on the frame's own state, so drawer toggles never redraw it.
 const Content = memo(function Content({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -209,7 +225,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);
   const route = usePageRoute();
-  const scrollRef = useRef<HTMLElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The modal drawer is built on its first opening, not with every page's first frame.
   const [drawerUsed, setDrawerUsed] = useState(false);
@@ -254,23 +270,17 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   }
 
   return (
-    <Box sx={{ display: 'flex', height: '100%', width: '100%', bgcolor: 'background.default' }}>
+    <div className="nomo-frame">
+      <FrameStyles />
       {!narrow && (
-        <Box
-          component="aside"
-          sx={{ width: drawerWidth, flexShrink: 0, height: '100%', overflow: 'auto', bgcolor: theme.nomo.drawerBackground }}
-        >
+        <aside className="nomo-frame-side">
           <Suspense fallback={null}>
             <AppDrawer permanent />
           </Suspense>
-        </Box>
+        </aside>
       )}
-      <Box sx={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' }}>
-        <Box
-          ref={scrollRef}
-          data-testid="page-scroll"
-          sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
-        >
+      <div className="nomo-frame-main">
+        <div ref={scrollRef} data-testid="page-scroll" className="nomo-frame-scroll">
           <AppBar position={narrow ? 'sticky' : 'static'} sx={{ top: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
             <Toolbar
               disableGutters
@@ -283,7 +293,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
                 alignItems: 'center',
               }}
             >
-              <Box sx={{ display: 'flex', pl: 1 }}>{leading}</Box>
+              <div className="nomo-frame-leading">{leading}</div>
               <Typography
                 component="h1"
                 noWrap
@@ -298,7 +308,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
               >
                 {title}
               </Typography>
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end', pr: 1 }}>{actions}</Box>
+              <div className="nomo-frame-actions">{actions}</div>
             </Toolbar>
           </AppBar>
           <ScrollContainerContext value={scrollRef}>
@@ -307,7 +317,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
               <Content>{children}</Content>
             </main>
           </ScrollContainerContext>
-        </Box>
+        </div>
         {statistics !== undefined && statistics !== null && (
           <FloatingPanel
             scrollRef={scrollRef}
@@ -320,12 +330,12 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
           </FloatingPanel>
         )}
         {showAd && <BannerSlot narrow={narrow} />}
-      </Box>
+      </div>
       {modalDrawer && drawerUsed && (
         <Suspense fallback={null}>
           <ModalDrawer open={drawerOpen} label={texts.menu} onClose={closeDrawer} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

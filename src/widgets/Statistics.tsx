@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useObservable } from '../state/useObservable';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
@@ -137,48 +137,83 @@ function CountriesColumn({ controller, label, onOpen, children }: CountriesColum
   );
 }
 
+/**
+ * The card's look, one style sheet made once from the theme, rather than styles resolved per box with the
+ * first screen and on every re-render of the card.
+ */
+function cardStyles(theme: Theme) {
+  const sides = { paddingLeft: theme.spacing(2), paddingRight: theme.spacing(2) };
+  return {
+    '.nomo-stats': {
+      // Above the pinned map, which itself sits above the scrolling rows.
+      position: 'relative',
+      zIndex: 2,
+      backgroundColor: theme.nomo.schemeBackground,
+      borderRadius: '10px',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+      overflow: 'hidden',
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    '.nomo-stats-head': {
+      flex: 1,
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      ...sides,
+      paddingTop: theme.spacing(2),
+      minHeight: 0,
+    },
+    '.nomo-stats-figures': {
+      display: 'grid',
+      gridTemplateColumns: `repeat(${countBases.length}, 1fr)`,
+      alignItems: 'start',
+      gap: theme.spacing(1),
+      ...sides,
+      paddingBottom: theme.spacing(2),
+    },
+    // The figures' looks, resolved with the card rather than per figure on every tick.
+    '.nomo-stats .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
+    '.nomo-stats .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
+    '.nomo-stats .nomo-figure-value': theme.typography.displaySmall,
+    '.nomo-stats .nomo-figure-pct': { ...theme.typography.displaySmall, fontSize: 20, lineHeight: 2 },
+    '.nomo-stats .nomo-figure-label': { ...theme.typography.headlineMedium, marginTop: '4px', width: '100%' },
+    '.nomo-stats .nomo-figure-lines': {
+      display: '-webkit-box',
+      '-webkit-box-orient': 'vertical',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+  } as const;
+}
+
+const CardStyles = memo(function CardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+});
+
 /** The progress card: three figures, a count/percent switch and the progress bar. Memoized: a search keystroke
  * re-renders the home screen, and the card has nothing to redraw then. */
 export const Statistics = memo(function Statistics({ maxWidth, height, controller, settings, onOpenMyCountries }: StatisticsProps) {
-  const theme = useTheme();
   const texts = useAppLocalizations();
   const inPct = useObservable(settings.statsInPct);
   const setInPct = useCallback((next: boolean) => void settings.setStatsInPct(next), [settings]);
-  const unselected = theme.nomo.schemeBackground;
 
   return (
-    <Box
+    <div
       role="region"
       aria-label={`${texts.yourLabel} ${texts.progressLabel}`}
-      sx={{
-        // Above the pinned map, which itself sits above the scrolling rows.
-        position: 'relative',
-        zIndex: 2,
-        width: `min(calc(100vw - 40px), ${maxWidth}px)`,
-        height,
-        bgcolor: unselected,
-        borderRadius: '10px',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        // The figures' looks, resolved with the card rather than per figure on every tick.
-        '& .nomo-figure-column': { display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%' },
-        '& .nomo-figure': { display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' },
-        '& .nomo-figure-value': theme.typography.displaySmall,
-        '& .nomo-figure-pct': { ...theme.typography.displaySmall, fontSize: 20, lineHeight: 2 },
-        '& .nomo-figure-label': { ...theme.typography.headlineMedium, marginTop: '4px', width: '100%' },
-        '& .nomo-figure-lines': { display: '-webkit-box', '-webkit-box-orient': 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
-      }}
+      className="nomo-stats"
+      style={{ width: `min(calc(100vw - 40px), ${maxWidth}px)`, height }}
     >
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', px: 2, pt: 2, minHeight: 0 }}>
-        <Box>
+      <CardStyles />
+      <div className="nomo-stats-head">
+        <div>
           <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
           <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
-        </Box>
+        </div>
         <CountPercentSwitch inPct={inPct} onChange={setInPct} />
-      </Box>
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${countBases.length}, 1fr)`, alignItems: 'start', gap: 1, px: 2, pb: 2 }}>
+      </div>
+      <div className="nomo-stats-figures">
         {countBases.map(({ code, labelKey }) => {
           const column = <FigureColumn key={code} controller={controller} basis={code} inPct={inPct} label={texts[labelKey]} />;
           return columnLook[code].opensMyCountries ? (
@@ -189,8 +224,8 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
             column
           );
         })}
-      </Box>
+      </div>
       <ProgressBar controller={controller} settings={settings} />
-    </Box>
+    </div>
   );
 });
