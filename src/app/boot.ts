@@ -9,7 +9,7 @@ import { configureAssets, loadJSON } from '../utils/json';
  * The page's first script. It asks at once for everything the first screen waits on, beside the app's
  * chunks (which index.html preloads) and the pre-drawn outline's map picture: the UI texts, the catalogue
  * and the country names. Then it runs the app in steps, a task each, so that no single task evaluates the
- * whole first-screen code: React first, then the UI kit and the theme, then the app itself.
+ * whole first-screen code: React first, then the UI kit, the theme the first render takes, then the app.
  */
 const locale = browserLocale();
 // A language whose texts cannot load starts in English (main.tsx); a file that fails is fetched again when read.
@@ -25,7 +25,9 @@ const nextTask = () =>
 async function start(): Promise<void> {
   await import('./reactStep');
   await nextTask();
-  await import('./uiKitStep');
+  const uiKit = await import('./uiKitStep');
+  await nextTask();
+  uiKit.prepareStartTheme();
   await nextTask();
   await import('./main');
 }

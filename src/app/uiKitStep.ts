@@ -1,4 +1,15 @@
 // The second step of the start (boot.ts): the UI kit's styling core and the app's themes, evaluated in a task
 // of their own. The exports keep the modules in the step (the kit declares itself free of side effects).
+import { prepareTheme } from '../theme/nomoTheme';
+
 export { ThemeProvider } from '@mui/material/styles';
-export { NomoTheme } from '../theme/nomoTheme';
+
+/**
+ * Builds the theme the first render will take, in a task of its own: the one index.html's outline is drawn
+ * in (the stored choice marked by outlineTheme.js, else the system's).
+ */
+export function prepareStartTheme(): void {
+  const chosen = document.documentElement.dataset.theme;
+  const dark = chosen === 'dark' || (chosen !== 'light' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  prepareTheme(dark ? 'dark' : 'light');
+}

@@ -1,4 +1,4 @@
-import { NomoTheme } from './nomoTheme';
+import { NomoTheme, prepareTheme } from './nomoTheme';
 
 /** WCAG 2.1 contrast ratio of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {
@@ -36,5 +36,21 @@ describe('theme contrast (WCAG 2.1 AA)', () => {
     ["dark: the drawer's selected entry", dark.nomo.accentText, dark.nomo.drawerBackground, 4.5],
   ])('%s reaches %d : 1', (_label, foreground, background, minimum) => {
     expect(contrast(colour(foreground), colour(background))).toBeGreaterThanOrEqual(minimum);
+  });
+});
+
+describe('prepareTheme', () => {
+  it.each(['light', 'dark'] as const)('hands the prepared %s theme out once; a change by its reader reaches no later read', (mode) => {
+    prepareTheme(mode);
+    const read = () => (mode === 'dark' ? NomoTheme.darkTheme : NomoTheme.lightTheme);
+    const first = read();
+    // As the root does for reduced motion.
+    first.transitions.create = () => 'none';
+    const second = read();
+    expect(second).not.toBe(first);
+    expect(second.transitions.create('opacity')).not.toBe('none');
+    expect(second.nomo).toEqual(first.nomo);
+    expect(second.palette.background).toEqual(first.palette.background);
+    expect(second.palette.mode).toBe(mode);
   });
 });

@@ -277,59 +277,73 @@ const lightVariant: Variant = {
 /** The light theme's colours, for what is drawn outside the toolkit (the shared picture of the map). */
 export const lightColors: Readonly<Pick<Variant, 'nomo' | 'text'>> = lightVariant;
 
-function lightTheme(): Theme {
-  return build(lightVariant);
+const darkVariant: Variant = {
+  mode: 'dark',
+  pageBackground: black,
+  // The scheme's surface is white, but dialog texts are near-white here: a white panel would hide them.
+  paper: '#333333',
+  textButton: nearWhite,
+  textButtonOverlay: withAlpha(black, 90),
+  divider: '#666666',
+  radio: amber,
+  error: errorRedOnDark,
+  text: {
+    display: nearWhite,
+    headlineMedium: '#CCCCCC',
+    headlineSmall: '#888888',
+    titleMedium: white,
+    body: nearWhite,
+    bodySmall: '#CCCCCC',
+  },
+  nomo: {
+    cardColor: '#CCCCCC',
+    appBarBackground: black,
+    appBarForeground: nearWhite,
+    iconColor: white,
+    dividerColor: '#CCCCCC',
+    hintColor: '#333333',
+    listIconColor: '#CCCCCC',
+    listTextColor: nearWhite,
+    drawerBackground: '#333333',
+    schemeBackground: '#333333',
+    onBackground: white,
+    surface: white,
+    onSurface: amber,
+    checkboxFill: black,
+    checkboxSelectedFill: amber,
+    checkboxBorder: amber,
+    // #666666 read 3.7 : 1 on black.
+    inputHint: '#757575',
+    accentText: amber,
+  },
+};
+
+const variants = { light: lightVariant, dark: darkVariant } as const;
+
+// Themes built ahead of their first read and not yet handed out.
+const prepared: Partial<Record<'light' | 'dark', Theme>> = {};
+
+/**
+ * Builds a theme ahead of its first read, so that the start can do it in a task of its own rather than
+ * inside the first render (building one takes a while on a slow phone). The next read of that theme takes it.
+ */
+export function prepareTheme(mode: 'light' | 'dark'): void {
+  prepared[mode] ??= build(variants[mode]);
 }
 
-function darkTheme(): Theme {
-  return build({
-    mode: 'dark',
-    pageBackground: black,
-    // The scheme's surface is white, but dialog texts are near-white here: a white panel would hide them.
-    paper: '#333333',
-    textButton: nearWhite,
-    textButtonOverlay: withAlpha(black, 90),
-    divider: '#666666',
-    radio: amber,
-    error: errorRedOnDark,
-    text: {
-      display: nearWhite,
-      headlineMedium: '#CCCCCC',
-      headlineSmall: '#888888',
-      titleMedium: white,
-      body: nearWhite,
-      bodySmall: '#CCCCCC',
-    },
-    nomo: {
-      cardColor: '#CCCCCC',
-      appBarBackground: black,
-      appBarForeground: nearWhite,
-      iconColor: white,
-      dividerColor: '#CCCCCC',
-      hintColor: '#333333',
-      listIconColor: '#CCCCCC',
-      listTextColor: nearWhite,
-      drawerBackground: '#333333',
-      schemeBackground: '#333333',
-      onBackground: white,
-      surface: white,
-      onSurface: amber,
-      checkboxFill: black,
-      checkboxSelectedFill: amber,
-      checkboxBorder: amber,
-      // #666666 read 3.7 : 1 on black.
-      inputHint: '#757575',
-      accentText: amber,
-    },
-  });
+function take(mode: 'light' | 'dark'): Theme {
+  const theme = prepared[mode];
+  if (!theme) return build(variants[mode]);
+  prepared[mode] = undefined;
+  return theme;
 }
 
-/** The app's two themes; each read builds a fresh theme. */
+/** The app's two themes; each read hands out a fresh theme, which the reader may change. */
 export const NomoTheme = {
   get lightTheme(): Theme {
-    return lightTheme();
+    return take('light');
   },
   get darkTheme(): Theme {
-    return darkTheme();
+    return take('dark');
   },
 };
