@@ -24,7 +24,7 @@ import { PageStack, preloadDialogPage } from './PageStack';
 import { PageStackModel } from './pageStackModel';
 
 // The home screen is the first download; the other pages load when first opened. A first run opens the
-// sign-in page over home at once, so its code is asked for as soon as home is committed (see preloadSignIn).
+// sign-in page over home at once, so its code is asked for before the first render (see initialiseState).
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 const loadSignInPage = () => import('../screens/signIn/SignInPage');
 const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
@@ -32,13 +32,11 @@ const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInP
 const DialogHost = lazy(() => import('../utils/dialogs').then((m) => ({ default: m.DialogHost })));
 
 /**
- * A first run opens the sign-in screen over home at once: its code and its full-screen background (about
- * 100 KB) start loading with the app, not when the screen is first drawn, so on a slow network the screen
- * slides up with its background rather than getting it afterwards.
+ * A first run opens the sign-in screen over home at once: its full-screen background (about 100 KB) starts
+ * loading with the app, not when the screen is first drawn, so on a slow network the screen slides up with
+ * its background rather than getting it afterwards.
  */
-function preloadSignIn(dark: boolean): void {
-  void loadSignInPage();
-  preloadDialogPage();
+function preloadSignInBackground(dark: boolean): void {
   const href = signInBackground(dark);
   if (document.head.querySelector(`link[rel="preload"][href="${href}"]`)) return;
   const link = document.createElement('link');
@@ -111,12 +109,19 @@ function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean)
 
 let initialisedFor: SettingsController | undefined;
 
-/** Stored settings and the local user are put in place once, before the first render. */
+/**
+ * Stored settings and the local user are put in place once, before the first render. A first run also asks
+ * for the code of the sign-in screen it opens over home right away, so it arrives while home is drawn.
+ */
 function initialiseState(settings: SettingsController, auth: AuthController): void {
   if (initialisedFor === settings) return;
   initialisedFor = settings;
   settings.getSettingsFromStore();
   auth.setLocalUserFromStore();
+  if (settings.isFirstBoot) {
+    void loadSignInPage();
+    preloadDialogPage();
+  }
 }
 
 function defaultEnvironment(settings: SettingsController): AppEnvironment {
@@ -156,7 +161,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   const dark = theme.palette.mode === 'dark';
 
   useEffect(() => {
-    if (settings.isFirstBoot) preloadSignIn(dark);
+    if (settings.isFirstBoot) preloadSignInBackground(dark);
   }, [settings, dark]);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
