@@ -103,7 +103,8 @@ test('the map keeps the picture where the outline had it until its shapes are dr
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route('**/assets/data/world-map-plane.json', async (route) => {
+  // The fixed path and the build's hashed copy (the one the app fetches).
+  await page.route('**/assets/data/world-map-plane*.json', async (route) => {
     await held;
     await route.continue();
   });

@@ -4,18 +4,19 @@ import { countryNameFiles, countryNameLanguage } from '../l10n/countryNameFiles'
 import { cataloguePath } from '../models/catalogue';
 import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
 import { configureAssets, loadJSON } from '../utils/json';
+import { mapPlanePath } from '../widgets/mapGeometry';
 
 /*
  * The page's first script. It asks at once for everything the first screen waits on, beside the app's
- * chunks (which index.html preloads) and the pre-drawn outline's map picture: the UI texts, the catalogue
- * and the country names. Then it runs the app in steps, a task each, so that no single task evaluates the
+ * chunks (which index.html preloads) and the pre-drawn outline's map picture: the UI texts, the catalogue,
+ * the country names and the map. Then it runs the app in steps, a task each, so that no single task evaluates the
  * whole first-screen code: React first, then the UI kit, the theme the first render takes, then the app.
  */
 const locale = browserLocale();
 // A language whose texts cannot load starts in English (main.tsx); a file that fails is fetched again when read.
 loadAppLocalizations(locale).catch(() => undefined);
 configureAssets(createFetchAssetBundle());
-for (const path of [cataloguePath, ...countryNameFiles(countryNameLanguage(locale))]) loadJSON(path).catch(() => undefined);
+for (const path of [cataloguePath, mapPlanePath, ...countryNameFiles(countryNameLanguage(locale))]) loadJSON(path).catch(() => undefined);
 
 const nextTask = () =>
   new Promise<void>((resolve) => {
