@@ -91,10 +91,16 @@ test('the outline follows a stored theme when offline too', async ({ page, conte
   });
   await visitOnce(page);
   await context.setOffline(true);
+  // Should the head script not come, these say whether it was asked for and what answered.
+  const scripts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') scripts.push(`${new URL(request.url()).pathname} finished`);
+  });
+  page.on('requestfailed', (request) => scripts.push(`${new URL(request.url()).pathname} failed: ${request.failure()?.errorText}`));
   await page.reload();
   await expectShell(page);
   // Set by the head script, which the worker served from its cache.
-  expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+  expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme')), scripts.join('; ')).toBe('dark');
 });
 
 test('the app routes open from the cache when offline', async ({ page, context }) => {

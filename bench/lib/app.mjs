@@ -60,30 +60,47 @@ export async function waitForHome(page, timeout = 30_000) {
  * follows the event's handlers, i.e. when the change has been painted.
  */
 export function installPaintTimer() {
-  window.__afterPaint = (type) =>
+  // `shows`, when given, names what the frame must show for the interaction to count as painted: the map
+  // shape of `code` no longer filled `fill` and the countries figure no longer reading `figures`. The app
+  // colours the map and moves the figures a frame after the box, so their frame is the one to wait for.
+  window.__afterPaint = (type, shows) =>
     new Promise((resolve) => {
+      const shown = () =>
+        !shows ||
+        (document.querySelector(`svg path[data-code="${shows.code}"]`)?.getAttribute('fill') !== shows.fill &&
+          (document.querySelector('[role="group"][aria-label="Countries"]')?.textContent ?? '') !== shows.figures);
       document.addEventListener(
         type,
         (event) => {
           const start = event.timeStamp;
-          // rAF runs at the start of the next frame, after the handlers' work; the task queued from it runs
-          // once that frame has been produced.
-          requestAnimationFrame(() => {
-            setTimeout(() => {
-              resolve(performance.now() - start);
-            }, 0);
-          });
+          // rAF runs at the start of a frame, after the work queued before it; what the page holds then is
+          // what that frame shows, and the task queued from it runs once that frame has been produced.
+          // Never showing it (a fault the part reports after) gives up after two seconds' worth of frames.
+          const frame = (left) =>
+            requestAnimationFrame(() => {
+              if (!shown() && left > 0) {
+                frame(left - 1);
+                return;
+              }
+              setTimeout(() => {
+                resolve(performance.now() - start);
+              }, 0);
+            });
+          frame(120);
         },
         { capture: true, once: true },
       );
     });
 }
 
-/** Runs `act` and returns the time until its `type` event is painted. */
-export async function timeToPaint(page, type, act) {
-  await page.evaluate((t) => {
-    window.__pendingPaint = window.__afterPaint(t);
-  }, type);
+/** Runs `act` and returns the time until its `type` event is painted (and, with `shows`, its result; see above). */
+export async function timeToPaint(page, type, act, shows) {
+  await page.evaluate(
+    ({ t, s }) => {
+      window.__pendingPaint = window.__afterPaint(t, s);
+    },
+    { t: type, s: shows },
+  );
   await act();
   return page.evaluate(() => window.__pendingPaint);
 }

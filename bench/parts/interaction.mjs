@@ -1,7 +1,8 @@
 // Taps and keystrokes on the home screen at 390 × 844, at 1× CPU on an empty list, each timed from the
 // click or keydown event to the end of the frame that shows its result (pointerdown, the wait for the main
-// thread and the presentation are not in it: the inp part has the figures with budgets), and checked: a tick must tick the row, colour the map and move the figures;
-// a keystroke must filter the list; closing the search must bring back the full list and the map.
+// thread and the presentation are not in it: the inp part has the figures with budgets), and checked: a tick
+// must tick the row, colour the map and move the figures (its time runs to the frame that shows all three); a
+// keystroke must filter the list; closing the search must bring back the full list and the map.
 /* global window, document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,7 +60,13 @@ export async function runInteraction({ browser, server, distDir }) {
     const before = await countriesFigure(page);
     const fillBefore = await page.getAttribute(`svg path[data-code="${code}"]`, 'fill');
     const handle = await box.boundingBox();
-    tick.push(await timeToPaint(page, 'click', () => page.mouse.click(handle.x + handle.width / 2, handle.y + handle.height / 2)));
+    tick.push(
+      await timeToPaint(page, 'click', () => page.mouse.click(handle.x + handle.width / 2, handle.y + handle.height / 2), {
+        code,
+        fill: fillBefore,
+        figures: before,
+      }),
+    );
     const [checked, fillAfter, after] = [
       await box.isChecked(),
       await page.getAttribute(`svg path[data-code="${code}"]`, 'fill'),
