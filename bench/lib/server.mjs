@@ -33,7 +33,11 @@ export const minimalPath = '/__bench/minimal/';
 function minimalPage(root) {
   const tag = readFileSync(join(root, 'index.html'), 'utf8').match(/<img class="boot-map-base"[^>]*>/)?.[0];
   if (!tag) throw new Error("the build's index.html has no map picture");
-  return readFileSync(join(minimalDir, 'index.html'), 'utf8').replace('MAP_PICTURE', tag);
+  // The map area's own placeholder, not the mention of it in the page's head comment.
+  const page = readFileSync(join(minimalDir, 'index.html'), 'utf8');
+  const placeholder = '<div class="boot-map">MAP_PICTURE</div>';
+  if (!page.includes(placeholder)) throw new Error('the minimal page has no place for the map picture');
+  return page.replace(placeholder, `<div class="boot-map">${tag}</div>`);
 }
 
 const contentHash = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
