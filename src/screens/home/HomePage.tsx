@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import type { MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useControllers } from '../../controllers/useControllers';
 import { Observable } from '../../state/observable';
+import { useObservable } from '../../state/useObservable';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { listCollator } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
@@ -22,11 +24,79 @@ import { useCatalogue } from './useCatalogue';
 import { useOpenMyCountries } from './useOpenMyCountries';
 import { useScreenSize } from './useScreenSize';
 
-// The map and the figures stay mounted while the search is open, only out of the layout: closing the
-// search then shows them again instead of building them anew. `contents` keeps the map's sticky box a
-// direct child of the scroller.
+// The map and the figures stay mounted while the search is open, parked: their box takes no room and their
+// content is skipped, yet keeps its style and layout, so closing the search only paints them again
+// (`display: none` would drop both and rebuild them). `contents` keeps the map's sticky box a direct
+// child of the scroller. Skipped content is out of the accessibility tree; aria-hidden says so too.
 const shown = { display: 'contents' } as const;
-const hiddenWhileSearching = { display: 'none' } as const;
+// A type selector, not `> *`: a toggled class with a universal child selector restyles the whole subtree,
+// every shape of the map included.
+const parkedStyles = { '.nomo-home-parked > div': { contentVisibility: 'hidden', height: '0 !important' } } as const;
+const ParkedStyles = memo(function ParkedStyles() {
+  return <GlobalStyles styles={parkedStyles} />;
+});
+
+// Opening and closing the search re-render only these pieces, which read `searching` themselves: the
+// page, and with it the app bar's frame, stays as it is.
+
+function ParkedWhileSearching({ searching, children }: { searching: Observable<boolean>; children: ReactNode }) {
+  const parked = useObservable(searching);
+  return (
+    <div style={shown} className={parked ? 'nomo-home-parked' : undefined} aria-hidden={parked || undefined}>
+      {children}
+    </div>
+  );
+}
+
+interface SearchTitleProps {
+  searching: Observable<boolean>;
+  query: Observable<string | undefined>;
+  inputRef: RefObject<HTMLInputElement | null>;
+}
+
+function SearchTitle({ searching, query, inputRef }: SearchTitleProps) {
+  const texts = useAppLocalizations();
+  if (!useObservable(searching)) return 'nomo';
+  return (
+    <InputBase
+      inputRef={inputRef}
+      autoFocus
+      placeholder={texts.search}
+      fullWidth
+      inputProps={{ 'aria-label': texts.search, enterKeyHint: 'search' }}
+      onChange={(event) => {
+        query.set(event.target.value);
+      }}
+      sx={{ fontSize: 20, color: 'inherit' }}
+    />
+  );
+}
+
+function SearchToggle({ searching, onToggle }: { searching: Observable<boolean>; onToggle: () => void }) {
+  const texts = useAppLocalizations();
+  const open = useObservable(searching);
+  return (
+    <IconButton color="inherit" aria-label={open ? texts.closeSearch : texts.search} onClick={onToggle}>
+      {open ? <ClearIcon /> : <SearchIcon />}
+    </IconButton>
+  );
+}
+
+function ListSection({ searching, label, children }: { searching: Observable<boolean>; label: string; children: ReactNode }) {
+  const open = useObservable(searching);
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{
+        pt: `${open ? 0 : listTopSpace}px`,
+        pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 // Taps on these are handled by the control itself and never count as a tap outside.
 const controlSelector = 'button, a, input, textarea, select, label, [role="button"], [role="checkbox"], [role="switch"]';
@@ -35,9 +105,10 @@ const controlSelector = 'button, a, input, textarea, select, label, [role="butto
 export function HomePage() {
   const { settings: settingsController, countries: userCountriesController } = useControllers();
   const searchFocus = useRef<HTMLInputElement>(null);
-  const [isSearching, setIsSearching] = useState(false);
-  // The query lives outside the page's state: a keystroke re-renders only the list, not the app bar,
-  // the map or the figures.
+  // Whether the search is open, and the query, live outside the page's state: a keystroke re-renders only
+  // the list, and opening or closing the search only what changes with it, not the app bar's frame, the
+  // map or the figures.
+  const [searchingStore] = useState(() => new Observable(false));
   const [queryStore] = useState(() => new Observable<string | undefined>(undefined));
   const navigator = useNavigator();
   const texts = useAppLocalizations();
@@ -68,48 +139,26 @@ export function HomePage() {
   }, [settingsController, navigator]);
 
   const toggleSearch = () => {
-    if (isSearching) {
+    if (searchingStore.value) {
       searchFocus.current?.blur();
       queryStore.set(undefined);
     }
-    setIsSearching(!isSearching);
+    searchingStore.set(!searchingStore.value);
   };
 
   const onTapOutside = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controlSelector)) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (queryStore.value === undefined && isSearching) setIsSearching(false);
+    if (queryStore.value === undefined && searchingStore.value) searchingStore.set(false);
   };
-
-  const title = isSearching ? (
-    <InputBase
-      inputRef={searchFocus}
-      autoFocus
-      placeholder={texts.search}
-      fullWidth
-      inputProps={{ 'aria-label': texts.search, enterKeyHint: 'search' }}
-      onChange={(event) => {
-        queryStore.set(event.target.value);
-      }}
-      sx={{ fontSize: 20, color: 'inherit' }}
-    />
-  ) : (
-    'nomo'
-  );
-
-  const actions = (
-    <IconButton color="inherit" aria-label={isSearching ? texts.closeSearch : texts.search} onClick={toggleSearch}>
-      {isSearching ? <ClearIcon /> : <SearchIcon />}
-    </IconButton>
-  );
 
   return (
     <Box onClick={onTapOutside} sx={{ height: '100%' }}>
       <AppScaffold
-        title={title}
-        actions={actions}
+        title={<SearchTitle searching={searchingStore} query={queryStore} inputRef={searchFocus} />}
+        actions={<SearchToggle searching={searchingStore} onToggle={toggleSearch} />}
         statistics={
-          <div style={isSearching ? hiddenWhileSearching : shown}>
+          <ParkedWhileSearching searching={searchingStore}>
             {bodyShown && (
               <Statistics
                 maxWidth={480}
@@ -119,14 +168,15 @@ export function HomePage() {
                 onOpenMyCountries={openMyCountries}
               />
             )}
-          </div>
+          </ParkedWhileSearching>
         }
         statisticsHeight={statisticsHeight}
         headerHeight={mapHeight}
         hideDrawer={false}
         showAd
       >
-        <div style={isSearching ? hiddenWhileSearching : shown}>
+        <ParkedStyles />
+        <ParkedWhileSearching searching={searchingStore}>
           <MapHeader
             controller={userCountriesController}
             height={mapHeight}
@@ -134,25 +184,18 @@ export function HomePage() {
             zoomPanBehavior={homeMapView}
             pinnedTop={narrow ? appBarHeight : 0}
           />
-        </div>
-        <Box
-          component="section"
-          aria-label={texts.countriesLabel}
-          sx={{
-            pt: `${isSearching ? 0 : listTopSpace}px`,
-            pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
+        </ParkedWhileSearching>
+        <ListSection searching={searchingStore} label={texts.countriesLabel}>
           {bodyShown && (
             <SearchedList
               catalogue={catalogue}
               query={queryStore}
               localizations={localizations}
-              searching={isSearching}
+              searching={searchingStore}
               collator={collator}
             />
           )}
-        </Box>
+        </ListSection>
       </AppScaffold>
     </Box>
   );

@@ -5,7 +5,7 @@
  * - a result shows its first rows with the keystroke and the rest a task later (`useFirstThenAll`);
  * - while a query narrows the list the full list is parked with `content-visibility: hidden`, not removed,
  *   so closing the search only shows it again;
- * - rows off screen skip layout and paint (`content-visibility: auto`);
+ * - runs of rows off screen skip layout and paint (`content-visibility: auto`);
  * - the list, each group and each row are memoized, so a step or a keystroke re-renders only what changed.
  */
 import { memo, useMemo } from 'react';
@@ -36,23 +36,44 @@ function _searchList(
 interface ListRowProps {
   code: string;
   entry: CountryEntry;
-  /** Skip layout and paint while off screen: for the long list, not for a search's few fresh rows,
-   * which would otherwise be laid out twice in their first frame. */
-  offscreenSkipped: boolean;
   /** Orders the regions by name; none keeps the catalogue's order. */
   collator: Intl.Collator | undefined;
 }
 
-// Rows off screen skip layout and paint until they scroll near; their last size stands in for them.
-const rowStyle = { contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight}px` } as const;
-
-const ListRow = memo(function ListRow({ code, entry, offscreenSkipped, collator }: ListRowProps) {
+const ListRow = memo(function ListRow({ code, entry, collator }: ListRowProps) {
   return (
-    <div style={offscreenSkipped ? rowStyle : undefined}>
-      <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} collator={collator} />
-    </div>
+    <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} collator={collator} />
   );
 });
+
+/** Rows per run that skips layout and paint as one while off screen. */
+const rowsPerRun = 8;
+
+// A run of rows off screen skips layout and paint until it scrolls near; until first drawn its rows' height
+// stands in for it, then its last size. Runs rather than single rows: the browser checks each skipped box's
+// distance to the screen every frame the layout changes, and keeps a paint clip per box.
+const runStyle = (rows: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${rows * rowHeight}px` }) as const;
+
+function Rows({
+  rows,
+  offscreenSkipped,
+  collator,
+}: {
+  rows: [string, CountryEntry][];
+  offscreenSkipped: boolean;
+  collator: Intl.Collator | undefined;
+}) {
+  const drawn = rows.map(([code, entry]) => <ListRow key={code} code={code} entry={entry} collator={collator} />);
+  if (!offscreenSkipped) return drawn;
+  const runs = [];
+  for (let start = 0; start < drawn.length; start += rowsPerRun)
+    runs.push(
+      <div key={start} style={runStyle(Math.min(rowsPerRun, drawn.length - start))}>
+        {drawn.slice(start, start + rowsPerRun)}
+      </div>,
+    );
+  return runs;
+}
 
 interface CountryListProps {
   /** Every country, grouped; kept mounted (hidden while a query filters) so closing the search only shows it again. */
@@ -91,9 +112,7 @@ const ContinentGroup = memo(function ContinentGroup({
   return (
     <div>
       <SubheaderTile text={caption} alignment="center" />
-      {rows.slice(0, drawn).map(([code, entry]) => (
-        <ListRow key={code} code={code} entry={entry} offscreenSkipped={offscreenSkipped} collator={collator} />
-      ))}
+      <Rows rows={rows.slice(0, drawn)} offscreenSkipped={offscreenSkipped} collator={collator} />
       {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
       {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
       {!isLast && <div role="separator" style={{ height: 1, backgroundColor: divider }} />}
@@ -177,13 +196,21 @@ interface SearchedListProps {
   catalogue: Catalogue;
   query: Observable<string | undefined>;
   localizations: CountryLocalizations | undefined;
-  searching: boolean;
+  /** Whether a search is open. */
+  searching: Observable<boolean>;
   collator: Intl.Collator | undefined;
 }
 
-/** The list for the current query; re-renders on its own when the query changes. */
-export const SearchedList = memo(function SearchedList({ catalogue, query, localizations, searching, collator }: SearchedListProps) {
+/** The list for the current query; re-renders on its own when the query changes or a search opens or closes. */
+export const SearchedList = memo(function SearchedList({
+  catalogue,
+  query,
+  localizations,
+  searching: searchingStore,
+  collator,
+}: SearchedListProps) {
   const text = useObservable(query);
+  const searching = useObservable(searchingStore);
   const texts = useAppLocalizations();
   const all = useMemo(() => _searchList(catalogue, undefined, localizations, collator), [catalogue, localizations, collator]);
   const filtering = narrowsList(text);
