@@ -39,7 +39,10 @@ export const CountryTileStyles = memo(function CountryTileStyles() {
 function tileStyles(theme: Theme) {
   const { nomo, palette, typography } = theme;
   return {
-    '.nomo-tile': { position: 'relative', height: rowHeight },
+    // The strip and the checkbox share one grid cell instead of being positioned: hundreds of rows then
+    // add no paint layers of their own, which every tap's hit tests and every frame's paint walk through.
+    '.nomo-tile': { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', height: rowHeight },
+    '.nomo-tile-strip, .nomo-tile-check, .nomo-tile-input, .nomo-tile-box': { gridArea: '1 / 1' },
     '.nomo-tile-strip': {
       display: 'flex',
       alignItems: 'center',
@@ -68,18 +71,29 @@ function tileStyles(theme: Theme) {
     '.nomo-tile-chevron': { flexShrink: 0, color: nomo.listIconColor, transition: 'transform 150ms' },
     '.nomo-tile-chevron[data-open="true"]': { transform: 'rotate(180deg)' },
     '.nomo-tile-check': {
-      position: 'absolute',
-      top: 3,
-      left: 'var(--nomo-tile-check, 4px)',
+      alignSelf: 'start',
+      justifySelf: 'start',
+      margin: '3px 0 0 var(--nomo-tile-check, 4px)',
       width: 42,
       height: 42,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
+      display: 'grid',
+      placeItems: 'center',
       borderRadius: '50%',
       '&:active': { backgroundColor: palette.action.selected },
     },
-    '.nomo-tile-input': { position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer' },
+    // Drawn as nothing rather than made transparent, which would give every row a layer.
+    '.nomo-tile-input': {
+      appearance: 'none',
+      width: '100%',
+      height: '100%',
+      margin: 0,
+      padding: 0,
+      border: 0,
+      background: 'none',
+      outline: 0,
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+    },
     '.nomo-tile-box': {
       boxSizing: 'border-box',
       width: 18,
@@ -92,6 +106,9 @@ function tileStyles(theme: Theme) {
     },
     '.nomo-tile-box[data-state="on"], .nomo-tile-box[data-state="mixed"]': { backgroundColor: nomo.checkboxSelectedFill },
     '.nomo-tile-box svg': { display: 'block', width: 14, height: 14 },
+    // Both marks stay drawn and only the one of the state shows: a tick then changes paint, not the tree.
+    '.nomo-tile-box path': { visibility: 'hidden' },
+    '.nomo-tile-box[data-state="on"] .nomo-tile-tick, .nomo-tile-box[data-state="mixed"] .nomo-tile-dash': { visibility: 'visible' },
     '.nomo-tile-input:focus-visible + .nomo-tile-box': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: 3 },
     '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
     '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
@@ -128,18 +145,20 @@ interface CountryRowProps {
   onToggleOpen: () => void;
 }
 
-function CheckMark({ state }: { state: VisitState }) {
-  if (state === false) return null;
-  return (
-    <svg viewBox="0 0 14 14" aria-hidden focusable="false">
-      {state === true ? (
-        <path d="M2.5 7.2 5.6 10.3 11.6 4" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="square" />
-      ) : (
-        <path d="M3 7h8" stroke="currentColor" strokeWidth="2" />
-      )}
-    </svg>
-  );
-}
+/** The tick and the dash of a partly visited box; the box's state shows one of them. Never re-renders. */
+const checkMarks = (
+  <svg viewBox="0 0 14 14" aria-hidden focusable="false">
+    <path
+      className="nomo-tile-tick"
+      d="M2.5 7.2 5.6 10.3 11.6 4"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="square"
+    />
+    <path className="nomo-tile-dash" d="M3 7h8" stroke="currentColor" strokeWidth="2" />
+  </svg>
+);
 
 function Chevron({ open }: { open: boolean }) {
   return (
@@ -221,7 +240,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
           aria-checked={state === null ? 'mixed' : undefined}
         />
         <span className="nomo-tile-box" data-state={state === null ? 'mixed' : state ? 'on' : 'off'}>
-          <CheckMark state={state} />
+          {checkMarks}
         </span>
       </span>
     </div>
