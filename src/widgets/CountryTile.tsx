@@ -106,9 +106,13 @@ function tileStyles(theme: Theme) {
     },
     '.nomo-tile-box[data-state="on"], .nomo-tile-box[data-state="mixed"]': { backgroundColor: nomo.checkboxSelectedFill },
     '.nomo-tile-box svg': { display: 'block', width: 14, height: 14 },
-    // Both marks stay drawn and only the one of the state shows: a tick then changes paint, not the tree.
-    '.nomo-tile-box path': { visibility: 'hidden' },
-    '.nomo-tile-box[data-state="on"] .nomo-tile-tick, .nomo-tile-box[data-state="mixed"] .nomo-tile-dash': { visibility: 'visible' },
+    // Both marks stay in the tree. The tick is drawn in the box's own fill colour, so an empty box shows
+    // nothing and ticking or unticking it changes only the fill: a mark that appears or vanishes would
+    // have the browser re-sort every paint layer of the page in the tap's frame.
+    '.nomo-tile-dash, .nomo-tile-box[data-state="mixed"] .nomo-tile-tick': { visibility: 'hidden' },
+    '.nomo-tile-box[data-state="mixed"] .nomo-tile-dash': { visibility: 'visible' },
+    // Forced colours replace both the fill and the mark's colour.
+    '@media (forced-colors: active)': { '.nomo-tile-box[data-state="off"] .nomo-tile-tick': { visibility: 'hidden' } },
     '.nomo-tile-input:focus-visible + .nomo-tile-box': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: 3 },
     '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
     '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
@@ -145,7 +149,7 @@ interface CountryRowProps {
   onToggleOpen: () => void;
 }
 
-/** The tick and the dash of a partly visited box; the box's state shows one of them. Never re-renders. */
+/** The tick and the dash of a partly visited box; the box's state shows one or none. Never re-renders. */
 const checkMarks = (
   <svg viewBox="0 0 14 14" aria-hidden focusable="false">
     <path
