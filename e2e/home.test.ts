@@ -213,3 +213,37 @@ test('a micro-state is a circle on the map, amber on screen once ticked, as are 
     expect([...data.subarray(0, 3)], code).toEqual([0xff, 0xb8, 0x00]);
   }
 });
+
+/** What is drawn inside a row's box, its border left out: the pixels and their distinct colours. */
+async function boxInside(page: Page, name: string): Promise<{ pixels: Buffer; colours: number }> {
+  const box = page.getByRole('checkbox', { name, exact: true }).locator('xpath=following-sibling::*[1]');
+  const at = await box.boundingBox();
+  if (!at) throw new Error(`no box for ${name}`);
+  const shot = await page.screenshot({ clip: { x: at.x + 3, y: at.y + 3, width: at.width - 6, height: at.height - 6 } });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const colours = new Set<string>();
+  for (let i = 0; i < data.length; i += info.channels) colours.add(data.subarray(i, i + 3).join(','));
+  return { pixels: data, colours: colours.size };
+}
+
+// Forced colours replace the box's fill and its mark's colour, which are the same for an empty box.
+for (const forcedColors of ['none', 'active'] as const) {
+  test(`forced colours ${forcedColors}: an empty box shows no mark, a ticked one its tick, a partly visited one its dash`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors });
+    expect((await boxInside(page, 'Benin')).colours).toBe(1);
+    await page.getByRole('checkbox', { name: 'Benin' }).check();
+    const ticked = await boxInside(page, 'Benin');
+    expect(ticked.colours).toBeGreaterThan(1);
+
+    await page.getByRole('checkbox', { name: 'Botswana' }).check();
+    await page.getByRole('button', { name: 'Botswana' }).click();
+    await page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox', { name: 'Chobe' }).uncheck();
+    await expect(page.getByRole('checkbox', { name: 'Botswana' })).toHaveAttribute('aria-checked', 'mixed');
+    expect((await boxInside(page, 'Chobe')).colours).toBe(1);
+    const mixed = await boxInside(page, 'Botswana');
+    expect(mixed.colours).toBeGreaterThan(1);
+    expect(mixed.pixels.equals(ticked.pixels)).toBe(false);
+  });
+}
