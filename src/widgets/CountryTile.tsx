@@ -107,8 +107,8 @@ function tileStyles(theme: Theme) {
     '.nomo-tile-box[data-state="on"], .nomo-tile-box[data-state="mixed"]': { backgroundColor: nomo.checkboxSelectedFill },
     '.nomo-tile-box svg': { display: 'block', width: 14, height: 14 },
     // Both marks stay in the tree. The tick is drawn in the box's own fill colour, so an empty box shows
-    // nothing and ticking or unticking it changes only the fill: a mark that appears or vanishes would
-    // have the browser re-sort every paint layer of the page in the tap's frame.
+    // nothing and ticking or unticking it changes only the fill: a mark that appears or vanishes makes
+    // the browser redo the layering of the whole page in the tap's frame.
     '.nomo-tile-dash, .nomo-tile-box[data-state="mixed"] .nomo-tile-tick': { visibility: 'hidden' },
     '.nomo-tile-box[data-state="mixed"] .nomo-tile-dash': { visibility: 'visible' },
     // Forced colours replace both the fill and the mark's colour.
