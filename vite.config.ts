@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, minify, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
+import type * as OutlineRowsBuilder from './src/app/outlineRows';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
@@ -63,6 +65,34 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
           .replace('src="/outlineTheme.js"', `src="${base}${copies['outlineTheme.js']}"`)
           .replace('href="/assets/images/icon.png"', `href="${base}${copies['assets/images/icon-512.png']}"`)
           .replace('href="/assets/images/icon-192.png"', `href="${base}${copies['assets/images/icon-192.png']}"`),
+    },
+  };
+}
+
+/**
+ * The outline's rows script (public/outlineRows.js) with the first rows of every language written in by
+ * src/app/outlineRows.ts, loaded through Vite's module runner since it is the app's own TypeScript; minified,
+ * and named with a hash of those bytes, as the hashed copies are.
+ */
+function outlineRowsPlugin(): Plugin {
+  let fileName = '';
+  let source = '';
+  return {
+    name: 'nomo-outline-rows',
+    apply: 'build',
+    async buildStart() {
+      const builder = fileURLToPath(new URL('./src/app/outlineRows.ts', import.meta.url));
+      const { module } = await runnerImport<typeof OutlineRowsBuilder>(builder, { configFile: false, logLevel: 'warn' });
+      const script = module.outlineRowsScript((path) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8'));
+      source = (await minify('outlineRows.js', script)).code;
+      fileName = `outlineRows-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('src="/outlineRows.js"', `src="${base}${fileName}"`),
     },
   };
 }
@@ -131,6 +161,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     hashedCopiesPlugin(copies),
+    outlineRowsPlugin(),
     preloadAppPlugin(),
     out,
     VitePWA({
@@ -164,7 +195,7 @@ export default defineConfig(({ mode, command }) => ({
         // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
         // first use.
         // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
-        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', ...Object.keys(copies)],
+        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', 'outlineRows.js', ...Object.keys(copies)],
         globPatterns: [
           '**/*.{js,css,html}',
           'favicon.*',
@@ -178,7 +209,7 @@ export default defineConfig(({ mode, command }) => ({
         // are fetched with the browser's cache allowed, so a file the page has just loaded is not loaded
         // again. Every other file needs a revision, or a changed file would never reach an installed app.
         dontCacheBustURLsMatching:
-          /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outlineTheme-[0-9a-f]{10}\.js)$/,
+          /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outline(?:Theme|Rows)-[0-9a-f]{10}\.js)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         manifestTransforms: [
           (entries) => ({

@@ -181,7 +181,8 @@ test('an unreadable stored list does not stop the app: it is kept aside and tick
   });
   await page.goto('/');
   await expect(box(page, 'Benin')).not.toBeChecked();
-  expect(await readStore(page, 'local_user_unreadable')).toBe('{"uid":"local","visited":["BJ"');
+  // Kept aside once the app has started (the page's outline shows the rows before that).
+  await expect.poll(() => readStore(page, 'local_user_unreadable')).toBe('{"uid":"local","visited":["BJ"');
 
   await box(page, 'Germany').check();
   await page.reload();

@@ -3,7 +3,7 @@
 // and for the minimal page of the same first screen, alternating, at 4× and 1× CPU, with nothing cached
 // (cold) and with the service worker and caches filled (warm), on an empty and on a full list. The same
 // loads give start-up's long tasks (the tap's own task left out).
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, HTMLInputElement */
 import { figure, median } from '../lib/figures.mjs';
 import { fullListStorage, phone, returningUserStorage, seedStorage, throttle } from '../lib/app.mjs';
 import { minimalPath } from '../lib/server.mjs';
@@ -123,6 +123,22 @@ async function measureLoad(browser, { url, storage, rate, warm, app }) {
       if (Date.now() > deadline) throw new Error(`the tap was never handled (${url})`);
     }
     await page.waitForLoadState('networkidle');
+    if (app) {
+      // The tap may have landed on the outline's row (index.html) before the app ran: the app's own first
+      // row must show the same tick once it is drawn, or the figure would count a tick that is lost.
+      await page
+        .waitForFunction(
+          (selector) => {
+            const box = document.querySelector(`#root ${selector}`);
+            return box instanceof HTMLInputElement && box.checked !== /** @type {any} */ (window).__benchTappable.initial;
+          },
+          appBox,
+          { timeout: 15_000 },
+        )
+        .catch(() => {
+          throw new Error(`the tap's tick is not on the app's row (${url})`);
+        });
+    }
     await quiet(page, 1000, 10_000);
     const result = await page.evaluate(() => {
       const s = /** @type {any} */ (window).__benchTappable;

@@ -4,7 +4,6 @@ import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, typ
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import type { AuthController } from '../controllers/authController';
 import type { Controllers } from '../controllers/controllers';
 import type { SettingsController, ThemeMode } from '../controllers/settingsController';
 import { ControllersContext } from '../controllers/useControllers';
@@ -110,14 +109,17 @@ function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean)
 let initialisedFor: SettingsController | undefined;
 
 /**
- * Stored settings and the local user are put in place once, before the first render. A first run also asks
+ * Stored settings and the local user are put in place once, before the first render, with the ticks made on
+ * the page's outline before the app ran. A first run also asks
  * for the code of the sign-in screen it opens over home right away, so it arrives while home is drawn.
  */
-function initialiseState(settings: SettingsController, auth: AuthController): void {
+function initialiseState({ settings, auth, countries }: Controllers): void {
   if (initialisedFor === settings) return;
   initialisedFor = settings;
   settings.getSettingsFromStore();
   auth.setLocalUserFromStore();
+  // Ticks made on the page's outline so far; the home page takes those made since when it replaces it.
+  countries.takePendingTicks();
   if (settings.isFirstBoot) {
     void loadSignInPage();
     preloadDialogPage();
@@ -147,8 +149,8 @@ export interface NomoAppProps {
 
 /** The root of the UI: settings and local user, theme, texts, the page stack, dialogs and the error notice. */
 export function NomoApp({ controllers, environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
-  const { settings, auth } = controllers;
-  initialiseState(settings, auth);
+  const { settings } = controllers;
+  initialiseState(controllers);
 
   const [env] = useState(() => environment ?? defaultEnvironment(settings));
   const [model] = useState(() => new PageStackModel(routes));

@@ -322,6 +322,13 @@ export class AuthController extends Controller {
     }
   }
 
+  /** Writes the record shown to the device now, as the mirror does; rejects when the device refuses it. */
+  saveOnDevice(): Promise<void> {
+    const record = this.firestoreUser.value;
+    if (!record || record.visited === null) return Promise.resolve();
+    return this.store.setString(localUserKey, localUserText(record));
+  }
+
   streamFirestoreUser(): Stream<UserModel> {
     const account = this.firebaseUser.value;
     if (!account) return emptyStream();

@@ -39,7 +39,7 @@ export interface ControllerPorts {
 export function createControllers(ports: ControllerPorts, frames: FrameScheduler, later: FrameScheduler = frames): Controllers {
   const auth = new AuthController(ports.store, ports.auth, ports.documents);
   const settings = new SettingsController(ports.store, ports.crash, ports.notices, ports.consent, ports.ads, ports.adSdkKey);
-  const countries = new UserCountriesController(ports.documents, auth, settings, later);
+  const countries = new UserCountriesController(ports.documents, auth, settings, later, ports.store);
   readyAfterNextFrame(frames, [auth, settings, countries]);
   return { auth, settings, countries };
 }

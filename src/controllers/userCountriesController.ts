@@ -2,10 +2,12 @@ import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
 import type { DocumentStore } from '../platform/documents/documentStore';
 import type { FrameScheduler } from '../platform/frame/frameScheduler';
+import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { UserModel } from '../models/userModel';
-import { basisOf, cataloguePath, countryOf, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
-import { loadJSON } from '../utils/json';
+import { basisOf, cataloguePath, countryOf, entryOf, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
+import { loadJSON, peekJSON } from '../utils/json';
 import type { AuthController } from './authController';
+import { pendingTicksKey, readPendingTicks } from './pendingTicks';
 import type { SettingsController } from './settingsController';
 import {
   addCodes,
@@ -26,6 +28,10 @@ import {
 } from './visitedRules';
 
 export type ImportMode = 'add' | 'replace';
+
+function isCatalogue(value: unknown): value is Catalogue {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
  * The visited-countries store: derives every list and counter from the user record and carries out changes.
@@ -66,16 +72,16 @@ export class UserCountriesController extends Controller {
     readonly settingsController: SettingsController,
     /** Runs the derivation of a new record's lists after the frame that shows its rows. */
     readonly frames: FrameScheduler,
+    /** Where the page's outline leaves the ticks made before the app ran. */
+    readonly store: KeyValueStore,
   ) {
     super();
   }
 
   override async onReady(): Promise<void> {
     const catalogue = await loadJSON(cataloguePath);
-    if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
-      throw new Error(`"${cataloguePath}" is not a map of countries`);
-    }
-    this._countries = catalogue as Catalogue;
+    if (!isCatalogue(catalogue)) throw new Error(`"${cataloguePath}" is not a map of countries`);
+    this._countries = catalogue;
     const { firestoreUser } = this.authController;
     // Recompute and subscribe in the same turn, so no record can slip in between.
     this.recompute(firestoreUser.value);
@@ -97,6 +103,44 @@ export class UserCountriesController extends Controller {
   private get countries(): Catalogue {
     if (!this._countries) throw new Error('The country catalogue is not loaded yet');
     return this._countries;
+  }
+
+  /**
+   * Applies the ticks made on the page's outline before the app ran (`pendingTicks.ts`) as ticks of this
+   * app, so they are shown, stored and, signed in, sent like any other; the stored entry is removed once
+   * the list holding them is on the device. `unsaved` holds the outline's ticks the device refused to keep,
+   * newer than the stored ones: they are applied after them, for this visit. Codes that are not countries of
+   * the catalogue are passed over. Without the catalogue yet, waits for it.
+   */
+  takePendingTicks(unsaved?: string): void {
+    const loaded = this._countries ?? peekJSON(cataloguePath);
+    if (!isCatalogue(loaded)) {
+      loadJSON(cataloguePath).then(
+        () => {
+          this.takePendingTicks(unsaved);
+        },
+        // The start reports a catalogue that cannot load; the stored ticks wait for the next start.
+        () => undefined,
+      );
+      return;
+    }
+    const text = this.store.getLatestString(pendingTicksKey);
+    // Without a record in place a tick would change nothing: they wait for it.
+    if ((text === undefined && unsaved === undefined) || !this.authController.firestoreUser.value) return;
+    for (const { code, visited } of [...readPendingTicks(text), ...readPendingTicks(unsaved)]) {
+      if (!entryOf(loaded, code)) continue;
+      this.updateCountry(code, visited, rowRegionCodes(regionsOf(loaded, code)), false);
+    }
+    if (text === undefined) return;
+    this.authController
+      .saveOnDevice()
+      .then(async () => {
+        // A tick made on the outline since stays for the next take.
+        if (this.store.getLatestString(pendingTicksKey) === text) await this.store.remove(pendingTicksKey);
+      })
+      .catch((error: unknown) => {
+        console.error('Could not store the ticks made before the app had started; they are applied again at the next start:', error);
+      });
   }
 
   /** Recomputes everything from the record, rows and derived lists; the work is done before it returns. */

@@ -12,7 +12,7 @@ import { useObservable } from '../../state/useObservable';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { listCollator } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
-import { useNavigator } from '../../utils/navigation';
+import { useIsTopPage, useNavigator } from '../../utils/navigation';
 import { useAfterFirstPaint } from '../../utils/useStepped';
 import { AppScaffold, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
 import { MapHeader } from '../../widgets/MapHeader';
@@ -22,6 +22,7 @@ import { SearchedList } from './SearchedList';
 import { isPortrait as portraitOf, listBottomSpace, listTopSpace, mapHeight as mapHeightOf, statisticsHeight } from './homeLayout';
 import { useCatalogue } from './useCatalogue';
 import { useOpenMyCountries } from './useOpenMyCountries';
+import { useOutlineTakeover } from './useOutlineTakeover';
 import { useScreenSize } from './useScreenSize';
 
 // The map and the figures stay mounted while the search is open, parked: their box takes no room and their
@@ -123,6 +124,12 @@ export function HomePage() {
   const isPortrait = portraitOf(width, height);
   // The app bar and the map come with the first frame; the figures and the list follow in slices.
   const bodyShown = useAfterFirstPaint();
+
+  // The rows the page's outline drew stay until the list's own are drawn, unless they would cover a search
+  // or another page.
+  const rowsDrawn = bodyShown && localizations !== undefined && Object.keys(catalogue).length > 0;
+  const isTop = useIsTopPage();
+  useOutlineTakeover(rowsDrawn || !isTop, searchingStore, userCountriesController);
 
   const signInOpened = useRef(false);
   useEffect(() => {

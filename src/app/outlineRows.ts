@@ -1,0 +1,86 @@
+import { cataloguePath, type Catalogue } from '../models/catalogue';
+import type { AppLocalizations } from '../l10n/appLocalizationsType';
+import { CountryLocalizations } from '../l10n/countryLocalizations';
+import { namesPath } from '../l10n/countryNameFiles';
+import { listCollator } from '../l10n/collation';
+import { loadAppLocalizations, supportedLocales } from '../l10n/locales';
+import { searchList } from '../screens/home/searchList';
+
+/** Rows the outline draws: more than a tall tablet shows under the map and the figures. */
+export const outlineRowCount = 16;
+
+/** One row of the outline: code, name and flag. */
+export type OutlineRow = [code: string, name: string, emoji: string];
+
+/** What the outline draws in one language: the list's label, the first continent's caption and its first rows. */
+export interface OutlineLanguage {
+  label: string;
+  caption: string;
+  rows: OutlineRow[];
+}
+
+/** Every language's rows, and the region codes of each row's country that has regions (its row can be partly ticked). */
+export interface OutlineData {
+  languages: Record<string, OutlineLanguage>;
+  regions: Record<string, string[]>;
+}
+
+/**
+ * The home list's first rows in each language, as the app orders and names them (`searchList` with the
+ * list's collator): written into the outline's script by the build, so a returning user sees, and can tick,
+ * the same rows before the app's code has loaded.
+ */
+export function outlineRows(
+  readCatalogue: () => Catalogue,
+  languages: Readonly<Record<string, { texts: AppLocalizations; names: Record<string, string> }>>,
+  englishNames: Record<string, string>,
+  count = outlineRowCount,
+): OutlineData {
+  const result: OutlineData = { languages: {}, regions: {} };
+  for (const [language, { texts, names }] of Object.entries(languages)) {
+    const localizations = new CountryLocalizations(
+      new Map(Object.entries(names)),
+      new Map(),
+      language === 'en' ? undefined : new Map(Object.entries(englishNames)),
+    );
+    // A fresh copy each time: the search attaches each language's names to the entries.
+    const groups = searchList(readCatalogue(), undefined, localizations, listCollator(language));
+    const [continent, entries] = [...groups][0] ?? ['', []];
+    result.languages[language] = {
+      label: texts.countriesLabel,
+      caption: localizations.nameOf(`_${continent}`),
+      rows: entries.slice(0, count).map(([code, entry]) => {
+        const regions = entry.regions ? Object.keys(entry.regions) : [];
+        if (regions.length > 0) result.regions[code] = regions;
+        return [code, entry.name ?? '', entry.emoji ?? ''];
+      }),
+    };
+  }
+  return result;
+}
+
+const dataSlot = '})(null);';
+
+/** The outline's rows script (public/outlineRows.js, which passes null) with the data written in its place. */
+export function withOutlineData(source: string, data: OutlineData): string {
+  if (!source.trimEnd().endsWith(dataSlot)) throw new Error(`public/outlineRows.js must end with "${dataSlot}"`);
+  return `${source.slice(0, source.lastIndexOf(dataSlot))}})(${JSON.stringify(data)});\n`;
+}
+
+// Every UI language's texts, loaded when this module is, so the build's call below runs at once.
+const everyLanguage = Object.fromEntries(
+  await Promise.all(supportedLocales.map(async (language) => [language, await loadAppLocalizations(language)] as const)),
+);
+
+/**
+ * The outline's rows script as the page loads it, for the build (vite.config.ts): public/outlineRows.js with
+ * the first rows of every UI language written in. `read` gives a packaged file's text by its path in public/.
+ */
+export function outlineRowsScript(read: (path: string) => string): string {
+  const names = (language: string) => JSON.parse(read(namesPath(language))) as Record<string, string>;
+  const languages = Object.fromEntries(
+    Object.entries(everyLanguage).map(([language, texts]) => [language, { texts, names: names(language) }] as const),
+  );
+  const data = outlineRows(() => JSON.parse(read(cataloguePath)) as Catalogue, languages, names('en'));
+  return withOutlineData(read('outlineRows.js'), data);
+}
