@@ -1,7 +1,6 @@
 import { keepOfflineCopies } from '../platform/offline/offlineCopies';
 import { setDetachedLook } from '../platform/ads/detachedRoot';
 import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { Controllers } from '../controllers/controllers';
@@ -12,7 +11,9 @@ import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizatio
 import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
 import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
 import { ownCountryNameFiles } from '../l10n/countryNameFiles';
+import { baselineStyles } from '../theme/baselineStyles';
 import { NomoTheme } from '../theme/nomoTheme';
+import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
@@ -194,7 +195,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   return (
     <ControllersContext value={controllers}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <StaticSheet name="baseline" styles={baselineStyles} />
         <AppLocalizationsProvider locale={locale}>
           <CountryLocalizationsProvider locale={locale}>
             <AppEnvironmentContext value={env}>

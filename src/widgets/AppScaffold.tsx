@@ -12,22 +12,20 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useControllers } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { bannerLog, bannerSizes } from '../platform/ads/adService';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { NavigatorContext, usePageRoute } from '../utils/navigation';
 import { readSafeAreaInsets } from '../utils/safeArea';
+import { StaticSheet } from '../theme/StaticSheet';
+import type { SheetStyles } from '../theme/sheetText';
 import { drawerWidth } from './drawerWidth';
 
 // The drawer's code loads after the first screen: on a phone it is drawn only once opened; on a wide
@@ -186,11 +184,13 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
 
 /**
  * The frame's look, one style sheet made once from the theme: every page draws the frame, and a styled box
- * for each of its parts would resolve and insert its own styles with the first screen.
+ * for each of its parts would resolve and insert its own styles with the first screen. The app bar, its
+ * row, title and buttons look as the UI kit's app bar, toolbar, typography and icon button draw them.
  */
-function frameStyles(theme: Theme) {
+function frameStyles(theme: Theme): SheetStyles {
+  const { palette, transitions } = theme;
   return {
-    '.nomo-frame': { display: 'flex', height: '100%', width: '100%', backgroundColor: theme.palette.background.default },
+    '.nomo-frame': { display: 'flex', height: '100%', width: '100%', backgroundColor: palette.background.default },
     '.nomo-frame-side': {
       width: drawerWidth,
       flexShrink: 0,
@@ -204,12 +204,78 @@ function frameStyles(theme: Theme) {
     '.nomo-frame-panel > *': { pointerEvents: 'auto' },
     '.nomo-frame-leading': { display: 'flex', paddingLeft: theme.spacing(1) },
     '.nomo-frame-actions': { display: 'flex', justifyContent: 'flex-end', paddingRight: theme.spacing(1) },
-  } as const;
+    '.nomo-bar': {
+      display: 'flex',
+      flexDirection: 'column',
+      width: '100%',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      position: 'static',
+      top: 0,
+      paddingTop: 'env(safe-area-inset-top, 0px)',
+      backgroundColor: theme.nomo.appBarBackground,
+      color: theme.nomo.appBarForeground,
+      backgroundImage: 'none',
+      boxShadow: theme.shadows[0],
+      transition: transitions.create('box-shadow'),
+    },
+    '.nomo-bar-sticky': { position: 'sticky', zIndex: theme.zIndex.appBar, top: 0, left: 'auto', right: 0 },
+    '.nomo-bar-row': {
+      position: 'relative',
+      display: 'grid',
+      gridTemplateColumns: 'minmax(48px, max-content) minmax(0, 1fr) minmax(48px, max-content)',
+      alignItems: 'center',
+      minHeight: appBarHeight,
+      height: appBarHeight,
+      paddingLeft: theme.spacing(0.5),
+      paddingRight: theme.spacing(0.5),
+    },
+    '.nomo-bar-title': {
+      margin: 0,
+      ...theme.typography.body1,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      fontSize: 20,
+      color: theme.nomo.appBarForeground,
+      textAlign: 'center',
+      fontWeight: 400,
+      display: 'flex',
+      justifyContent: 'center',
+    },
+    // Over the button base's own sheet, which comes with the button.
+    'button.nomo-bar-button': {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(24),
+      padding: 8,
+      borderRadius: '50%',
+      color: 'inherit',
+      transition: transitions.create('background-color', { duration: transitions.duration.shortest }),
+      '--IconButton-hoverBg': theme.alpha(palette.action.active, palette.action.hoverOpacity),
+      '&:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
+      '&.Mui-disabled': { backgroundColor: 'transparent', color: palette.action.disabled },
+    },
+    'button.nomo-bar-button-start': { marginLeft: -12 },
+  };
 }
 
-const FrameStyles = memo(function FrameStyles() {
-  return <GlobalStyles styles={frameStyles} />;
-});
+export type BarButtonProps = Omit<ButtonBaseProps, 'className' | 'centerRipple' | 'focusRipple'> & {
+  /** Pulls the first button of the bar towards its edge. */
+  edge?: 'start';
+};
+
+/** A round icon button of the app bar, as the UI kit's icon button behaves: centred ripple, focus ripple. */
+export function BarButton({ edge, ...props }: BarButtonProps): JSX.Element {
+  return (
+    <ButtonBase
+      {...props}
+      className={edge === 'start' ? 'nomo-bar-button nomo-bar-button-start' : 'nomo-bar-button'}
+      centerRipple
+      focusRipple
+    />
+  );
+}
 
 // The page content does not depend on the frame's own state, so drawer toggles never redraw it.
 const Content = memo(function Content({ children }: { children: ReactNode }) {
@@ -221,7 +287,6 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const { children, statistics, statisticsHeight, headerHeight, title, actions, hideDrawer = false, showAd = false } = props;
   const narrow = useIsNarrow();
   const topInset = useTopInset();
-  const theme = useTheme();
   const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);
   const route = usePageRoute();
@@ -241,8 +306,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   let leading: ReactNode = null;
   if (narrow && modalDrawer) {
     leading = (
-      <IconButton
-        color="inherit"
+      <BarButton
         edge="start"
         aria-label={texts.openMenu}
         aria-expanded={drawerOpen}
@@ -252,12 +316,11 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         }}
       >
         <MenuIcon />
-      </IconButton>
+      </BarButton>
     );
   } else if (narrow && canGoBack && navigator) {
     leading = (
-      <IconButton
-        color="inherit"
+      <BarButton
         edge="start"
         aria-label={texts.back}
         onClick={() => {
@@ -265,13 +328,13 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         }}
       >
         <ArrowBackIcon />
-      </IconButton>
+      </BarButton>
     );
   }
 
   return (
     <div className="nomo-frame">
-      <FrameStyles />
+      <StaticSheet name="frame" styles={frameStyles} />
       {!narrow && (
         <aside className="nomo-frame-side">
           <Suspense fallback={null}>
@@ -281,36 +344,13 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
       )}
       <div className="nomo-frame-main">
         <div ref={scrollRef} data-testid="page-scroll" className="nomo-frame-scroll">
-          <AppBar position={narrow ? 'sticky' : 'static'} sx={{ top: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-            <Toolbar
-              disableGutters
-              sx={{
-                minHeight: `${appBarHeight}px !important`,
-                height: appBarHeight,
-                px: 0.5,
-                display: 'grid',
-                gridTemplateColumns: 'minmax(48px, max-content) minmax(0, 1fr) minmax(48px, max-content)',
-                alignItems: 'center',
-              }}
-            >
+          <header className={narrow ? 'nomo-bar nomo-bar-sticky' : 'nomo-bar'}>
+            <div className="nomo-bar-row">
               <div className="nomo-frame-leading">{leading}</div>
-              <Typography
-                component="h1"
-                noWrap
-                sx={{
-                  fontSize: 20,
-                  color: theme.nomo.appBarForeground,
-                  textAlign: 'center',
-                  fontWeight: 400,
-                  display: 'flex',
-                  justifyContent: 'center',
-                }}
-              >
-                {title}
-              </Typography>
+              <h1 className="nomo-bar-title">{title}</h1>
               <div className="nomo-frame-actions">{actions}</div>
-            </Toolbar>
-          </AppBar>
+            </div>
+          </header>
           <ScrollContainerContext value={scrollRef}>
             {/* The page's own content is its main landmark; the pages under the top one are hidden from it. */}
             <main>

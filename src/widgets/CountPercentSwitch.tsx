@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
+import { StaticSheet } from '../theme/StaticSheet';
+import type { SheetStyles } from '../theme/sheetText';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 
 export interface CountPercentSwitchProps {
@@ -12,7 +13,7 @@ export interface CountPercentSwitchProps {
  * Two plain buttons joined into one outlined control, styled by one sheet made once from the theme: the
  * figures card re-renders on every tick, and a styled component would resolve its styles each time.
  */
-function switchStyles(theme: Theme) {
+function switchStyles(theme: Theme): SheetStyles {
   const selected = theme.nomo.appBarForeground;
   const unselected = theme.nomo.schemeBackground;
   return {
@@ -37,19 +38,15 @@ function switchStyles(theme: Theme) {
     '.nomo-switch button[aria-pressed="true"]': { backgroundColor: selected, color: unselected },
     // The accent as the check boxes draw it, which reaches 3 : 1 on the light card as plain amber does not.
     '.nomo-switch button:focus-visible': { outline: `2px solid ${theme.nomo.checkboxBorder}`, outlineOffset: 1 },
-  } as const;
+  };
 }
-
-const SwitchStyles = memo(function SwitchStyles() {
-  return <GlobalStyles styles={switchStyles} />;
-});
 
 /** Counts or percentages; pressing the selected side again keeps the choice. */
 export const CountPercentSwitch = memo(function CountPercentSwitch({ inPct, onChange }: CountPercentSwitchProps) {
   const texts = useAppLocalizations();
   return (
     <div role="group" aria-label={texts.showFiguresAs} className="nomo-switch">
-      <SwitchStyles />
+      <StaticSheet name="count-percent-switch" styles={switchStyles} />
       <button type="button" aria-label={texts.counts} aria-pressed={!inPct} onClick={() => inPct && onChange(false)}>
         #
       </button>

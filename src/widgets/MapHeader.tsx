@@ -1,6 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
@@ -187,7 +186,7 @@ export const MapHeader = memo(function MapHeader({
   });
 
   return (
-    <Box ref={boxRef} sx={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}>
+    <div ref={boxRef} style={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}>
       {/* The height inline: in landscape it follows the scroll, and a style rule per offset would pile up. */}
       <div style={{ height: visibleHeight, overflow: 'hidden', backgroundColor: appBarBackground, pointerEvents: 'auto' }}>
         <svg
@@ -219,6 +218,6 @@ export const MapHeader = memo(function MapHeader({
           )}
         </svg>
       </div>
-    </Box>
+    </div>
   );
 });

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { StaticSheet } from '../theme/StaticSheet';
+import type { SheetStyles } from '../theme/sheetText';
 import { useObservable } from '../state/useObservable';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
@@ -141,7 +141,7 @@ function CountriesColumn({ controller, label, onOpen, children }: CountriesColum
  * The card's look, one style sheet made once from the theme, rather than styles resolved per box with the
  * first screen and on every re-render of the card.
  */
-function cardStyles(theme: Theme) {
+function cardStyles(theme: Theme): SheetStyles {
   const sides = { paddingLeft: theme.spacing(2), paddingRight: theme.spacing(2) };
   return {
     '.nomo-stats': {
@@ -164,6 +164,9 @@ function cardStyles(theme: Theme) {
       paddingTop: theme.spacing(2),
       minHeight: 0,
     },
+    // The heading's two lines, as the typography of their variants draws them.
+    '.nomo-stats-your': { margin: 0, ...theme.typography.displayLarge },
+    '.nomo-stats-progress': { margin: 0, ...theme.typography.displayMedium },
     '.nomo-stats-figures': {
       display: 'grid',
       gridTemplateColumns: `repeat(${countBases.length}, 1fr)`,
@@ -184,12 +187,8 @@ function cardStyles(theme: Theme) {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
     },
-  } as const;
+  };
 }
-
-const CardStyles = memo(function CardStyles() {
-  return <GlobalStyles styles={cardStyles} />;
-});
 
 /** The progress card: three figures, a count/percent switch and the progress bar. Memoized: a search keystroke
  * re-renders the home screen, and the card has nothing to redraw then. */
@@ -205,11 +204,11 @@ export const Statistics = memo(function Statistics({ maxWidth, height, controlle
       className="nomo-stats"
       style={{ width: `min(calc(100vw - 40px), ${maxWidth}px)`, height }}
     >
-      <CardStyles />
+      <StaticSheet name="statistics" styles={cardStyles} />
       <div className="nomo-stats-head">
         <div>
-          <Typography variant="displayLarge">{texts.yourLabel.toUpperCase()}</Typography>
-          <Typography variant="displayMedium">{texts.progressLabel.toUpperCase()}</Typography>
+          <p className="nomo-stats-your">{texts.yourLabel.toUpperCase()}</p>
+          <p className="nomo-stats-progress">{texts.progressLabel.toUpperCase()}</p>
         </div>
         <CountPercentSwitch inPct={inPct} onChange={setInPct} />
       </div>

@@ -1,8 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, RefObject } from 'react';
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -14,7 +12,7 @@ import { listCollator } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { useIsTopPage, useNavigator } from '../../utils/navigation';
 import { useAfterFirstPaint } from '../../utils/useStepped';
-import { AppScaffold, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
+import { AppScaffold, BarButton, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
 import { MapHeader } from '../../widgets/MapHeader';
 import { homeMapView } from '../../widgets/mapProjection';
 import { Statistics } from '../../widgets/Statistics';
@@ -77,25 +75,24 @@ function SearchToggle({ searching, onToggle }: { searching: Observable<boolean>;
   const texts = useAppLocalizations();
   const open = useObservable(searching);
   return (
-    <IconButton color="inherit" aria-label={open ? texts.closeSearch : texts.search} onClick={onToggle}>
+    <BarButton aria-label={open ? texts.closeSearch : texts.search} onClick={onToggle}>
       {open ? <ClearIcon /> : <SearchIcon />}
-    </IconButton>
+    </BarButton>
   );
 }
+
+// Plain styles: the page's boxes need nothing from the theme.
+const fill = { height: '100%' } as const;
+const listBottom = `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`;
+const listAtRest = { paddingTop: listTopSpace, paddingBottom: listBottom } as const;
+const listWhileSearching = { paddingTop: 0, paddingBottom: listBottom } as const;
 
 function ListSection({ searching, label, children }: { searching: Observable<boolean>; label: string; children: ReactNode }) {
   const open = useObservable(searching);
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{
-        pt: `${open ? 0 : listTopSpace}px`,
-        pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
+    <section aria-label={label} style={open ? listWhileSearching : listAtRest}>
       {children}
-    </Box>
+    </section>
   );
 }
 
@@ -160,7 +157,7 @@ export function HomePage() {
   };
 
   return (
-    <Box onClick={onTapOutside} sx={{ height: '100%' }}>
+    <div onClick={onTapOutside} style={fill}>
       <AppScaffold
         title={<SearchTitle searching={searchingStore} query={queryStore} inputRef={searchFocus} />}
         actions={<SearchToggle searching={searchingStore} onToggle={toggleSearch} />}
@@ -204,6 +201,6 @@ export function HomePage() {
           )}
         </ListSection>
       </AppScaffold>
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,75 @@
+/**
+ * Style objects written as the UI kit's global styles take them: selectors (or at-rules) mapping to
+ * declarations, camel-cased, numbers in pixels where the property takes a length, nested rules with `&`.
+ */
+export type SheetStyles = Readonly<Record<string, unknown>>;
+
+// Properties whose numbers are plain numbers, not pixels.
+const unitless = new Set([
+  'animationIterationCount',
+  'aspectRatio',
+  'columnCount',
+  'fillOpacity',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'gridColumn',
+  'gridRow',
+  'lineClamp',
+  'lineHeight',
+  'opacity',
+  'order',
+  'orphans',
+  'scale',
+  'strokeOpacity',
+  'strokeWidth',
+  'tabSize',
+  'WebkitLineClamp',
+  'widows',
+  'zIndex',
+  'zoom',
+]);
+
+function propertyName(key: string): string {
+  if (key.startsWith('--') || key.includes('-')) return key;
+  return key.replace(/[A-Z]|^ms/g, '-$&').toLowerCase();
+}
+
+function declarationValue(key: string, value: string | number): string {
+  return typeof value === 'number' && value !== 0 && !unitless.has(key) && !key.startsWith('--') ? `${value}px` : String(value);
+}
+
+// Top-level commas only; the sheets here have none inside parentheses.
+const parts = (selector: string) => selector.split(',').map((part) => part.trim());
+
+function nestedSelector(parent: string, child: string): string {
+  return parts(parent)
+    .flatMap((p) => parts(child).map((c) => (c.includes('&') ? c.replaceAll('&', p) : `${p} ${c}`)))
+    .join(',');
+}
+
+const isBlock = (value: unknown): value is SheetStyles => typeof value === 'object' && value !== null;
+
+function rule(selector: string, block: SheetStyles): string {
+  let declarations = '';
+  let nested = '';
+  for (const [key, value] of Object.entries(block)) {
+    if (isBlock(value)) {
+      nested += key.startsWith('@') ? `${key}{${rule(selector, value)}}` : rule(nestedSelector(selector, key), value);
+    } else if (typeof value === 'string' || typeof value === 'number') {
+      declarations += `${propertyName(key)}:${declarationValue(key, value)};`;
+    }
+  }
+  return (declarations ? `${selector}{${declarations}}` : '') + nested;
+}
+
+/** The CSS text of a sheet, for the browser to parse once rather than a rule at a time. */
+export function sheetText(styles: SheetStyles): string {
+  let text = '';
+  for (const [key, value] of Object.entries(styles)) {
+    if (!isBlock(value)) continue;
+    text += key.startsWith('@') ? `${key}{${sheetText(value)}}` : rule(key, value);
+  }
+  return text;
+}
