@@ -14,6 +14,7 @@ import { cascade, looks, rulesFor } from '../theme/lookTestSupport';
 import { NomoTheme } from '../theme/nomoTheme';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppScaffold, BarButton } from './AppScaffold';
+import { stubWidth } from './widthTestSupport';
 
 // The frame's app bar and the page baseline are drawn from static sheets; they must look exactly as the UI
 // kit's app bar, toolbar, typography, icon buttons and baseline draw them with the same theme.
@@ -22,19 +23,6 @@ const themes: [string, () => Theme][] = [
   ['light', () => NomoTheme.lightTheme],
   ['dark', () => NomoTheme.darkTheme],
 ];
-
-function stubWidth(wide: boolean) {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: wide && query.includes('min-width:800px'),
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-    onchange: null,
-    dispatchEvent: () => false,
-  }));
-}
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
 import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
 import { AppScaffold, floatingPanelPlacement } from './AppScaffold';
+import { stubWidth } from './widthTestSupport';
 
 // Home screen figures: map header 250, panel 170, no top inset → A = 306, T0 = 56, T1 = 136, rest at 266.
 const home = { headerHeight: 250, statisticsHeight: 170, topInset: 0 };
@@ -35,19 +36,6 @@ describe('floatingPanelPlacement', () => {
 });
 
 describe('AppScaffold', () => {
-  function stubWidth(wide: boolean) {
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: wide && query.includes('min-width:800px'),
-      media: query,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      onchange: null,
-      dispatchEvent: () => false,
-    }));
-  }
-
   afterEach(() => {
     vi.unstubAllGlobals();
   });
