@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, RefObject } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import InputBase from '@mui/material/InputBase';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -12,6 +11,7 @@ import { listCollator } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { useIsTopPage, useNavigator } from '../../utils/navigation';
 import { useAfterFirstPaint } from '../../utils/useStepped';
+import { StaticSheet } from '../../theme/StaticSheet';
 import { AppScaffold, BarButton, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
 import { MapHeader } from '../../widgets/MapHeader';
 import { homeMapView } from '../../widgets/mapProjection';
@@ -30,10 +30,7 @@ import { useScreenSize } from './useScreenSize';
 const shown = { display: 'contents' } as const;
 // A type selector, not `> *`: a toggled class with a universal child selector restyles the whole subtree,
 // every shape of the map included.
-const parkedStyles = { '.nomo-home-parked > div': { contentVisibility: 'hidden', height: '0 !important' } } as const;
-const ParkedStyles = memo(function ParkedStyles() {
-  return <GlobalStyles styles={parkedStyles} />;
-});
+const parkedStyles = () => ({ '.nomo-home-parked > div': { contentVisibility: 'hidden', height: '0 !important' } }) as const;
 
 // Opening and closing the search re-render only these pieces, which read `searching` themselves: the
 // page, and with it the app bar's frame, stays as it is.
@@ -179,7 +176,7 @@ export function HomePage() {
         hideDrawer={false}
         showAd
       >
-        <ParkedStyles />
+        <StaticSheet name="home-parked" styles={parkedStyles} />
         <ParkedWhileSearching searching={searchingStore}>
           <MapHeader
             controller={userCountriesController}
