@@ -186,7 +186,8 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
 
   useEffect(() => {
     document.title = 'nomo';
-    document.documentElement.lang = locale;
+    // Set only when it differs: any change of it restyles every element that might match a language.
+    if (document.documentElement.lang !== locale) document.documentElement.lang = locale;
     // The consent request runs again with every change of the browser's languages.
     if (onLocaleBuild) onLocaleBuild();
     else settings.startConsentFlow();

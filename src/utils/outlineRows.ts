@@ -5,6 +5,12 @@
  */
 export function takeOutlineRows(): string | undefined {
   const rows = document.querySelector('body > section.boot-list');
-  rows?.remove();
-  return rows?.getAttribute('data-unsaved') ?? undefined;
+  if (!rows) return undefined;
+  const unsaved = rows.getAttribute('data-unsaved') ?? undefined;
+  // Removed once the commit's call stack has unwound, still before the frame is painted: a traced
+  // start-up charges each removed element with the stack it was removed under, and React's is deep.
+  queueMicrotask(() => {
+    rows.remove();
+  });
+  return unsaved;
 }

@@ -1,7 +1,8 @@
+import type { JSX } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
-import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
+import { RecordingNavigator, renderShell, shellTree } from '../utils/shellTestSupport';
 import { AppScaffold, floatingPanelPlacement } from './AppScaffold';
 import { stubWidth } from './widthTestSupport';
 
@@ -73,6 +74,25 @@ describe('AppScaffold', () => {
     expect(panel.style.visibility).toBe('');
     expect(panel.style.opacity).toBe('1');
     expect(renders.count).toBe(before);
+  });
+
+  it('places a panel that comes after the page was scrolled for where the page is, before its first frame', async () => {
+    const h = createHarness();
+    const page = (statistics?: JSX.Element) => (
+      <AppScaffold title="nomo" statistics={statistics} statisticsHeight={170} headerHeight={250}>
+        <p>content</p>
+      </AppScaffold>
+    );
+    const { rerender } = renderShell(h.provide(page()));
+    const scroller = screen.getByTestId('page-scroll');
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    rerender(shellTree(h.provide(page(<div>figures</div>))));
+    const panel = screen.getByTestId('floating-panel');
+    await waitFor(() => {
+      expect(panel.style.top).toBe('-34px');
+    });
+    expect(panel.style.visibility).toBe('hidden');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -101,9 +102,14 @@ function useTopInset(): number {
     const read = () => {
       setTop(readSafeAreaInsets().top);
     };
-    read();
+    // Read in the frame's callback before its first paint rather than in the commit: a style read there
+    // restyles the whole new page under React's deep call stack, which a traced start-up charges per element.
+    const frame = requestAnimationFrame(() => {
+      flushSync(read);
+    });
     window.addEventListener('resize', read);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('resize', read);
     };
   }, []);
@@ -118,22 +124,32 @@ interface FloatingPanelProps extends Omit<PanelInput, 'offset'> {
 /** Follows the scroll by setting its own style, so scrolling never re-renders the page. */
 function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, topInset, narrow }: FloatingPanelProps) {
   const boxRef = useRef<HTMLDivElement>(null);
+  // The offset the scroll events last reported: reading the scroller's own in the commit would lay out the
+  // whole new page under React's deep call stack, which a traced start-up charges per element.
+  const offset = useRef(0);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const scroller = scrollRef.current;
     if (!box) return undefined;
     const apply = () => {
-      const { top, opacity } = floatingPanelPlacement({ headerHeight, statisticsHeight, topInset, narrow, offset: scroller?.scrollTop });
+      const { top, opacity } = floatingPanelPlacement({ headerHeight, statisticsHeight, topInset, narrow, offset: offset.current });
       box.style.top = `${top}px`;
       box.style.opacity = String(opacity);
       // An invisible panel must not catch taps or keyboard focus meant for the list under it.
       // Cleared rather than 'visible', so a page hidden under another keeps its panel hidden too.
       box.style.visibility = opacity === 0 ? 'hidden' : '';
     };
+    const follow = () => {
+      offset.current = scroller?.scrollTop ?? 0;
+      apply();
+    };
     apply();
-    scroller?.addEventListener('scroll', apply, { passive: true });
+    // A scroller already scrolled when the panel came is caught up before the frame is painted.
+    const frame = requestAnimationFrame(follow);
+    scroller?.addEventListener('scroll', follow, { passive: true });
     return () => {
-      scroller?.removeEventListener('scroll', apply);
+      cancelAnimationFrame(frame);
+      scroller?.removeEventListener('scroll', follow);
     };
   }, [scrollRef, headerHeight, statisticsHeight, topInset, narrow]);
   return (

@@ -48,6 +48,8 @@ async function renderMap(h: Harness, dark = false) {
 }
 
 const fillOf = (code: string) => document.querySelector(`path[data-code="${code}"]`)?.getAttribute('fill');
+/** The shapes and circles in the order they are painted. */
+const drawingOrder = () => [...document.querySelectorAll('svg [data-code]')].map((shape) => shape.tagName);
 const circles = () => [...document.querySelectorAll('circle[data-code]')].map((c) => [c.getAttribute('data-code'), c.getAttribute('fill')]);
 
 describe('MapHeader', () => {
@@ -104,7 +106,7 @@ describe('MapHeader', () => {
       ['EE', '#FFFFFF'],
     ]);
     // The circles come after every shape, so no shape covers one; their radius is the plane's, their border the shapes'.
-    expect(document.querySelector('svg g')?.lastElementChild?.tagName).toBe('circle');
+    expect(drawingOrder().slice(-2)).toEqual(['circle', 'circle']);
     const circle = document.querySelector('circle[data-code="EE"]');
     expect(['cx', 'cy', 'r'].map((name) => Number(circle?.getAttribute(name)))).toEqual([-60, 0, 4.5]);
     expect(circle?.getAttribute('stroke')).toBe(document.querySelector('path[data-code="AA"]')?.getAttribute('stroke'));
@@ -243,6 +245,12 @@ describe('MapHeader base picture', () => {
     });
     observer.disconnect();
     expect(seen).toContainEqual([48, true]);
+    // Each step's shapes came in a group of their own, one element for the page to take in, in plane order.
+    const groups = [...document.querySelectorAll('svg g g')].filter((group) => group.querySelector('path'));
+    expect(groups.map((group) => group.children.length)).toEqual([48, 12]);
+    expect([...document.querySelectorAll('path[data-code]')].map((path) => path.getAttribute('data-code'))).toEqual(
+      many.shapes.map(([code]) => code),
+    );
     expect(seen.filter(([count, shown]) => count < 60 && !shown)).toEqual([]);
     expect(seen.at(-1)).toEqual([60, false]);
   });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
@@ -26,14 +27,19 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
     const measure = () => {
       if (element.clientWidth > 0) setWidth(element.clientWidth);
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => {
         window.removeEventListener('resize', measure);
       };
     }
-    const observer = new ResizeObserver(measure);
+    // Not read in the commit: that would lay out the whole new page under React's deep call stack, which a
+    // traced start-up charges per element. The observer's first report comes after the frame's own layout
+    // and before its paint, and applied at once, the first frame is drawn at the measured width.
+    const observer = new ResizeObserver(() => {
+      flushSync(measure);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();
@@ -86,6 +92,13 @@ function usePlane(): PlaneMap | undefined {
 
 /** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
 const shapesPerStep = 48;
+
+/** Where each step's shapes start among the first `count`, shapes then circles. */
+function stepStarts(count: number): number[] {
+  const starts: number[] = [];
+  for (let start = 0; start < count; start += shapesPerStep) starts.push(start);
+  return starts;
+}
 
 interface MapShapeProps {
   code: string;
@@ -163,7 +176,11 @@ export const MapHeader = memo(function MapHeader({
   // Shapes first, then circles, in the same steps; the circles go over every shape.
   const total = paths.length + dots.length;
   const drawn = useStepped(total, shapesPerStep, shapesPerStep);
-  const shownDots = dots.slice(0, Math.max(0, drawn - paths.length));
+  const starts = stepStarts(drawn);
+  // Each step's circles: [step start, first circle, end].
+  const dotSteps = starts
+    .filter((start) => start + shapesPerStep > paths.length)
+    .map((start) => [start, Math.max(start, paths.length) - paths.length, Math.min(start + shapesPerStep, drawn) - paths.length]);
   const dotRadius = plane?.dotRadius ?? 0;
   const codes = useMemo(() => drawnCodes(plane), [plane]);
   // Until the plane is loaded, the base picture's bounds (the same plane's) place it.
@@ -204,16 +221,40 @@ export const MapHeader = memo(function MapHeader({
               {(total === 0 || drawn < total) && (
                 <image href={mapBaseHref} x={x0} y={y0} width={x1 - x0} height={y1 - y0} preserveAspectRatio="none" style={baseStyle} />
               )}
-              {paths.slice(0, drawn).map((shape, index) => (
-                <MapShape key={`${shape.code}-${index}`} code={shape.code} d={shape.d} visited={colored.has(shape.code)} colors={colors} />
-              ))}
+              {/* Each step's shapes in groups of their own, so a step inserts a few elements into the page, not 48. */}
+              {starts
+                .filter((start) => start < paths.length)
+                .map((start) => (
+                  <g key={start}>
+                    {paths.slice(start, Math.min(start + shapesPerStep, paths.length, drawn)).map((shape, index) => (
+                      <MapShape
+                        key={`${shape.code}-${start + index}`}
+                        code={shape.code}
+                        d={shape.d}
+                        visited={colored.has(shape.code)}
+                        colors={colors}
+                      />
+                    ))}
+                  </g>
+                ))}
               {/* Visited circles after the others, so a neighbour's circle never hides one; a tick moves only its own. */}
-              {shownDots.map(
-                (dot) => !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />,
-              )}
-              {shownDots.map(
-                (dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />,
-              )}
+              {dotSteps.map(([start, from, to]) => (
+                <g key={start}>
+                  {dots
+                    .slice(from, to)
+                    .map(
+                      (dot) =>
+                        !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />,
+                    )}
+                </g>
+              ))}
+              {dotSteps.map(([start, from, to]) => (
+                <g key={start}>
+                  {dots
+                    .slice(from, to)
+                    .map((dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />)}
+                </g>
+              ))}
             </g>
           )}
         </svg>
