@@ -37,8 +37,15 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
     // Not read in the commit: that would lay out the whole new page under React's deep call stack, which a
     // traced start-up charges per element. The observer's first report comes after the frame's own layout
     // and before its paint, and applied at once, the first frame is drawn at the measured width.
+    let applied = 0;
     const observer = new ResizeObserver(() => {
-      flushSync(measure);
+      const next = element.clientWidth;
+      // Other size changes (the search parking the map) leave the width, and React, alone.
+      if (next <= 0 || next === applied) return;
+      applied = next;
+      flushSync(() => {
+        setWidth(next);
+      });
     });
     observer.observe(element);
     return () => {
