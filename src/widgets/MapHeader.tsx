@@ -24,10 +24,10 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
     if (typeof ResizeObserver === 'undefined') {
+      const measure = () => {
+        if (element.clientWidth > 0) setWidth(element.clientWidth);
+      };
       measure();
       window.addEventListener('resize', measure);
       return () => {
