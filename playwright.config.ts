@@ -1,6 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
+// The build that talks to the Firebase emulators, served beside the demo-cloud build.
+const firebasePort = port + 1;
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const emulators = process.env.E2E_NO_EMULATORS !== '1';
+const preview = (mode: string, dir: string, at: number) => ({
+  command: `npx vite preview --mode ${mode} --outDir ${dir} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,16 +39,27 @@ export default defineConfig({
   projects: [
     {
       name: 'narrow',
-      testIgnore: '**/shellWide.test.ts',
+      testIgnore: ['**/shellWide.test.ts', '**/firebase/**'],
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: false, hasTouch: true },
     },
     // The wide layout (permanent side drawer) from 800 px on; only the tests written for it.
     { name: 'wide', testMatch: '**/shellWide.test.ts', use: { viewport: { width: 1280, height: 800 } } },
+    // Signed in with the real Firebase SDK, against the Auth and Firestore emulators.
+    ...(emulators
+      ? [
+          {
+            name: 'firebase',
+            testMatch: '**/firebase/**/*.test.ts',
+            use: {
+              ...devices['Pixel 7'],
+              viewport: { width: 390, height: 844 },
+              isMobile: false,
+              hasTouch: true,
+              baseURL: `http://127.0.0.1:${firebasePort}`,
+            },
+          },
+        ]
+      : []),
   ],
-  webServer: {
-    command: `npx vite preview --mode e2e --outDir ${process.env.E2E_OUT_DIR ?? 'dist-e2e'} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [preview('e2e', outDir, port), ...(emulators ? [preview('e2e-firebase', `${outDir}-firebase`, firebasePort)] : [])],
 });

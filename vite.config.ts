@@ -322,6 +322,7 @@ export default defineConfig(({ mode, command }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/testSetup.ts'],
+    globalSetup: ['scripts/vitestEmulators.mjs'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}'],
     restoreMocks: true,
   },

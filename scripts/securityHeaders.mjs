@@ -7,7 +7,7 @@
 //   --mode <name> reads the settings of another Vite mode (default production)
 //
 // The policy widens only for the services a build is configured to use, read from the same VITE_* settings
-// as the app: Firebase Auth and Firestore, App Check with reCAPTCHA Enterprise, the Auth emulator, the ad
+// as the app: Firebase Auth and Firestore, App Check with reCAPTCHA Enterprise, the Auth and Firestore emulators, the ad
 // server and the crash endpoint.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
  * @property {string} [authDomain] the Firebase Auth domain, whose sign-in iframe the page embeds
  * @property {boolean} [appCheck] App Check with reCAPTCHA Enterprise is on
  * @property {string} [authEmulator] address of a Firebase Auth emulator
+ * @property {string} [firestoreEmulator] address of a Firestore emulator
  * @property {string} [adServer] address of the ad server
  * @property {string} [crashEndpoint] address of the crash endpoint
  */
@@ -42,6 +43,7 @@ export function policyOptionsFromEnv(env) {
     authDomain: firebase ? text(env, 'VITE_FIREBASE_AUTH_DOMAIN') : undefined,
     appCheck: firebase && text(env, 'VITE_APP_CHECK_SITE_KEY') !== undefined,
     authEmulator: firebase ? text(env, 'VITE_FIREBASE_AUTH_EMULATOR') : undefined,
+    firestoreEmulator: firebase ? text(env, 'VITE_FIRESTORE_EMULATOR') : undefined,
     adServer: text(env, 'VITE_AD_SERVER_URL'),
     crashEndpoint: text(env, 'VITE_CRASH_ENDPOINT'),
   };
@@ -95,6 +97,8 @@ export function contentSecurityPolicy(options) {
     connect.push(emulator);
     frame.push(emulator);
   }
+  const firestoreEmulator = originOf(options.firestoreEmulator);
+  if (firestoreEmulator !== undefined) connect.push(firestoreEmulator);
   const adServer = originOf(options.adServer);
   if (adServer !== undefined) {
     connect.push(adServer);

@@ -66,10 +66,18 @@ describe('policyOptionsFromEnv', () => {
     expect(policyOptionsFromEnv(env).firebase).toBe(firebase);
   });
 
-  it('lets App Check and the Auth emulator in only with Firebase', () => {
-    const extras = { VITE_APP_CHECK_SITE_KEY: 'site', VITE_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9319' };
-    expect(policyOptionsFromEnv({ ...firebaseEnv, ...extras })).toMatchObject({ appCheck: true, authEmulator: 'http://127.0.0.1:9319' });
-    expect(policyOptionsFromEnv(extras)).toMatchObject({ appCheck: false, authEmulator: undefined });
+  it('lets App Check and the emulators in only with Firebase', () => {
+    const extras = {
+      VITE_APP_CHECK_SITE_KEY: 'site',
+      VITE_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9319',
+      VITE_FIRESTORE_EMULATOR: 'http://127.0.0.1:8419',
+    };
+    expect(policyOptionsFromEnv({ ...firebaseEnv, ...extras })).toMatchObject({
+      appCheck: true,
+      authEmulator: 'http://127.0.0.1:9319',
+      firestoreEmulator: 'http://127.0.0.1:8419',
+    });
+    expect(policyOptionsFromEnv(extras)).toMatchObject({ appCheck: false, authEmulator: undefined, firestoreEmulator: undefined });
   });
 });
 
@@ -117,6 +125,11 @@ describe('contentSecurityPolicy', () => {
         'connect-src': ['http://127.0.0.1:9319'],
         'frame-src': ['http://127.0.0.1:9319'],
       },
+    ],
+    [
+      'the Firestore emulator',
+      { firebase: true, firestoreEmulator: 'http://127.0.0.1:8419' },
+      { 'connect-src': ['http://127.0.0.1:8419'] },
     ],
     [
       'an ad server',

@@ -45,6 +45,7 @@ describe('readConfig', () => {
 
   it.each([
     ['e2e', true],
+    ['e2e-firebase', true],
     ['production', false],
     [undefined, false],
   ])('allows the stored consent-form override only in browser-test builds (mode %s)', (mode, allowed) => {
@@ -57,4 +58,15 @@ describe('readConfig', () => {
       expect(() => readConfig({ VITE_AD_SERVER_URL: address })).toThrow(/VITE_AD_SERVER_URL must be an https: address/);
     },
   );
+
+  it.each([
+    ['http://127.0.0.1:8419', 'http://127.0.0.1:8419'],
+    ['http://127.0.0.1', /must be an address with a port/],
+    ['http://127.0.0.1:8419/v1', /must be an address with a port/],
+    ['http://emulator.example:8419', /must be an https: address/],
+  ])('reads the Firestore emulator address %s', (address, outcome) => {
+    const read = () => readConfig({ ...firebase, VITE_FIRESTORE_EMULATOR: address });
+    if (typeof outcome === 'string') expect(read().firestoreEmulatorUrl).toBe(outcome);
+    else expect(read).toThrow(outcome);
+  });
 });

@@ -16,6 +16,8 @@ export interface AppConfig {
   appCheckSiteKey: string | undefined;
   /** Emulator address for Firebase Auth (tests and local development). */
   authEmulatorUrl: string | undefined;
+  /** Emulator address for Cloud Firestore (tests and local development), e.g. http://127.0.0.1:8080. */
+  firestoreEmulatorUrl: string | undefined;
   privacyUrl: string | undefined;
   adSdkKey: string | undefined;
   adBannerUnitId: string | undefined;
@@ -81,6 +83,16 @@ export function readConfig(env: Env): AppConfig {
     return undefined;
   };
 
+  // The Firestore SDK takes a host and a port, so the address must have both and nothing else.
+  const emulator = (key: string): string | undefined => {
+    const value = https(key);
+    if (value === undefined) return undefined;
+    const url = new URL(value);
+    if (url.port !== '' && url.pathname === '/' && !url.search && !url.hash) return value;
+    problems.push(`${key} must be an address with a port and no path, such as http://127.0.0.1:8080, not "${value}"`);
+    return undefined;
+  };
+
   const consentSetting = text(env, 'VITE_CONSENT_FORM');
   let consentForm: ConsentFormMode = 'ask';
   if (isConsentFormMode(consentSetting)) consentForm = consentSetting;
@@ -92,6 +104,7 @@ export function readConfig(env: Env): AppConfig {
     firebase,
     appCheckSiteKey: text(env, 'VITE_APP_CHECK_SITE_KEY'),
     authEmulatorUrl: text(env, 'VITE_FIREBASE_AUTH_EMULATOR'),
+    firestoreEmulatorUrl: emulator('VITE_FIRESTORE_EMULATOR'),
     // The privacy page is checked where it is opened, so an unsafe value still shows the error notice.
     privacyUrl: text(env, 'VITE_PRIVACY_URL'),
     adSdkKey: text(env, 'VITE_AD_SDK_KEY'),
@@ -99,7 +112,7 @@ export function readConfig(env: Env): AppConfig {
     adServerUrl: https('VITE_AD_SERVER_URL'),
     crashEndpoint: https('VITE_CRASH_ENDPOINT'),
     consentForm,
-    consentFormOverride: env.MODE === 'e2e',
+    consentFormOverride: env.MODE === 'e2e' || env.MODE === 'e2e-firebase',
   };
   if (problems.length > 0) throw new Error(`Invalid deployment settings:\n- ${problems.join('\n- ')}`);
   return config;

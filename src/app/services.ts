@@ -27,7 +27,7 @@ export function createAccountServices(config: AppConfig, cloud: CloudApp): { aut
     const mayHaveSession = apiKey === undefined ? undefined : () => mayHaveFirebaseSession(apiKey);
     return {
       auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl, mayHaveSession }),
-      documents: createFirestoreDocuments(cloud),
+      documents: createFirestoreDocuments(cloud, { emulatorUrl: config.firestoreEmulatorUrl }),
     };
   }
   if (config.cloud === 'demo') return { auth: createDemoAuth(), documents: createDemoDocuments() };

@@ -1,78 +1,19 @@
 // @vitest-environment node
 /**
- * The Firebase Auth adapter against the Auth emulator, started here for this file alone (offline,
- * with a demo- project id). Ports come from firebase.emulators.json and are kept apart from the
- * emulator defaults so other tools on the machine do not collide with it.
+ * The Firebase Auth adapter against the Auth emulator that the test run starts (offline, with a demo-
+ * project id). No other unit test signs in there, so this file may clear its accounts before each test.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { createFirebaseAuth, type InteractiveReauth, type InteractiveSignIn } from './firebaseAuth';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService } from './authService';
 import type { CloudApp } from '../cloud/cloudApp';
+import { authEmulatorUrl as emulatorUrl, describeOnEmulators, until } from '../cloud/testEmulators';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
-const configFile = join(root, 'firebase.emulators.json');
-const { emulators } = JSON.parse(readFileSync(configFile, 'utf8')) as { emulators: { auth: { host: string; port: number } } };
-const emulatorUrl = `http://${emulators.auth.host}:${emulators.auth.port}`;
-const projectId = 'demo-nomo-test';
-const firebaseBin = join(dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
-
-let emulator: ChildProcess | undefined;
-let output = '';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function answers(): Promise<boolean> {
-  try {
-    return (await fetch(emulatorUrl, { signal: AbortSignal.timeout(1_000) })).ok;
-  } catch {
-    return false;
-  }
-}
-
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-beforeAll(async () => {
-  if (await answers()) throw new Error(`Something already listens on ${emulatorUrl}; stop it before running this test`);
-  emulator = spawn(process.execPath, [firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // No update check; the CLI's other network look-ups fail quietly offline.
-    env: { ...process.env, NO_UPDATE_NOTIFIER: '1' },
-  });
-  emulator.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  emulator.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const started = Date.now();
-  while (!(await answers())) {
-    if (emulator.exitCode !== null) throw new Error(`The Auth emulator stopped during start-up:\n${output}`);
-    if (Date.now() - started > 50_000) throw new Error(`The Auth emulator did not start within 50 s:\n${output}`);
-    await sleep(250);
-  }
-}, 60_000);
-
-afterAll(async () => {
-  const child = emulator;
-  if (child?.pid === undefined) return;
-  const pid = child.pid;
-  // The whole process group, so no java or node helper outlives the test.
-  if (groupAlive(pid)) process.kill(-pid, 'SIGINT');
-  for (let waited = 0; groupAlive(pid) && waited < 15_000; waited += 100) await sleep(100);
-  if (groupAlive(pid)) process.kill(-pid, 'SIGKILL');
-}, 30_000);
+// The project the emulators run for: the Auth emulator files every sign-in under it.
+const projectId = 'demo-nomo';
+const emulator = new URL(emulatorUrl);
 
 const apps: FirebaseApp[] = [];
 let appCount = 0;
@@ -117,23 +58,16 @@ function follow(auth: AuthService): (AuthAccount | null)[] {
   return events;
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !check(); waited += 25) {
-    if (waited > 10_000) throw new Error(`Timed out waiting for ${what}`);
-    await sleep(25);
-  }
-}
+describeOnEmulators('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () => {
+  beforeEach(async () => {
+    const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
+    expect(response.ok).toBe(true);
+  });
 
-beforeEach(async () => {
-  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-  expect(response.ok).toBe(true);
-});
+  afterEach(async () => {
+    await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  });
 
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
-});
-
-describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () => {
   it('first reports nobody signed in', async () => {
     const auth = newAuth();
     const events = follow(auth);
@@ -223,7 +157,7 @@ describe('Firebase Auth adapter on the Auth emulator', { timeout: 20_000 }, () =
         return;
       }
       const upstream = httpRequest(
-        { host: emulators.auth.host, port: emulators.auth.port, path: request.url, method: request.method, headers: request.headers },
+        { host: emulator.hostname, port: emulator.port, path: request.url, method: request.method, headers: request.headers },
         (answer) => {
           response.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(response);

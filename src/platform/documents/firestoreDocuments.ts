@@ -1,10 +1,8 @@
 /**
  * Document store on Cloud Firestore, with the persistent multi-tab cache so writes made offline are
  * kept and sent when the connection returns. Deliberately thin: it only converts values between our
- * types and Firestore's. The Firestore emulator needs a download that these machines cannot make, so
- * this adapter is not tested against a running Firestore; the value conversion is tested with the
- * real SDK, and the behaviour it relies on is pinned by the shared contract that the in-browser
- * stores pass.
+ * types and Firestore's. Its tests run the shared document-store contract against the Firestore
+ * emulator.
  */
 import type { DocumentData, Firestore, DocumentSnapshot as FirestoreSnapshot } from 'firebase/firestore';
 import type * as FirestoreSdk from 'firebase/firestore';
@@ -63,15 +61,31 @@ interface Loaded {
   sdk: FirestoreSdkModule;
 }
 
-export function createFirestoreDocuments(cloud: CloudApp): DocumentStore {
+export interface FirestoreDocumentsOptions {
+  /** Address of a Firestore emulator, e.g. http://127.0.0.1:8080. */
+  emulatorUrl?: string;
+  /** 'memory' where the browser's storage is not there (Node); the app keeps the persistent cache. */
+  cache?: 'persistent' | 'memory';
+}
+
+export function createFirestoreDocuments(cloud: CloudApp, options: FirestoreDocumentsOptions = {}): DocumentStore {
   let loading: Promise<Loaded> | undefined;
   const load = (): Promise<Loaded> => {
     loading ??= (async () => {
       const [app, sdk] = await Promise.all([cloud.firebaseApp(), import('firebase/firestore')]);
       if (!app) throw new Error('No cloud project is configured; user documents are unavailable');
       let db: Firestore;
+      const localCache =
+        options.cache === 'memory'
+          ? sdk.memoryLocalCache()
+          : sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() });
       try {
-        db = sdk.initializeFirestore(app, { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) });
+        db = sdk.initializeFirestore(app, { localCache });
+        // The emulator must be attached before the first call that talks to the service.
+        if (options.emulatorUrl) {
+          const { hostname, port } = new URL(options.emulatorUrl);
+          sdk.connectFirestoreEmulator(db, hostname, Number(port));
+        }
       } catch (error) {
         // Already initialised for this app (a hot reload): use that instance.
         console.error('Firestore was already initialised; using the existing instance', error);
