@@ -111,11 +111,12 @@ describe('an unreadable local record on a device that refuses every write', () =
 
 describe('a long but readable local record', () => {
   it('is used as it is', async () => {
-    const visited = Array.from({ length: 100_000 }, (_, i) => `ZZ-${String(i)}`);
+    const visited = [...Array.from({ length: 100_000 }, (_, i) => `ZZ-${String(i)}`), 'BB-1'];
     const h = await started({ store: { local_user: JSON.stringify({ uid: 'local', lastChanged: 1, visited }) } });
-    expect(h.countries.visitedCodes.value).toHaveLength(100_000);
+    expect(h.countries.visitedCodes.value).toHaveLength(100_001);
+    // Codes the catalogue does not know are kept but count nowhere.
     expect(h.countries.countriesCount.value).toBe(1);
-    expect(h.countries.regionsCount.value).toBe(100_000);
+    expect(h.countries.regionsCount.value).toBe(1);
   });
 });
 
@@ -152,11 +153,13 @@ describe('a user document written by another device or an older app', () => {
     devices: { phone: 3 },
   };
 
-  it('counts known shapes by the rules, ignoring codes shorter than 2 characters and repeats for states and countries', async () => {
+  it('counts only catalogue codes, each once, keeping the others in the list', async () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
-    expect(h.countries.visitedUnMembers.value).toEqual(['AA', 'BB']);
-    expect(h.countries.visitedCountries.value).toEqual(['AA', 'ZZ', 'CC', 'BB', 'CC-1']);
-    expect(h.countries.mapCodes.value).toEqual(['AA', 'ZZ', 'CC', 'BB', 'CC-1']);
+    expect(h.countries.visitedCodes.value).toEqual(doc.visited);
+    expect(h.countries.visitedUnMembers.value).toEqual(['AA']);
+    expect(h.countries.visitedCountries.value).toEqual(['AA', 'CC', 'CC-1']);
+    expect(h.countries.regionsCount.value).toBe(2);
+    expect(h.countries.mapCodes.value).toEqual(['AA', 'CC', 'CC-1']);
     expect(h.countries.hasVisitedAny('AA', undefined, false)).toBe(true);
   });
 

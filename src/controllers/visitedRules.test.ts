@@ -12,6 +12,9 @@ import {
   visitState,
 } from './visitedRules';
 import { fixtureCatalogue as catalogue } from './testHarness';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { countBases, type Catalogue } from '../models/catalogue';
 
 const allCodes = Object.entries(catalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
 
@@ -51,21 +54,28 @@ describe('deriveVisited', () => {
       { un: ['DD'], countries: [], regions: ['DD-1', 'DD-2'], map: ['DD'] },
     ],
     ['a UN member with an empty regions object', ['EE'], { un: ['EE'], countries: [], regions: [], map: ['EE'] }],
-    ['a country code the catalogue lacks', ['ZZ'], { un: [], countries: ['ZZ'], regions: ['ZZ'], map: ['ZZ'] }],
-    ['an unknown region of a known UN member', ['BB-9'], { un: ['BB'], countries: ['BB'], regions: ['BB-9'], map: ['BB'] }],
-    ['a long code of a country without regions', ['AA-1'], { un: ['AA'], countries: ['AA'], regions: ['AA-1'], map: ['AA'] }],
-    ['a region of an unknown country', ['ZZ-1'], { un: [], countries: ['ZZ'], regions: ['ZZ-1'], map: ['ZZ'] }],
+    ['a country code the catalogue lacks: counted nowhere', ['ZZ'], { un: [], countries: [], regions: [], map: [] }],
+    ['an unknown region of a known UN member: counted nowhere', ['BB-9'], { un: [], countries: [], regions: [], map: [] }],
+    [
+      'an unknown region beside its country: the country stays whole',
+      ['BB', 'BB-9'],
+      { un: ['BB'], countries: ['BB'], regions: ['BB-1', 'BB-2', 'BB-3'], map: ['BB'] },
+    ],
+    ['a long code of a country without regions: counted nowhere', ['AA-1'], { un: [], countries: [], regions: [], map: [] }],
+    ['a region of an unknown country: counted nowhere', ['ZZ-1'], { un: [], countries: [], regions: [], map: [] }],
+    ['a code in another letter case: not a catalogue code', ['aa', 'bb-1'], { un: [], countries: [], regions: [], map: [] }],
+    [
+      'repeated codes count once',
+      ['AA', 'AA', 'BB-1', 'BB-1', 'AA'],
+      { un: ['AA', 'BB'], countries: ['AA', 'BB'], regions: ['AA', 'BB-1'], map: ['AA', 'BB'] },
+    ],
     [
       'countries keep list order, regions after',
       ['FF', 'CC-1', 'AA'],
       { un: ['AA'], countries: ['FF', 'CC', 'AA', 'CC-1'], regions: ['FF', 'CC-1', 'AA'], map: ['FF', 'CC', 'AA', 'CC-1'] },
     ],
     ['codes shorter than 2 characters count nowhere', ['A', '', 'AA'], { un: ['AA'], countries: ['AA'], regions: ['AA'], map: ['AA'] }],
-    [
-      'prototype names are not catalogue entries',
-      ['constructor', '__proto__'],
-      { un: [], countries: ['co', '__'], regions: ['constructor', '__proto__'], map: ['co', '__'] },
-    ],
+    ['prototype names are not catalogue entries', ['constructor', '__proto__', 'to'], { un: [], countries: [], regions: [], map: [] }],
   ])('%s', (_case, visited, expected) => {
     const lists = deriveVisited(catalogue, visited);
     expect(lists).toEqual({ unMembers: expected.un, countries: expected.countries, regions: expected.regions, mapCodes: expected.map });
@@ -90,6 +100,27 @@ describe('deriveVisited', () => {
   it('every country marked as a whole counts all regions but not the regions that are countries', () => {
     const lists = deriveVisited(catalogue, Object.keys(catalogue));
     expect([lists.unMembers.length, lists.countries.length, lists.regions.length]).toEqual([4, 4, 9]);
+  });
+});
+
+describe('deriveVisited over the packaged catalogue', () => {
+  const packaged = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/data/countries.json'), 'utf8')) as Catalogue;
+  const everyCode = Object.entries(packaged).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
+  const totals = countBases.map((basis) => basis.total);
+  const counts = (visited: string[]) => {
+    const lists = deriveVisited(packaged, visited);
+    return countBases.map((basis) => lists[basis.count].length);
+  };
+
+  it.each<[string, string[], number[]]>([
+    ['every code once', everyCode, totals],
+    ['every code five times', [...everyCode, ...everyCode, ...everyCode, ...everyCode, ...everyCode], totals],
+    ['every code with 2,000 unknown ones', [...everyCode, ...Array.from({ length: 2_000 }, (_, i) => `ZZ-${String(i)}`)], totals],
+    ['one code 5,000 times', Array.from({ length: 5_000 }, () => 'BJ'), [1, 1, 1]],
+    ['2,000 made-up region codes of a real country', Array.from({ length: 2_000 }, (_, i) => `US-X${String(i)}`), [0, 0, 0]],
+    ['codes in lower case', ['bj', 'us-ca', 'fr'], [0, 0, 0]],
+  ])('%s counts at most the fixed totals', (_case, visited, expected) => {
+    expect(counts(visited)).toEqual(expected);
   });
 });
 

@@ -48,13 +48,20 @@ function passesCountryTest(catalogue: Catalogue, code: string): boolean {
   return regions !== undefined && Object.hasOwn(regions, code) && regions[code].country === true;
 }
 
+/** A country of the catalogue, or a region listed under its country. */
+function isCatalogueCode(catalogue: Catalogue, code: string): boolean {
+  if (code.length === 2) return entryOf(catalogue, code) !== undefined;
+  const regions = regionsOf(catalogue, countryOf(code));
+  return regions !== undefined && Object.hasOwn(regions, code);
+}
+
 /**
- * Derives the counted lists from a visited list. Codes shorter than 2 characters are never written by
- * the app (another client or a hand edit may put them in a document); they are left out of every count.
+ * Derives the counted lists from a visited list. Only codes of the catalogue count, each once: another
+ * client or a hand edit may put anything in a document, and 5,000 copies of one code are one visit.
  */
 export function deriveVisited(catalogue: Catalogue, visited: readonly string[] | null): VisitedLists {
   if (visited === null) return { unMembers: [], countries: [], regions: [], mapCodes: [] };
-  const codes = visited.filter((code) => code.length >= 2);
+  const codes = withoutRepeats(visited).filter((code) => isCatalogueCode(catalogue, code));
 
   const unMembers = withoutRepeats(codes.map(countryOf).filter((country) => entryOf(catalogue, country)?.un === true));
 

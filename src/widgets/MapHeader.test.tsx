@@ -76,9 +76,9 @@ describe('MapHeader', () => {
     await renderMap(h);
     act(() => {
       h.countries.updateCountry('CC-1', true, undefined, true);
-      h.countries.updateCountry('QQ', true, undefined, false);
+      h.countries.updateCountry('FF', true, undefined, false);
     });
-    expect(h.countries.mapCodes.value).toEqual(expect.arrayContaining(['CC-1', 'QQ']));
+    expect(h.countries.mapCodes.value).toEqual(expect.arrayContaining(['CC-1', 'FF']));
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFB800']);
     expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
   });
