@@ -41,6 +41,7 @@ build('e2e-firebase', `${outDir}-firebase`, emulatorSettings);
 const playwright = (env) =>
   run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chromium, E2E_OUT_DIR: outDir, ...emulatorSettings, ...env });
 if (process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST) process.exit(playwright({}));
+if (process.env.NOMO_EMULATORS === 'off') process.exit(playwright({ E2E_NO_EMULATORS: '1' }));
 try {
   process.exit(await withEmulators((env) => playwright(env)));
 } catch (error) {

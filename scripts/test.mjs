@@ -50,6 +50,8 @@ try {
 } catch (error) {
   console.error(`\n!!! EMULATOR TESTS NOT RUN: ${error instanceof Error ? error.message : String(error)}\n`);
   if (ci) await stopAll(1);
+  // The steps below would only try again.
+  env = { NOMO_EMULATORS: 'off' };
 }
 
 for (const [title, cmd, args] of tests) {
