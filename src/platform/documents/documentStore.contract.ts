@@ -1,6 +1,7 @@
 /**
  * What every DocumentStore must do, as Firestore does it for the operations the app uses.
- * Each store's test file runs this suite against its own store.
+ * Each store's test file runs this suite against its own store; the Firestore adapter's runs it
+ * against the emulator.
  */
 import type { Subscription } from '../../state/stream';
 import { Timestamp, arrayRemove, arrayUnion, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
@@ -28,12 +29,21 @@ function record(store: DocumentStore, at = path): Recorder {
   return { events, errors, subscription };
 }
 
-export function describeDocumentStoreContract(name: string, makeStore: () => DocumentStore): void {
+export interface ContractOptions {
+  /**
+   * Waits until every snapshot event the store owes has arrived. By default `settle`, which is all an
+   * in-process store may take; a store whose first events come over the network passes its own.
+   */
+  settle?: (store: DocumentStore) => Promise<void>;
+}
+
+export function describeDocumentStoreContract(name: string, makeStore: () => DocumentStore, options: ContractOptions = {}): void {
   describe(`${name} behaves like the cloud document database`, () => {
     let store: DocumentStore;
     beforeEach(() => {
       store = makeStore();
     });
+    const settled = () => (options.settle ? options.settle(store) : settle());
 
     async function dataAfter(
       initial: Record<string, FieldValue>,
@@ -150,10 +160,10 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
       it('tells listeners the document is gone, and says nothing for a missing one', async () => {
         await store.setMerge(path, { visited: ['fr'] });
         const { events } = record(store);
-        await settle();
+        await settled();
         await store.delete(path);
         await store.delete(path);
-        await settle();
+        await settled();
         expect(events.map((e) => e.exists)).toEqual([true, false]);
         expect(events[1]?.data()).toBeUndefined();
       });
@@ -162,7 +172,7 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
     describe('snapshots', () => {
       it('first gives the current state of a missing document', async () => {
         const { events } = record(store);
-        await settle();
+        await settled();
         expect(events.map((e) => e.exists)).toEqual([false]);
         expect(events[0]?.data()).toBeUndefined();
       });
@@ -170,17 +180,17 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
       it('first gives the current content of an existing document', async () => {
         await store.setMerge(path, { visited: ['fr'] });
         const { events } = record(store);
-        await settle();
+        await settled();
         expect(events.map((e) => e.data())).toEqual([{ visited: ['fr'] }]);
       });
 
       it('then gives one event per write that changes the content', async () => {
         const { events } = record(store);
-        await settle();
+        await settled();
         await store.setMerge(path, { visited: ['fr'], last_changed: Timestamp.fromMillis(1_000) });
         await store.update(path, { visited: arrayUnion(['de']) });
         await store.update(path, { visited: arrayRemove(['fr']), last_changed: Timestamp.fromMillis(2_000) });
-        await settle();
+        await settled();
         expect(events.map((e) => e.data())).toEqual([
           undefined,
           { visited: ['fr'], last_changed: Timestamp.fromMillis(1_000) },
@@ -197,18 +207,18 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
       ])('gives no event for %s', async (_case, change) => {
         await store.setMerge(path, { visited: ['fr'], last_changed: Timestamp.fromMillis(5) });
         const { events } = record(store);
-        await settle();
+        await settled();
         await store.update(path, change);
         await store.setMerge(path, change);
-        await settle();
+        await settled();
         expect(events).toHaveLength(1);
       });
 
       it('gives no event for a rejected update', async () => {
         const { events } = record(store);
-        await settle();
+        await settled();
         await expect(store.update(path, { visited: ['fr'] })).rejects.toThrow();
-        await settle();
+        await settled();
         expect(events).toHaveLength(1);
       });
 
@@ -217,12 +227,12 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
         const first: boolean[] = [];
         const second: boolean[] = [];
         const a = stream.listen((s) => first.push(s.exists));
-        await settle();
+        await settled();
         a.cancel();
         stream.listen((s) => second.push(s.exists));
-        await settle();
+        await settled();
         await store.setMerge(path, { visited: ['fr'] });
-        await settle();
+        await settled();
         expect(first).toEqual([false]);
         expect(second).toEqual([false, true]);
       });
@@ -231,26 +241,26 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
         const early = record(store);
         early.subscription.cancel();
         const late = record(store);
-        await settle();
+        await settled();
         late.subscription.cancel();
         await store.setMerge(path, { visited: ['fr'] });
-        await settle();
+        await settled();
         expect(early.events).toHaveLength(0);
         expect(late.events).toHaveLength(1);
       });
 
       it('does not report writes to another document', async () => {
         const { events } = record(store, '/users/other');
-        await settle();
+        await settled();
         await store.setMerge(path, { visited: ['fr'] });
-        await settle();
+        await settled();
         expect(events).toHaveLength(1);
       });
 
       it('gives snapshots the listener cannot change the document through', async () => {
         await store.setMerge(path, { visited: ['fr'] });
         const { events } = record(store);
-        await settle();
+        await settled();
         (events[0]?.data()?.visited as string[]).push('changed');
         expect((await store.get(path)).data()).toEqual({ visited: ['fr'] });
         expect(events[0]?.data()).toEqual({ visited: ['fr'] });

@@ -56,6 +56,10 @@ function toSnapshot(sdk: FirestoreSdkModule, snapshot: FirestoreSnapshot): Docum
   };
 }
 
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === code;
+}
+
 interface Loaded {
   db: Firestore;
   sdk: FirestoreSdkModule;
@@ -76,9 +80,7 @@ export function createFirestoreDocuments(cloud: CloudApp, options: FirestoreDocu
       if (!app) throw new Error('No cloud project is configured; user documents are unavailable');
       let db: Firestore;
       const localCache =
-        options.cache === 'memory'
-          ? sdk.memoryLocalCache()
-          : sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() });
+        options.cache === 'memory' ? sdk.memoryLocalCache() : sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() });
       try {
         db = sdk.initializeFirestore(app, { localCache });
         // The emulator must be attached before the first call that talks to the service.
@@ -101,7 +103,17 @@ export function createFirestoreDocuments(cloud: CloudApp, options: FirestoreDocu
   return {
     async get(path) {
       const loaded = await load();
-      return toSnapshot(loaded.sdk, await loaded.sdk.getDoc(ref(loaded, path)));
+      const document = ref(loaded, path);
+      try {
+        return toSnapshot(loaded.sdk, await loaded.sdk.getDoc(document));
+      } catch (error) {
+        // Offline, the SDK answers from its cache only for a document it holds; one a listener has
+        // seen missing is known too, and the cache says so when asked directly.
+        if (!hasCode(error, 'unavailable')) throw error;
+        const cached = await loaded.sdk.getDocFromCache(document).catch(() => undefined);
+        if (!cached) throw error;
+        return toSnapshot(loaded.sdk, cached);
+      }
     },
 
     snapshots(path): Stream<DocumentSnapshot> {
