@@ -14,6 +14,7 @@ import {
 import { UserModel } from '../models/userModel';
 import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
 import { userDocumentPath, userFromSnapshot } from './userDocument';
+import type { SyncQuestion } from './syncQuestion';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -106,6 +107,8 @@ export class AuthController extends Controller {
   synced = false;
   readonly firebaseUser = new Observable<AuthAccount | null>(null);
   readonly firestoreUser = new Observable<UserModel | null>(null);
+  /** Set while a first sign-in waits for the user to say which list to keep; the root draws it. */
+  readonly syncQuestion = new Observable<SyncQuestion | null>(null);
   /** The one user-document stream feeding `firestoreUser`. */
   private documentBinding: Subscription | undefined;
   /** Set while a record read from the store is being assigned: writing it back would only repeat it. */
