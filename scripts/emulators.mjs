@@ -54,6 +54,17 @@ async function stopProcess({ pid, group }) {
   if (alive(pid, group)) process.kill(target, 'SIGKILL');
 }
 
+/** The process is still one of the emulators (a process id may have been reused since). */
+function isEmulator(pid) {
+  try {
+    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return command.includes('CloudFirestore') || command.includes('emulators:start');
+  } catch {
+    // No /proc (not Linux): the id was written by this script moments before its owner died.
+    return process.platform !== 'linux';
+  }
+}
+
 function readPids() {
   try {
     return JSON.parse(readFileSync(pidFile, 'utf8'));
@@ -105,8 +116,12 @@ async function waitFor(started, host, limitMs) {
  * Firebase tools read; `stop` ends both.
  */
 export async function startEmulators({ log = console.log } = {}) {
-  for (const stale of readPids()) await stopProcess(stale);
-  rmSync(pidFile, { force: true });
+  // Left by a run that was killed outright: its owner is gone. A live owner's emulators are not ours to stop.
+  const stale = readPids();
+  if (stale.length > 0 && !stale.some(({ owner }) => owner !== undefined && alive(owner, false))) {
+    for (const entry of stale) if (isEmulator(entry.pid)) await stopProcess(entry);
+    rmSync(pidFile, { force: true });
+  }
   for (const host of [authHost, firestoreHost]) {
     if (await answers(host)) throw new Error(`Something already listens on ${host}; stop it before running the tests`);
   }
@@ -134,7 +149,7 @@ export async function startEmulators({ log = console.log } = {}) {
       ]),
     );
   }
-  const pids = started.map(({ child }) => ({ pid: child.pid, group: true }));
+  const pids = started.map(({ child }) => ({ pid: child.pid, group: true, owner: process.pid }));
   mkdirSync(dirname(pidFile), { recursive: true });
   writeFileSync(pidFile, JSON.stringify(pids));
 

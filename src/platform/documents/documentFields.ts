@@ -5,6 +5,7 @@ export type Fields = Record<string, unknown>;
 
 function applyField(current: unknown, value: FieldValue): unknown {
   if (value !== null && typeof value === 'object' && 'kind' in value) {
+    if (value.kind === 'serverTime') return Timestamp.fromMillis(Date.now());
     const existing = Array.isArray(current) ? (current as unknown[]) : [];
     if (value.kind === 'arrayUnion') {
       const next = [...existing];

@@ -4,7 +4,15 @@
  * against the emulator.
  */
 import type { Subscription } from '../../state/stream';
-import { Timestamp, arrayRemove, arrayUnion, type DocumentSnapshot, type DocumentStore, type FieldValue } from './documentStore';
+import {
+  Timestamp,
+  arrayRemove,
+  arrayUnion,
+  serverTime,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type FieldValue,
+} from './documentStore';
 
 const path = '/users/contract-user';
 
@@ -127,6 +135,20 @@ export function describeDocumentStoreContract(name: string, makeStore: () => Doc
         expect(value).toBeInstanceOf(Timestamp);
         expect((value as Timestamp).toMillis()).toBe(ms);
         expect(value).toEqual(Timestamp.fromMillis(ms));
+      });
+
+      it("takes the database's own clock for the server-time sentinel, and a listener sees a time at once", async () => {
+        const { events } = record(store);
+        await settled();
+        const before = Date.now();
+        await store.setMerge(path, { visited: ['fr'], last_changed: serverTime() });
+        const stored = (await store.get(path)).data()?.last_changed;
+        expect(stored).toBeInstanceOf(Timestamp);
+        // Emulator and test share this machine's clock; a second either way allows for rounding and transit.
+        expect(Math.abs((stored as Timestamp).toMillis() - before)).toBeLessThan(1_000);
+        await settled();
+        expect(events.slice(1).map((event) => event.data()?.last_changed)).not.toContainEqual(null);
+        expect(events.at(-1)?.data()?.last_changed).toBeInstanceOf(Timestamp);
       });
 
       it('gives copies: changing what was written or read does not change the document', async () => {

@@ -43,7 +43,16 @@ export function arrayRemove(elements: readonly string[]): ArrayRemove {
   return { kind: 'arrayRemove', elements: [...elements] };
 }
 
-export type FieldValue = string | number | boolean | null | Timestamp | readonly string[] | ArrayUnion | ArrayRemove;
+export interface ServerTime {
+  readonly kind: 'serverTime';
+}
+
+/** The database's own clock at the moment it takes the write: a device clock cannot make it wrong. */
+export function serverTime(): ServerTime {
+  return { kind: 'serverTime' };
+}
+
+export type FieldValue = string | number | boolean | null | Timestamp | readonly string[] | ArrayUnion | ArrayRemove | ServerTime;
 
 export interface DocumentSnapshot {
   readonly exists: boolean;

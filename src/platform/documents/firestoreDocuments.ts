@@ -21,9 +21,10 @@ export function toFirestoreFields(sdk: FirestoreSdkModule, fields: Record<string
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(fields)) {
     if (value instanceof Timestamp) out[key] = new sdk.Timestamp(value.seconds, value.nanoseconds);
-    else if (isTransform(value))
-      out[key] = value.kind === 'arrayUnion' ? sdk.arrayUnion(...value.elements) : sdk.arrayRemove(...value.elements);
-    else if (Array.isArray(value)) out[key] = [...(value as readonly string[])];
+    else if (isTransform(value)) {
+      if (value.kind === 'serverTime') out[key] = sdk.serverTimestamp();
+      else out[key] = value.kind === 'arrayUnion' ? sdk.arrayUnion(...value.elements) : sdk.arrayRemove(...value.elements);
+    } else if (Array.isArray(value)) out[key] = [...(value as readonly string[])];
     else out[key] = value;
   }
   return out;
@@ -50,7 +51,8 @@ function toSnapshot(sdk: FirestoreSdkModule, snapshot: FirestoreSnapshot): Docum
     exists: snapshot.exists(),
     // Converted on every call, so each caller gets its own copy.
     data: () => {
-      const data = snapshot.data();
+      // A server time not yet confirmed reads as the SDK's estimate, never as null.
+      const data = snapshot.data({ serverTimestamps: 'estimate' });
       return data ? fromFirestoreData(sdk, data) : undefined;
     },
   };
