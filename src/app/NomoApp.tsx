@@ -28,8 +28,10 @@ import { PageStackModel } from './pageStackModel';
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 const loadSignInPage = () => import('../screens/signIn/SignInPage');
 const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
-// The dialogs the app opens itself draw through this host; their code loads after the first screen.
+// The dialogs the app opens itself draw through this host; their code loads after the first screen, as does
+// the question a first sign-in may ask.
 const DialogHost = lazy(() => import('../utils/dialogs').then((m) => ({ default: m.DialogHost })));
+const SyncQuestionHost = lazy(() => import('../widgets/SyncQuestionDialog').then((m) => ({ default: m.SyncQuestionHost })));
 
 /**
  * A first run opens the sign-in screen over home at once: its full-screen background (about 100 KB) starts
@@ -148,7 +150,7 @@ export interface NomoAppProps {
   routes?: (name: RouteName) => ReactNode;
 }
 
-/** The root of the UI: settings and local user, theme, texts, the page stack, dialogs and the error notice. */
+/** The root of the UI: settings and local user, theme, texts, the page stack, dialogs, the sync question and the error notice. */
 export function NomoApp({ controllers, environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
   const { settings } = controllers;
   initialiseState(controllers);
@@ -203,6 +205,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
               <PageStack model={model} />
               <Suspense fallback={null}>
                 <DialogHost />
+                <SyncQuestionHost />
               </Suspense>
               <ErrorNoticeHost notices={settings.notices} />
             </AppEnvironmentContext>

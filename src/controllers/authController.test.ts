@@ -2,7 +2,7 @@ import { documentDeletionMs, localUserKey, unreadableLocalUserKey } from './auth
 import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';
-import { Timestamp } from '../platform/documents/documentStore';
+import { arrayRemove, arrayUnion, serverTime, Timestamp } from '../platform/documents/documentStore';
 import type { Fields } from '../platform/documents/documentFields';
 
 const ann = account('ann');
@@ -43,7 +43,7 @@ describe('AuthController at start', () => {
   it('signed in: the document is the user record, with identity from the account', async () => {
     const h = await started({
       signedIn: ann,
-      store: { local_user: localText(['AA'], 1000) },
+      store: { local_user: localText(['AA'], 1000), sync_base: JSON.stringify({ uid: 'ann', visited: ['AA'] }) },
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     const record = h.authController.firestoreUser.value;
@@ -56,70 +56,168 @@ describe('AuthController at start', () => {
 });
 
 describe('AuthController sign-in reconciliation', () => {
-  it.each<[string, string, Fields | undefined, Fields | null, string[] | null, number | null]>([
+  const union = (codes: string[]) => ({ visited: arrayUnion(codes), last_changed: serverTime() });
+  const removal = (codes: string[]) => ({ visited: arrayRemove(codes), last_changed: serverTime() });
+  const whole = (codes: string[]) => ({ visited: codes, last_changed: serverTime() });
+  const base = (visited: string[], uid = 'ann') => JSON.stringify({ uid, visited });
+  const at = (ms: number) => Timestamp.fromMillis(ms);
+
+  it.each<[string, string[] | null, string | undefined, Fields | undefined, Record<string, unknown>[], string[] | null]>([
+    ['new device: the account list is taken', null, undefined, { visited: ['BB'], last_changed: at(1000) }, [], ['BB']],
+    ['an empty device list: the account list is taken', [], undefined, { visited: ['BB'], last_changed: at(1000) }, [], ['BB']],
     [
-      'new device: the document list replaces the local one',
-      localText(null, null),
-      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
-      null,
-      ['BB'],
-      1000,
-    ],
-    [
-      'local newer: the whole local list is pushed',
-      localText(['AA', 'CC-1'], 2000),
-      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
-      { visited: ['AA', 'CC-1'], last_changed: Timestamp.fromMillis(2000) },
-      ['AA', 'CC-1'],
-      2000,
-    ],
-    [
-      'document without change time loses',
-      localText(['AA'], 5),
-      { visited: ['BB'] },
-      { visited: ['AA'], last_changed: Timestamp.fromMillis(5) },
-      ['AA'],
-      5,
-    ],
-    [
-      'equal times: the document wins',
-      localText(['AA'], 1000),
-      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
-      null,
-      ['BB'],
-      1000,
-    ],
-    ['document newer', localText(['AA'], 1000), { visited: ['BB'], last_changed: Timestamp.fromMillis(3000) }, null, ['BB'], 3000],
-    [
-      'a newer local record without a list pushes nothing',
-      localText(null, 2000),
-      { visited: ['BB'], last_changed: Timestamp.fromMillis(1000) },
-      null,
-      ['BB'],
-      1000,
-    ],
-    [
-      'a new account gets its document from the local list',
-      localText(['AA'], 5),
+      'the same codes on both sides: nothing is written',
+      ['AA', 'BB'],
       undefined,
-      { visited: ['AA'], last_changed: Timestamp.fromMillis(5) },
-      ['AA'],
-      5,
+      { visited: ['BB', 'AA'], last_changed: at(1) },
+      [],
+      ['BB', 'AA'],
     ],
-    ['a new account and a new device: no document, no list', localText(null, null), undefined, null, null, null],
-  ])('%s', async (_case, local, doc, pushed, visited, lastChanged) => {
-    const h = await started({ store: { local_user: local }, documents: doc ? { [annDoc]: doc } : {} });
+    ['a new account gets the device list', ['AA', 'CC-1'], undefined, undefined, [whole(['AA', 'CC-1'])], ['AA', 'CC-1']],
+    [
+      'an account with an empty list gets the device list',
+      ['AA'],
+      undefined,
+      { visited: [], last_changed: at(1) },
+      [whole(['AA'])],
+      ['AA'],
+    ],
+    ['a document without a list gets the device list', ['AA'], undefined, { last_changed: at(1) }, [whole(['AA'])], ['AA']],
+    ['a new account and a new device: nothing', null, undefined, undefined, [], null],
+    [
+      'a tick made signed out joins what another device added since: nothing is lost',
+      ['AA', 'FF'],
+      base(['AA']),
+      { visited: ['AA', 'BB'], last_changed: at(9000) },
+      [union(['FF'])],
+      ['AA', 'BB', 'FF'],
+    ],
+    [
+      'an untick made signed out is removed from the account list, which keeps the rest',
+      ['BB'],
+      base(['AA', 'BB']),
+      { visited: ['AA', 'BB', 'CC-1'], last_changed: at(9000) },
+      [removal(['AA'])],
+      ['BB', 'CC-1'],
+    ],
+    [
+      'no change on this device: the account list is taken as it is',
+      ['AA'],
+      base(['AA']),
+      { visited: ['BB'], last_changed: at(9000) },
+      [],
+      ['BB'],
+    ],
+    [
+      "a document dated in the year 3000 does not beat this device's tick",
+      ['AA', 'FF'],
+      base(['AA']),
+      { visited: ['AA'], last_changed: at(Date.UTC(3000, 0, 1)) },
+      [union(['FF'])],
+      ['AA', 'FF'],
+    ],
+    ['a document whose list is unreadable gets the device list, once', ['AA'], base(['AA']), { visited: 'BB' }, [whole(['AA'])], ['AA']],
+    [
+      'a document whose time is unreadable counts as no list',
+      ['AA'],
+      undefined,
+      { visited: ['BB'], last_changed: 'soon' },
+      [whole(['AA'])],
+      ['AA'],
+    ],
+  ])('%s', async (_case, device, syncBase, doc, writes, visited) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store: Record<string, string> = { local_user: localText(device, 1000) };
+    if (syncBase !== undefined) store.sync_base = syncBase;
+    const h = await started({ store, documents: doc ? { [annDoc]: doc } : {} });
     h.auth.nextSignIn = ann;
     await h.authController.signInWithGoogle();
     await h.settle();
 
-    expect(h.documents.writes.map((w) => w.fields)).toEqual(pushed ? [pushed] : []);
+    expect(h.authController.syncQuestion.value).toBeNull();
+    expect(h.documents.writes.map((w) => w.fields)).toEqual(writes);
     const record = h.authController.firestoreUser.value;
     expect(record?.uid).toBe('ann');
     expect(record?.visited ?? null).toEqual(visited);
-    expect(record?.lastChanged?.getTime() ?? null).toBe(lastChanged);
-    expect(h.store.getString(localUserKey)).toBe(localText(visited, lastChanged));
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ uid: 'local', visited });
     expect(h.countries.visitedCodes.value).toEqual(visited ?? []);
+    // What was agreed is what later changes on this device are counted from.
+    expect(h.store.getString('sync_base')).toBe(base(visited ?? []));
+  });
+
+  describe('two different lists and no list agreed before', () => {
+    const doc = { visited: ['FR', 'JP', 'US-CA'], last_changed: at(1000) };
+    async function asked(storeExtra: Record<string, string> = {}) {
+      const h = await started({ store: { local_user: localText(['DE', 'BJ', 'FR'], 5000), ...storeExtra }, documents: { [annDoc]: doc } });
+      h.auth.emit(ann);
+      await h.settle();
+      return h;
+    }
+
+    it('asks, with both lists, and writes nothing until answered', async () => {
+      const h = await asked();
+      expect(h.authController.syncQuestion.value).toMatchObject({ device: ['DE', 'BJ', 'FR'], account: ['FR', 'JP', 'US-CA'] });
+      expect(h.documents.writes).toEqual([]);
+      expect(h.documents.peek(annDoc)?.visited).toEqual(doc.visited);
+    });
+
+    it("asks when the device holds another account's list too", async () => {
+      const h = await asked({ sync_base: base(['DE', 'BJ', 'FR'], 'bob') });
+      expect(h.authController.syncQuestion.value).not.toBeNull();
+    });
+
+    it.each<[string, 'merge' | 'account' | 'device', Record<string, unknown>[], string[]]>([
+      ['merging adds the device codes the account lacks', 'merge', [union(['DE', 'BJ'])], ['FR', 'JP', 'US-CA', 'DE', 'BJ']],
+      ["the account's list is taken as it is", 'account', [], ['FR', 'JP', 'US-CA']],
+      ["the device's list replaces the account's", 'device', [whole(['DE', 'BJ', 'FR'])], ['DE', 'BJ', 'FR']],
+    ])('%s', async (_case, choice, writes, visited) => {
+      const h = await asked();
+      h.authController.syncQuestion.value?.answer(choice);
+      await h.settle();
+      expect(h.authController.syncQuestion.value).toBeNull();
+      expect(h.documents.writes.map((w) => w.fields)).toEqual(writes);
+      expect(h.documents.peek(annDoc)?.visited).toEqual(visited);
+      expect(h.countries.visitedCodes.value).toEqual(visited);
+      expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited });
+      expect(h.store.getString('sync_base')).toBe(base(visited));
+    });
+
+    it("a cancel shows the account's list, leaves both lists as they were, and asks again at the next sign-in", async () => {
+      const h = await asked();
+      h.authController.syncQuestion.value?.answer(null);
+      await h.settle();
+      expect(h.countries.visitedCodes.value).toEqual(doc.visited);
+      expect(h.documents.writes).toEqual([]);
+      expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: ['DE', 'BJ', 'FR'] });
+      expect(h.store.getString('sync_base')).toBeUndefined();
+
+      await h.auth.signOut();
+      await h.settle();
+      expect(h.countries.visitedCodes.value).toEqual(['DE', 'BJ', 'FR']);
+      h.auth.emit(ann);
+      await h.settle();
+      expect(h.authController.syncQuestion.value).not.toBeNull();
+    });
+
+    it('a tick made while the question is open is kept and sent once it is answered', async () => {
+      const h = await asked();
+      h.countries.updateCountry('NL', true, undefined, false);
+      expect(h.countries.visitedCodes.value).toContain('NL');
+      expect(h.documents.writes).toEqual([]);
+      h.authController.syncQuestion.value?.answer('account');
+      await h.settle();
+      expect(h.documents.peek(annDoc)?.visited).toEqual([...doc.visited, 'NL']);
+      expect(h.countries.visitedCodes.value).toEqual([...doc.visited, 'NL']);
+    });
+
+    it('a sign-out while the question is open closes it and keeps the device list', async () => {
+      const h = await asked();
+      await h.auth.signOut();
+      await h.settle();
+      expect(h.authController.syncQuestion.value).toBeNull();
+      expect(h.documents.writes).toEqual([]);
+      expect(h.countries.visitedCodes.value).toEqual(['DE', 'BJ', 'FR']);
+    });
   });
 
   it('sign-out keeps the last synchronised list as the local list, and the document no longer feeds it', async () => {
@@ -145,6 +243,9 @@ describe('AuthController sign-in reconciliation', () => {
     h.auth.emit(ann);
     await h.settle();
     h.auth.emit(bob);
+    await h.settle();
+    // The device now holds Ann's list, which Bob's differs from.
+    h.authController.syncQuestion.value?.answer('account');
     await h.settle();
     h.documents.seed(annDoc, { visited: ['FF'], last_changed: Timestamp.fromMillis(5000) });
     await h.settle();
@@ -319,7 +420,7 @@ describe('AuthController local record', () => {
     expect(h.store.getString(unreadableLocalUserKey)).toBe(text);
   });
 
-  it('a salvaged list whose change time could not be read loses the next sync to any cloud copy', async () => {
+  it("a salvaged list is this device's list at the next sign-in, asked about like any other", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({
       store: { local_user: '{"uid":"local","lastChanged":"soon","visited":["FR",5]}' },
@@ -329,7 +430,7 @@ describe('AuthController local record', () => {
     h.auth.emit(ann);
     await h.settle();
     expect(h.documents.writes).toEqual([]);
-    expect(h.countries.visitedCodes.value).toEqual(['BB']);
+    expect(h.authController.syncQuestion.value).toMatchObject({ device: ['FR'], account: ['BB'] });
   });
 
   it('keeps an earlier backup and does not repeat one', () => {
@@ -399,13 +500,24 @@ describe('AuthController with a malformed user document', () => {
     expect(h.documents.peek(annDoc)?.visited).toEqual([...visited.filter((code) => code !== 'AA'), 'FF']);
   });
 
-  it('a newer local list is not pushed over a malformed document', async () => {
+  it.each<[string, Fields]>([
+    ['visited is a text', { visited: 'AA' }],
+    ['last_changed is a text', { visited: ['AA'], last_changed: 'soon' }],
+  ])('turned unreadable while signed in (%s): the next tick sends the whole list once, and nothing shrinks it', async (_case, bad) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = await started({ store: { local_user: localText(['AA'], 5000) }, documents: { [annDoc]: { visited: 'BB' } } });
-    h.auth.emit(ann);
+    const h = await started({
+      signedIn: ann,
+      documents: { [annDoc]: { visited: ['BB', 'CC-1'], last_changed: Timestamp.fromMillis(1000) } },
+    });
+    h.documents.seed(annDoc, bad);
     await h.settle();
-    expect(h.documents.writes).toEqual([]);
-    expect(h.documents.peek(annDoc)).toEqual({ visited: 'BB' });
-    expect(h.store.getString(localUserKey)).toBe(localText(['AA'], 5000));
+    h.countries.updateCountry('FF', true, undefined, false);
+    await h.settle();
+    expect(h.documents.writes.map((w) => w.fields.visited)).toEqual([['BB', 'CC-1', 'FF']]);
+    expect(h.countries.visitedCodes.value).toEqual(['BB', 'CC-1', 'FF']);
+    h.countries.updateCountry('AA', true, undefined, false);
+    await h.settle();
+    expect(h.documents.writes.map((w) => w.fields.visited)).toEqual([['BB', 'CC-1', 'FF'], arrayUnion(['AA'])]);
+    expect(h.countries.visitedCodes.value).toEqual(['BB', 'CC-1', 'FF', 'AA']);
   });
 });

@@ -6,15 +6,18 @@ import { RecentSignInRequiredError, type AuthAccount, type AuthService, type Sig
 import {
   arrayRemove,
   arrayUnion,
+  serverTime,
   Timestamp,
   type DocumentSnapshot,
   type DocumentStore,
   type FieldValue,
 } from '../platform/documents/documentStore';
+import type { Notices } from '../platform/notice/notices';
 import { UserModel } from '../models/userModel';
 import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
 import { userDocumentPath, userFromSnapshot } from './userDocument';
-import type { SyncQuestion } from './syncQuestion';
+import type { SyncChoice, SyncQuestion } from './syncQuestion';
+import { decideSignInSync, readSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -48,19 +51,6 @@ function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promis
   });
 }
 
-/** A document change time further ahead of the device clock than this counts as the device's now in a sync. */
-export const futureTimeAllowance = 24 * 60 * 60 * 1000;
-
-/**
- * The document's change time as a sync compares it: none counts as 1970, and one more than a day
- * ahead of the device clock (a device with a wrong clock, a hand edit) counts as the device's now, so
- * it cannot win every later sync.
- */
-export function remoteTimeForSync(remote: Date | null, now: Date): { time: number; capped: boolean } {
-  const time = remote?.getTime() ?? 0;
-  return time > now.getTime() + futureTimeAllowance ? { time: now.getTime(), capped: true } : { time, capped: false };
-}
-
 /**
  * Two tabs whose writes cross (each read the stored list before the other's write had reached it)
  * would each take the other's list and drop their own tick. So a signed-out change of this tab made at
@@ -69,6 +59,11 @@ export function remoteTimeForSync(remote: Date | null, now: Date): { time: numbe
  * takes to see a tick in one tab and undo it in another (that undo is followed, not replayed over).
  */
 const crossingWindow = 250;
+
+/** A user document whose list or change time cannot be read: it counts as holding no list. */
+class UnreadableDocumentError extends Error {}
+
+const noNotices: Notices = { showError: () => undefined, onError: () => () => undefined };
 
 /** A change written to an account's document and not yet known to be in a snapshot of it. */
 interface UnconfirmedChange {
@@ -80,6 +75,8 @@ interface UnconfirmedChange {
   sent: boolean;
   /** The write has been taken: every snapshot from now on holds it. */
   settled: boolean;
+  /** The database refused it: it stays shown and goes again with the next change. */
+  refused?: boolean;
 }
 
 /** A record as the device keeps it under "local_user": only the list and its change time. */
@@ -127,6 +124,13 @@ export class AuthController extends Controller {
    */
   private decidedUid: string | null = null;
   private syncRuns = 0;
+  /**
+   * The account whose sign-in question was cancelled (or could not be asked): its list is shown, but
+   * neither mirrored to the device nor taken as the base, so the device's own list stays for the next sign-in.
+   */
+  private mirrorPausedUid: string | null = null;
+  /** The account whose document could not be read: its next write sends the whole list, once. */
+  private unreadableUid: string | null = null;
   /** This tab's latest signed-out changes, replayed over a list another tab saved at the same moment. */
   private localChanges: { change: VisitedChange; at: number }[] = [];
 
@@ -134,6 +138,7 @@ export class AuthController extends Controller {
     readonly store: KeyValueStore,
     readonly auth: AuthService,
     readonly firestore: DocumentStore,
+    readonly notices: Notices = noNotices,
   ) {
     super();
     // Lives as long as the controller, like the store.
@@ -165,6 +170,9 @@ export class AuthController extends Controller {
       this.stopDocumentBinding();
       this.unconfirmed = [];
       this.decidedUid = null;
+      this.mirrorPausedUid = null;
+      this.unreadableUid = null;
+      this.syncQuestion.value?.answer(null);
       this.setLocalUserFromStore();
       return;
     }
@@ -173,7 +181,7 @@ export class AuthController extends Controller {
     if (this.decidedUid !== account.uid) {
       this.decidedUid = null;
       const run = (this.syncRuns += 1);
-      const pushed = await this.reconcile();
+      const pushed = await this.reconcile(account, run);
       // Only the latest sync of this account decides.
       if (this.firebaseUser.value?.uid === account.uid && run === this.syncRuns) {
         this.decidedUid = account.uid;
@@ -197,6 +205,8 @@ export class AuthController extends Controller {
       },
       (error: unknown) => {
         console.error(error);
+        const uid = this.firebaseUser.value?.uid;
+        if (error instanceof UnreadableDocumentError && uid !== undefined) this.unreadableUid = uid;
       },
     );
   }
@@ -238,8 +248,12 @@ export class AuthController extends Controller {
 
   private writeChange(uid: string, change: VisitedChange): void {
     const entry: UnconfirmedChange = { uid, change, at: new Date(), sent: false, settled: false };
-    if (this.decidedUid === uid) this.send(entry);
-    this.unconfirmed.push(entry);
+    if (this.decidedUid === uid) {
+      // Refused ones go again first, in their order.
+      for (const refused of this.unconfirmed.filter((other) => other.uid === uid && other.refused)) this.send(refused);
+      this.unconfirmed.push(entry);
+      this.send(entry);
+    } else this.unconfirmed.push(entry);
     this.showRecord();
   }
 
@@ -261,10 +275,17 @@ export class AuthController extends Controller {
   }
 
   private send(entry: UnconfirmedChange): void {
-    const { change } = entry;
-    const visited = documentValueOf(change);
-    // Merge-write: a new account has no document yet, and a plain update would be refused and the tick lost.
-    this.follow(entry, this.firestore.setMerge(userDocumentPath(entry.uid), { visited, last_changed: Timestamp.fromDate(entry.at) }));
+    entry.refused = false;
+    let visited = documentValueOf(entry.change);
+    if (this.unreadableUid === entry.uid) {
+      // A union would make the document readable with only this change, and its snapshot would then
+      // replace the list shown: the whole list goes instead.
+      this.unreadableUid = null;
+      visited = [...(this.withUnconfirmed(this.baseRecord)?.visited ?? [])];
+    }
+    // Merge-write: a new account has no document yet, and a plain update would be refused and the tick
+    // lost. The server's clock: a device clock ahead of it would have the write refused.
+    this.follow(entry, this.firestore.setMerge(userDocumentPath(entry.uid), { visited, last_changed: serverTime() }));
   }
 
   private follow(entry: UnconfirmedChange, pending: Promise<void>): void {
@@ -275,8 +296,11 @@ export class AuthController extends Controller {
         entry.settled = true;
       },
       (error: unknown) => {
-        console.error('Saving the change to your account failed:', error);
-        this.unconfirmed = this.unconfirmed.filter((other) => other !== entry);
+        // Kept, shown and on the device: it goes again with the next change, or from the device at the next start.
+        console.error('Saving the change to your account failed; it is kept and sent again with the next change:', error);
+        entry.sent = false;
+        entry.refused = true;
+        this.notices.showError();
         this.showRecord();
       },
     );
@@ -285,7 +309,18 @@ export class AuthController extends Controller {
   /** A record from a snapshot of the document: it holds every change whose write was taken before it. */
   private takeSnapshotRecord(record: UserModel): void {
     this.unconfirmed = this.unconfirmed.filter((entry) => !entry.settled);
+    this.unreadableUid = null;
+    if (this.mirrorPausedUid !== record.uid) this.keepSyncBase(record.uid, record.visited ?? []);
     this.setBaseRecord(record);
+  }
+
+  /** The list last agreed with the account: what the device's later changes are counted from. */
+  private keepSyncBase(uid: string, visited: readonly string[]): void {
+    const text = syncBaseText({ uid, visited });
+    if (this.store.getString(syncBaseKey) === text) return;
+    this.store.setString(syncBaseKey, text).catch((error: unknown) => {
+      console.error('Could not keep the synchronised list on this device:', error);
+    });
   }
 
   private setBaseRecord(record: UserModel | null): void {
@@ -318,6 +353,7 @@ export class AuthController extends Controller {
    */
   async handleUserChanged(record: UserModel | null): Promise<void> {
     if (!record || record.visited === null || this.followingStore) return;
+    if (this.mirrorPausedUid !== null && this.mirrorPausedUid === this.firebaseUser.value?.uid) return;
     try {
       await this.store.setString(localUserKey, localUserText(record));
     } catch (error) {
@@ -337,14 +373,13 @@ export class AuthController extends Controller {
     if (!account) return emptyStream();
     const path = userDocumentPath(account.uid);
     return mapStream(this.firestore.snapshots(path), (snapshot) => {
-      if (!this.synced) {
-        void this.syncRemote();
-        this.synced = true;
-      }
+      // The sign-in sync has already run for this account; a second one could only apply its changes
+      // again or ask again.
+      this.synced = true;
       try {
         return userFromSnapshot(snapshot, this.firebaseUser.value);
       } catch (error) {
-        throw new Error(`The user document ${path} could not be read; the last list stays in use`, { cause: error });
+        throw new UnreadableDocumentError(`The user document ${path} could not be read; the last list stays in use`, { cause: error });
       }
     });
   }
@@ -357,43 +392,109 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Whole-list last-change-wins: the local list replaces the document's only when its change time is
-   * strictly later (a document without one counts as 1970). Never fails; an unreadable document stops it.
+   * The sign-in sync for the signed-in account: this device's changes since the list it last agreed
+   * with the account are applied to the account's list; without such a list, two different lists are
+   * the user's to choose between. Never fails.
    */
   async syncRemote(): Promise<void> {
-    await this.reconcile();
+    const account = this.firebaseUser.value;
+    if (account) await this.reconcile(account, this.syncRuns);
   }
 
-  /** The sync itself; the whole-list write when the device's list won, else null. */
-  private async reconcile(): Promise<{ pushed: Promise<void> } | null> {
+  /** The list on this device: the stored local record (a paused mirror leaves it as it was). */
+  private deviceList(): readonly string[] | null {
+    const stored = this.readLocalUser(this.store.getString(localUserKey) ?? emptyLocalUser);
+    return stored instanceof UserModel ? stored.visited : (this.baseRecord?.visited ?? null);
+  }
+
+  /** The sync itself; the pending write of the whole list, when one was sent, else null. */
+  private async reconcile(account: AuthAccount, run: number): Promise<{ pushed: Promise<void> } | null> {
+    const { uid } = account;
+    const device = this.deviceList();
+    const base = readSyncBase(this.store.getString(syncBaseKey), uid);
+    let snapshot: DocumentSnapshot;
     try {
-      const remote = await this.getFirestoreUser();
-      // The list as last read, without the changes made since: those carry no change time of their own
-      // here, they are already written to the document as changes.
-      const local = this.baseRecord;
-      if (!local?.lastChanged) return null;
-      const { time: remoteTime, capped } = remoteTimeForSync(remote.lastChanged, new Date());
-      if (capped) {
-        console.warn(
-          `The user document's change time (${remote.lastChanged?.toISOString() ?? ''}) is more than a day ahead of this device's clock; it counts as now.`,
-        );
-      }
-      if (local.lastChanged.getTime() <= remoteTime || !local.visited) return null;
-      // The whole list, with the changes made while the document was being read: this write replaces
-      // the document's list, so they go with it.
-      const visited = this.withUnconfirmed(local)?.visited ?? local.visited;
-      // Merge-write: a new account has no document yet, and a plain update would be refused.
-      const pushed = this.firestore.setMerge(userDocumentPath(remote.uid), {
-        visited: [...visited],
-        last_changed: Timestamp.fromDate(local.lastChanged),
+      snapshot = await this.firestore.get(userDocumentPath(uid));
+    } catch (error) {
+      // Offline with nothing cached. This device's own changes need no reading; a choice does, and waits.
+      console.error('Could not read your account to synchronise; this device keeps its list:', error);
+      if (base !== null) return this.carryOut(uid, decideSignInSync(device, base, base), null);
+      this.mirrorPausedUid = uid;
+      return null;
+    }
+    let accountList: readonly string[] | null;
+    try {
+      accountList = userFromSnapshot(snapshot, account).visited;
+    } catch (error) {
+      console.error('The user document could not be read; it counts as holding no list:', error);
+      accountList = null;
+    }
+    const decision = decideSignInSync(device, base, accountList);
+    if (decision.kind !== 'ask') return this.carryOut(uid, decision, accountList);
+    const choice = await this.ask(device ?? [], accountList ?? []);
+    // A sign-out or another sign-in meanwhile: this answer is not theirs.
+    if (this.firebaseUser.value?.uid !== uid || run !== this.syncRuns) return null;
+    if (choice === null) {
+      this.mirrorPausedUid = uid;
+      return null;
+    }
+    return this.carryOut(uid, this.fromChoice(choice, device ?? [], accountList ?? []), accountList);
+  }
+
+  private fromChoice(choice: SyncChoice, device: readonly string[], account: readonly string[]): SignInSync {
+    if (choice === 'account') return { kind: 'take' };
+    if (choice === 'device') return { kind: 'push', visited: [...new Set(device)] };
+    const has = new Set(account);
+    return { kind: 'changes', added: [...new Set(device.filter((code) => !has.has(code)))], removed: [] };
+  }
+
+  /** Asks which list to keep; null when the user cancelled or nobody answered before a sign-out. */
+  private ask(device: readonly string[], account: readonly string[]): Promise<SyncChoice | null> {
+    return new Promise((resolve) => {
+      let answered = false;
+      this.syncQuestion.set({
+        device,
+        account,
+        answer: (choice) => {
+          if (answered) return;
+          answered = true;
+          this.syncQuestion.set(null);
+          resolve(choice);
+        },
       });
-      pushed.catch((error: unknown) => {
+    });
+  }
+
+  /** Writes what the sync decided; a whole-list write carries the changes made meanwhile with it. */
+  private carryOut(uid: string, decision: SignInSync, accountList: readonly string[] | null): { pushed: Promise<void> } | null {
+    const path = userDocumentPath(uid);
+    const logged = (pending: Promise<void>): Promise<void> => {
+      pending.catch((error: unknown) => {
         console.error('Could not send the visited list to your account:', error);
       });
-      return { pushed };
-    } catch {
-      // Offline, no account or an unreadable document: the document's list stays as it is.
-      return null;
+      return pending;
+    };
+    switch (decision.kind) {
+      case 'take':
+        return null;
+      case 'changes': {
+        // Two writes: one field cannot take a removal and a union at once.
+        if (decision.removed.length > 0)
+          void logged(this.firestore.setMerge(path, { visited: arrayRemove(decision.removed), last_changed: serverTime() }));
+        if (decision.added.length > 0)
+          void logged(this.firestore.setMerge(path, { visited: arrayUnion(decision.added), last_changed: serverTime() }));
+        // The changes made meanwhile go as changes of their own.
+        return null;
+      }
+      case 'push': {
+        const visited = this.unconfirmed
+          .filter((entry) => entry.uid === uid && !entry.sent)
+          .reduce<string[] | null>((list, entry) => applyChange(list, entry.change), [...decision.visited]);
+        if (accountList === null) this.unreadableUid = null;
+        return { pushed: logged(this.firestore.setMerge(path, { visited: [...(visited ?? [])], last_changed: serverTime() })) };
+      }
+      case 'ask':
+        return null;
     }
   }
 

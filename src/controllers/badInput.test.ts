@@ -175,14 +175,16 @@ describe('a user document written by another device or an older app', () => {
     expect(h.countries.countriesCount.value).toBe(0);
   });
 
-  it('a newer local list pushed at sign-in leaves the other fields untouched', async () => {
+  it("this device's list chosen at sign-in leaves the other fields untouched", async () => {
     const h = await started({
       store: { local_user: JSON.stringify({ uid: 'local', lastChanged: 5000, visited: ['FF'] }) },
       documents: { [annDoc]: doc },
     });
     h.auth.emit(ann);
     await h.settle();
-    expect(h.documents.peek(annDoc)).toEqual({ ...doc, visited: ['FF'], last_changed: Timestamp.fromMillis(5000) });
+    h.authController.syncQuestion.value?.answer('device');
+    await h.settle();
+    expect(h.documents.peek(annDoc)).toMatchObject({ visited: ['FF'], nickname: 'Ann', devices: { phone: 3 } });
     expect(h.countries.visitedCodes.value).toEqual(['FF']);
   });
 });
@@ -199,5 +201,22 @@ describe('a document store that cannot be read at sign-in', () => {
     expect(h.documents.writes).toEqual([]);
     expect(h.authController.firestoreUser.value?.uid).toBe('ann');
     expect(h.authController.firestoreUser.value?.visited).toEqual(['BB']);
+    // Nothing was decided: the device keeps its own list for the next sign-in.
+    expect(JSON.parse(h.store.getString('local_user')!)).toMatchObject({ visited: ['FF'] });
+  });
+
+  it("still sends this device's own changes since it last agreed with the account: they need no reading", async () => {
+    const h = await started({
+      store: {
+        local_user: JSON.stringify({ uid: 'local', lastChanged: 5000, visited: ['AA', 'FF'] }),
+        sync_base: JSON.stringify({ uid: 'ann', visited: ['AA'] }),
+      },
+      documents: { [annDoc]: { visited: ['AA', 'BB'], last_changed: Timestamp.fromMillis(1000) } },
+    });
+    h.documents.failReads = new Error('unavailable');
+    h.auth.emit(ann);
+    await h.settle();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'BB', 'FF']);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', 'FF']);
   });
 });

@@ -37,7 +37,7 @@ export interface ControllerPorts {
  * what a tick's own frame need not show (the same frames outside tests).
  */
 export function createControllers(ports: ControllerPorts, frames: FrameScheduler, later: FrameScheduler = frames): Controllers {
-  const auth = new AuthController(ports.store, ports.auth, ports.documents);
+  const auth = new AuthController(ports.store, ports.auth, ports.documents, ports.notices);
   const settings = new SettingsController(ports.store, ports.crash, ports.notices, ports.consent, ports.ads, ports.adSdkKey);
   const countries = new UserCountriesController(ports.documents, auth, settings, later, ports.store);
   readyAfterNextFrame(frames, [auth, settings, countries]);

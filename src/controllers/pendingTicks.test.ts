@@ -3,7 +3,7 @@ import { pendingTicksKey, readPendingTicks } from './pendingTicks';
 import { createHarness, type HarnessOptions } from './testHarness';
 import { userDocumentPath } from './userDocument';
 import { account } from '../platform/auth/memoryAuth';
-import { arrayUnion, Timestamp } from '../platform/documents/documentStore';
+import { arrayUnion, serverTime, Timestamp } from '../platform/documents/documentStore';
 
 describe('readPendingTicks', () => {
   it.each([
@@ -91,7 +91,7 @@ describe('UserCountriesController.takePendingTicks', () => {
     await h.start();
     h.countries.takePendingTicks();
     await h.settle();
-    expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['FF']), last_changed: Timestamp.fromMillis(now) });
+    expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['FF']), last_changed: serverTime() });
     expect(h.documents.peek(path)?.visited).toEqual(['AA', 'FF']);
     expect(storedList(h)).toEqual(['AA', 'FF']);
     expect(h.store.getString(pendingTicksKey)).toBeUndefined();

@@ -1,5 +1,5 @@
 /**
- * Issue 12 item 2: a start (or sign-in) with an account shows the device's list before the document's
+ * A start (or sign-in) with an account shows the device's list before the document's
  * first snapshot has come. Every change made in that window goes to the account's document, shows at
  * once, stays shown when the snapshot arrives, and is not overwritten by the sign-in sync.
  */
@@ -15,6 +15,11 @@ const annDoc = userDocumentPath('ann');
 
 function localText(visited: string[] | null, lastChanged: number | null): string {
   return JSON.stringify({ uid: 'local', email: null, name: null, photoUrl: null, lastChanged, visited });
+}
+
+/** The device list, last agreed with Ann's account as `agreed`. */
+function device(visited: string[], agreed: string[] = visited) {
+  return { local_user: localText(visited, 1000), sync_base: JSON.stringify({ uid: 'ann', visited: agreed }) };
 }
 
 /**
@@ -78,7 +83,7 @@ describe('a start with an account, before the document has answered', () => {
   it('a tick made while the sign-in sync reads the document shows at once and reaches the document', async () => {
     const { h, network } = await startingSlowly({
       signedIn: ann,
-      store: { local_user: localText(['AA'], 1000) },
+      store: device(['AA']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     expect(network.waiting).toBe(1);
@@ -93,7 +98,7 @@ describe('a start with an account, before the document has answered', () => {
     network.letThrough();
     await settle();
 
-    // The document was newer: its list wins, with the tick in it.
+    // Nothing changed on the device since it last agreed with the account: the account's list, with the tick.
     expect(h.documents.peek(annDoc)?.visited).toEqual(['BB', 'FF']);
     expect(h.countries.visitedCodes.value).toEqual(['BB', 'FF']);
     expect(shown.every((codes) => codes.includes('FF'))).toBe(true);
@@ -103,7 +108,7 @@ describe('a start with an account, before the document has answered', () => {
   it('a tick made after the sync, before the first snapshot, shows at once and the snapshot keeps it', async () => {
     const { h, network } = await startingSlowly({
       signedIn: ann,
-      store: { local_user: localText(['BB'], 2000) },
+      store: device(['BB']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     network.letThrough();
@@ -128,7 +133,7 @@ describe('a start with an account, before the document has answered', () => {
   it('an untick and a reset made in the window reach the document too', async () => {
     const { h, network } = await startingSlowly({
       signedIn: ann,
-      store: { local_user: localText(['BB', 'FF'], 2000) },
+      store: device(['BB', 'FF']),
       documents: { [annDoc]: { visited: ['BB', 'FF'], last_changed: Timestamp.fromMillis(2000) } },
     });
     h.countries.updateCountry('FF', false, undefined, false);
@@ -146,7 +151,7 @@ describe('a start with an account, before the document has answered', () => {
   it('a country marked whole is normalised in the window', async () => {
     const { h, network } = await startingSlowly({
       signedIn: ann,
-      store: { local_user: localText(['BB'], 2000) },
+      store: device(['BB']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     h.countries.normalizeCountry('BB');
@@ -158,10 +163,10 @@ describe('a start with an account, before the document has answered', () => {
     expect(h.documents.peek(annDoc)?.visited).toEqual(['BB', 'BB-1', 'BB-2', 'BB-3']);
   });
 
-  it('when the device list is newer, the sync pushes it whole with the window tick in it, not over it', async () => {
+  it("the device's own changes since it last agreed with the account are applied, and the window tick with them", async () => {
     const { h, network } = await startingSlowly({
       signedIn: ann,
-      store: { local_user: localText(['AA'], 3000) },
+      store: device(['AA'], ['BB']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     h.countries.updateCountry('FF', true, undefined, false);
@@ -170,13 +175,13 @@ describe('a start with an account, before the document has answered', () => {
     await settle();
     network.letThrough();
     await settle();
-    expect(h.documents.peek(annDoc)).toEqual({ visited: ['AA', 'FF'], last_changed: Timestamp.fromMillis(3000) });
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'FF']);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
   });
 
-  it('a sign-in from the signed-out list: a tick while the sync reads keeps the newer device list winning', async () => {
+  it("a sign-in from the signed-out list: a tick while the sync reads joins the device's own changes", async () => {
     const h = createHarness({
-      store: { local_user: localText(['AA'], 3000) },
+      store: device(['AA'], ['BB']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     await h.start();
@@ -194,7 +199,7 @@ describe('a start with an account, before the document has answered', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
   });
 
-  it('a write that is refused takes its tick away again and is logged', async () => {
+  it('a write that is refused keeps its tick, shows the error notice and is logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = createHarness({ signedIn: ann, documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } } });
     await h.start();
@@ -202,14 +207,15 @@ describe('a start with an account, before the document has answered', () => {
     h.countries.updateCountry('FF', true, undefined, false);
     expect(h.countries.visitedCodes.value).toEqual(['BB', 'FF']);
     await h.settle();
-    expect(h.countries.visitedCodes.value).toEqual(['BB']);
-    expect(error).toHaveBeenCalledWith('Saving the change to your account failed:', h.documents.failWrites);
+    expect(h.countries.visitedCodes.value).toEqual(['BB', 'FF']);
+    expect(h.notices.shown).toBe(1);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Saving the change to your account failed'), h.documents.failWrites);
   });
 
   it('the root putting the stored record in place after a slow start has read the document changes nothing', async () => {
     const h = createHarness({
       signedIn: ann,
-      store: { local_user: localText(['AA'], 1000) },
+      store: device(['AA']),
       documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } },
     });
     await h.start();

@@ -3,7 +3,7 @@ import { userDocumentPath } from './userDocument';
 import { createHarness, fixtureCatalogue, type Harness, type HarnessOptions } from './testHarness';
 import { ManualFrames } from '../platform/frame/frameScheduler';
 import { account } from '../platform/auth/memoryAuth';
-import { arrayRemove, arrayUnion, Timestamp } from '../platform/documents/documentStore';
+import { arrayRemove, arrayUnion, serverTime, Timestamp } from '../platform/documents/documentStore';
 import { UserModel } from '../models/userModel';
 
 const bbRegions = ['BB-1', 'BB-2', 'BB-3'];
@@ -219,7 +219,8 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
 
   it("the sign-in sync's record replaces the list on the rows at once and in the lists after the frame", async () => {
     const { h, later } = await deferred({
-      store: local(['AA'], null),
+      // Last agreed with the account as ['AA']: the account's list has changed since, the device's not.
+      store: { ...local(['AA'], null), sync_base: JSON.stringify({ uid: 'ann', visited: ['AA'] }) },
       signedIn: ann,
       documents: { [annDoc]: { visited: ['FF', 'BB-1'], last_changed: Timestamp.fromMillis(1000) } },
     });
@@ -265,7 +266,7 @@ describe('UserCountriesController signed in', () => {
     await h.settle();
     expect(h.documents.writes.at(-1)?.fields).toEqual({
       visited: arrayUnion(['BB', ...bbRegions]),
-      last_changed: Timestamp.fromMillis(now),
+      last_changed: serverTime(),
     });
     const after = h.authController.firestoreUser.value;
     expect(after).not.toBe(before);
@@ -320,15 +321,23 @@ describe('UserCountriesController signed in', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Could not start'), expect.any(Error));
   });
 
-  it('a write refused later is logged, not shown, and the list stays as the document has it', async () => {
+  it('a write refused later shows the error notice, keeps the tick shown and on the device, and sends it again with the next change', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
     h.documents.failWrites = new Error('permission-denied');
     h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
-    expect(h.notices.shown).toBe(0);
-    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    expect(h.notices.shown).toBe(1);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    expect(h.store.getString('local_user')).toContain('"FF"');
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('failed'), h.documents.failWrites);
+
+    h.documents.failWrites = undefined;
+    h.countries.updateCountry('BB-1', true, undefined, true);
+    await h.settle();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'FF', 'BB-1']);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF', 'BB-1']);
   });
 });
 
@@ -360,7 +369,7 @@ describe('UserCountriesController.importCountries', () => {
     expect(h.documents.writes.slice(writes)).toEqual([
       {
         path: annDoc,
-        fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: Timestamp.fromMillis(now) },
+        fields: { visited: arrayUnion(['FF', 'AA', 'BB', 'BB-2', 'BB-3']), last_changed: serverTime() },
         merge: true,
       },
     ]);
@@ -377,7 +386,7 @@ describe('UserCountriesController.importCountries', () => {
     h.countries.importCountries(file, 'replace');
     await h.settle();
     expect(h.documents.writes.slice(writes)).toEqual([
-      { path: annDoc, fields: { visited: file, last_changed: Timestamp.fromMillis(now) }, merge: true },
+      { path: annDoc, fields: { visited: file, last_changed: serverTime() }, merge: true },
     ]);
     expect(h.countries.visitedCodes.value).toEqual(file);
     expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: file });

@@ -63,4 +63,11 @@ export const appLocalizationsDe: AppLocalizations = {
   privacyPolicy: 'Datenschutzerklärung',
   doNotConsent: 'Nicht einwilligen',
   consentButton: 'Einwilligen',
+  syncQuestionTitle: 'Welche Liste möchtest du behalten?',
+  syncQuestionText: 'Auf diesem Gerät und in deinem Konto sind verschiedene Länderlisten gespeichert.',
+  syncDeviceList: 'Dieses Gerät: {list}',
+  syncAccountList: 'Dein Konto: {list}',
+  syncMerge: 'Beide Listen zusammenführen',
+  syncUseAccount: 'Liste meines Kontos verwenden',
+  syncUseDevice: 'Liste dieses Geräts verwenden',
 };

@@ -63,4 +63,11 @@ export const appLocalizationsEn: AppLocalizations = {
   privacyPolicy: 'Privacy policy',
   doNotConsent: 'Do not consent',
   consentButton: 'Consent',
+  syncQuestionTitle: 'Which list do you want to keep?',
+  syncQuestionText: 'This device and your account hold different lists of countries.',
+  syncDeviceList: 'This device: {list}',
+  syncAccountList: 'Your account: {list}',
+  syncMerge: 'Merge both lists',
+  syncUseAccount: "Use my account's list",
+  syncUseDevice: "Use this device's list",
 };

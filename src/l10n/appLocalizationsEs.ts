@@ -63,4 +63,11 @@ export const appLocalizationsEs: AppLocalizations = {
   privacyPolicy: 'Política de privacidad',
   doNotConsent: 'No consentir',
   consentButton: 'Consentir',
+  syncQuestionTitle: '¿Qué lista quieres conservar?',
+  syncQuestionText: 'Este dispositivo y tu cuenta tienen listas de países distintas.',
+  syncDeviceList: 'Este dispositivo: {list}',
+  syncAccountList: 'Tu cuenta: {list}',
+  syncMerge: 'Combinar las dos listas',
+  syncUseAccount: 'Usar la lista de mi cuenta',
+  syncUseDevice: 'Usar la lista de este dispositivo',
 };

@@ -63,4 +63,11 @@ export const appLocalizationsFr: AppLocalizations = {
   privacyPolicy: 'Politique de confidentialité',
   doNotConsent: 'Ne pas consentir',
   consentButton: 'Consentir',
+  syncQuestionTitle: 'Quelle liste voulez-vous garder\u00a0?',
+  syncQuestionText: 'Cet appareil et votre compte contiennent des listes de pays différentes.',
+  syncDeviceList: 'Cet appareil\u00a0: {list}',
+  syncAccountList: 'Votre compte\u00a0: {list}',
+  syncMerge: 'Fusionner les deux listes',
+  syncUseAccount: 'Utiliser la liste de mon compte',
+  syncUseDevice: 'Utiliser la liste de cet appareil',
 };

@@ -63,4 +63,11 @@ export const appLocalizationsIt: AppLocalizations = {
   privacyPolicy: 'Informativa sulla privacy',
   doNotConsent: 'Non acconsento',
   consentButton: 'Acconsento',
+  syncQuestionTitle: 'Quale lista vuoi tenere?',
+  syncQuestionText: 'Questo dispositivo e il tuo account hanno liste di paesi diverse.',
+  syncDeviceList: 'Questo dispositivo: {list}',
+  syncAccountList: 'Il tuo account: {list}',
+  syncMerge: 'Unisci le due liste',
+  syncUseAccount: 'Usa la lista del mio account',
+  syncUseDevice: 'Usa la lista di questo dispositivo',
 };

@@ -63,4 +63,11 @@ export const appLocalizationsNb: AppLocalizations = {
   privacyPolicy: 'Personvernerklæring',
   doNotConsent: 'Ikke samtykk',
   consentButton: 'Samtykk',
+  syncQuestionTitle: 'Hvilken liste vil du beholde?',
+  syncQuestionText: 'Denne enheten og kontoen din har ulike lister over land.',
+  syncDeviceList: 'Denne enheten: {list}',
+  syncAccountList: 'Kontoen din: {list}',
+  syncMerge: 'Slå sammen begge listene',
+  syncUseAccount: 'Bruk listen fra kontoen min',
+  syncUseDevice: 'Bruk listen på denne enheten',
 };

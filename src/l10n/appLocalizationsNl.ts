@@ -63,4 +63,11 @@ export const appLocalizationsNl: AppLocalizations = {
   privacyPolicy: 'Privacybeleid',
   doNotConsent: 'Geen toestemming',
   consentButton: 'Toestemming geven',
+  syncQuestionTitle: 'Welke lijst wil je houden?',
+  syncQuestionText: 'Dit apparaat en je account hebben verschillende lijsten met landen.',
+  syncDeviceList: 'Dit apparaat: {list}',
+  syncAccountList: 'Je account: {list}',
+  syncMerge: 'Beide lijsten samenvoegen',
+  syncUseAccount: 'De lijst van mijn account gebruiken',
+  syncUseDevice: 'De lijst van dit apparaat gebruiken',
 };

@@ -63,4 +63,11 @@ export const appLocalizationsPt: AppLocalizations = {
   privacyPolicy: 'Política de privacidade',
   doNotConsent: 'Não consentir',
   consentButton: 'Consentir',
+  syncQuestionTitle: 'Qual lista você quer manter?',
+  syncQuestionText: 'Este dispositivo e sua conta têm listas de países diferentes.',
+  syncDeviceList: 'Este dispositivo: {list}',
+  syncAccountList: 'Sua conta: {list}',
+  syncMerge: 'Juntar as duas listas',
+  syncUseAccount: 'Usar a lista da minha conta',
+  syncUseDevice: 'Usar a lista deste dispositivo',
 };

@@ -69,4 +69,14 @@ export interface AppLocalizations {
   privacyPolicy: string;
   doNotConsent: string;
   consentButton: string;
+  // The question of a first sign-in when this device and the account hold different lists.
+  syncQuestionTitle: string;
+  syncQuestionText: string;
+  /** What this device holds ({list}: "12 countries and 30 regions"). */
+  syncDeviceList: string;
+  /** What the account holds ({list}). */
+  syncAccountList: string;
+  syncMerge: string;
+  syncUseAccount: string;
+  syncUseDevice: string;
 }

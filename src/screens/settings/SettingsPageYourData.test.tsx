@@ -129,7 +129,7 @@ describe('Settings, your data', () => {
   it("exports the signed-in account's list", async () => {
     const { files } = await openSettings({
       signedIn: account('ann'),
-      visited: ['AA'],
+      visited: [],
       documents: { [userDocumentPath('ann')]: { visited: ['BB', 'FF'], last_changed: Timestamp.fromMillis(1000) } },
     });
     expect(JSON.parse(await (await exportAs('JSON file', files)).text())).toMatchObject({ visited: ['BB', 'FF'] });

@@ -1,0 +1,79 @@
+/**
+ * What a sign-in does with this device's list and the account's: pure rules. The device keeps the list
+ * it last agreed with an account (the base); what changed on the device since then is applied to the
+ * account's current list as changes, so nothing another device added is lost. Without a base, two
+ * different lists are the user's to choose between.
+ */
+
+/** The list this device last agreed with an account's document. */
+export interface SyncBase {
+  readonly uid: string;
+  readonly visited: readonly string[];
+}
+
+export const syncBaseKey = 'sync_base';
+
+export type SignInSync =
+  /** Nothing to write: the account's list is taken as it is. */
+  | { readonly kind: 'take' }
+  /** This device's changes since the base, as one removal and one union. */
+  | { readonly kind: 'changes'; readonly added: readonly string[]; readonly removed: readonly string[] }
+  /** The device's whole list replaces a document that has none (or none that can be read). */
+  | { readonly kind: 'push'; readonly visited: readonly string[] }
+  /** Two different lists and nothing to tell which is meant: ask. */
+  | { readonly kind: 'ask' };
+
+/** Codes in `after` but not in `before`, and the other way round; each once, in list order. */
+export function changesSince(before: readonly string[], after: readonly string[]): { added: string[]; removed: string[] } {
+  const had = new Set(before);
+  const has = new Set(after);
+  return {
+    added: [...new Set(after.filter((code) => !had.has(code)))],
+    removed: [...new Set(before.filter((code) => !has.has(code)))],
+  };
+}
+
+function sameCodes(a: readonly string[], b: readonly string[]): boolean {
+  const { added, removed } = changesSince(a, b);
+  return added.length === 0 && removed.length === 0;
+}
+
+/**
+ * The sign-in's decision.
+ * - `device`: the list on this device (null: it never had one).
+ * - `base`: the list last agreed with this account, if this device has one for it.
+ * - `account`: the account's list; null when the document has none, or none that can be read.
+ */
+export function decideSignInSync(
+  device: readonly string[] | null,
+  base: readonly string[] | null,
+  account: readonly string[] | null,
+): SignInSync {
+  if (device === null) return { kind: 'take' };
+  if (account === null) return device.length > 0 ? { kind: 'push', visited: [...new Set(device)] } : { kind: 'take' };
+  if (base !== null) {
+    const { added, removed } = changesSince(base, device);
+    return added.length === 0 && removed.length === 0 ? { kind: 'take' } : { kind: 'changes', added, removed };
+  }
+  if (device.length === 0 || sameCodes(device, account)) return { kind: 'take' };
+  if (account.length === 0) return { kind: 'push', visited: [...new Set(device)] };
+  return { kind: 'ask' };
+}
+
+/** The stored base, when it is one of the given account's and readable. */
+export function readSyncBase(text: string | undefined, uid: string): readonly string[] | null {
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { uid: owner, visited } = value as { uid?: unknown; visited?: unknown };
+    if (owner !== uid || !Array.isArray(visited) || !visited.every((code) => typeof code === 'string')) return null;
+    return visited;
+  } catch {
+    return null;
+  }
+}
+
+export function syncBaseText(base: SyncBase): string {
+  return JSON.stringify({ uid: base.uid, visited: base.visited });
+}
