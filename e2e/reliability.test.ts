@@ -191,7 +191,7 @@ test('an unreadable stored list does not stop the app: it is kept aside and tick
   expect(errors).toEqual([]);
 });
 
-test('a device that refuses to save does not stop the app: ticks work for the visit and no notice shows', async ({ page }) => {
+test('a device that refuses to save does not stop the app: ticks work for the visit and the notice says so', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await preAnswerConsent(page);
@@ -207,12 +207,14 @@ test('a device that refuses to save does not stop the app: ticks work for the vi
   await expect(box(page, 'Benin')).toBeChecked();
   await page.getByRole('button', { name: 'Percentages' }).click();
   await expect(page.getByRole('button', { name: 'Percentages' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByText('An error occured, please try again later')).toHaveCount(0);
+  await expect(page.getByRole('alert').getByText('Could not save on this device')).toBeVisible();
   expect(await readStore(page, 'local_user')).toBeUndefined();
   expect(errors).toEqual([]);
 });
 
-test('a malformed user document in the demo cloud does not stop the app and does not replace the list on the device', async ({ page }) => {
+test('a malformed user document in the demo cloud does not stop the app: it counts as no list and gets the device list', async ({
+  page,
+}) => {
   const errors: string[] = [];
   const logged: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -238,8 +240,11 @@ test('a malformed user document in the demo cloud does not stop the app and does
   await expect(box(page, 'Benin')).toBeVisible();
   await expect(page.getByText('nomo could not start')).toHaveCount(0);
   await expect.poll(() => logged.some((line) => line.includes('/users/demo-traveller could not be read'))).toBe(true);
-  expect(await readStore(page, 'local_user')).toBe(local);
-  expect(JSON.parse((await rawItem(page, demoDocKey)) ?? 'null')).toMatchObject({ visited: 'BJ', nickname: 'kept' });
+  await expect
+    .poll(async () => JSON.parse((await rawItem(page, demoDocKey)) ?? 'null') as unknown)
+    .toMatchObject({ visited: ['DE'], nickname: 'kept' });
+  await expect(box(page, 'Germany')).toBeChecked();
+  expect(JSON.parse((await readStore(page, 'local_user')) as string)).toMatchObject({ visited: ['DE'] });
   expect(errors).toEqual([]);
 });
 

@@ -84,6 +84,8 @@ export function contentSecurityPolicy(options) {
     script.push('https://apis.google.com');
     connect.push('https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://firestore.googleapis.com');
     frame.push('https://*.firebaseapp.com');
+    // After a failed connection Firestore's channel pings this image to tell whether the network is down.
+    img.push('https://www.google.com/images/cleardot.gif');
     const authOrigin = options.authDomain === undefined ? undefined : originOf(`https://${options.authDomain}`);
     if (authOrigin !== undefined && !authOrigin.endsWith('.firebaseapp.com')) frame.push(authOrigin);
   }

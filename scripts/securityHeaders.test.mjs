@@ -100,6 +100,7 @@ describe('contentSecurityPolicy', () => {
         'script-src': ['https://apis.google.com'],
         'connect-src': ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://firestore.googleapis.com'],
         'frame-src': ['https://*.firebaseapp.com'],
+        'img-src': ['https://www.google.com/images/cleardot.gif'],
       },
     ],
     [

@@ -55,6 +55,19 @@ describe('AuthController at start', () => {
   });
 });
 
+describe('AuthController when the sign-in service cannot load', () => {
+  it('keeps the device list in use and every change on the device, for the next start to apply', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = createHarness({ store: { local_user: localText(['AA'], 1000), sync_base: JSON.stringify({ uid: 'ann', visited: ['AA'] }) } });
+    vi.spyOn(h.auth, 'getUser').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await h.start();
+    h.countries.updateCountry('FF', true, undefined, false);
+    await h.settle();
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ visited: ['AA', 'FF'] });
+  });
+});
+
 describe('AuthController sign-in reconciliation', () => {
   const union = (codes: string[]) => ({ visited: arrayUnion(codes), last_changed: serverTime() });
   const removal = (codes: string[]) => ({ visited: arrayRemove(codes), last_changed: serverTime() });
@@ -145,6 +158,22 @@ describe('AuthController sign-in reconciliation', () => {
     expect(h.store.getString('sync_base')).toBe(base(visited ?? []));
   });
 
+  it.each<[string, string[], Fields | undefined, string[]]>([
+    ['a new account', ['DE', 'FR'], undefined, []],
+    ['an account with a list', ['DE', 'FR'], { visited: ['JP'], last_changed: at(1) }, ['JP']],
+    ['a new account, with a tick made since', ['DE', 'FR', 'BJ'], undefined, ['BJ']],
+  ])("another account's list on this device is not given to %s", async (_case, device, doc, visited) => {
+    const h = await started({
+      store: { local_user: localText(device, 1000), sync_base: base(['DE', 'FR'], 'bob') },
+      documents: doc ? { [annDoc]: doc } : {},
+    });
+    h.auth.emit(ann);
+    await h.settle();
+    expect(h.authController.syncQuestion.value).toBeNull();
+    expect(h.documents.peek(annDoc)?.visited ?? []).toEqual(visited);
+    expect(h.countries.visitedCodes.value).toEqual(visited);
+  });
+
   describe('two different lists and no list agreed before', () => {
     const doc = { visited: ['FR', 'JP', 'US-CA'], last_changed: at(1000) };
     async function asked(storeExtra: Record<string, string> = {}) {
@@ -161,9 +190,9 @@ describe('AuthController sign-in reconciliation', () => {
       expect(h.documents.peek(annDoc)?.visited).toEqual(doc.visited);
     });
 
-    it("asks when the device holds another account's list too", async () => {
-      const h = await asked({ sync_base: base(['DE', 'BJ', 'FR'], 'bob') });
-      expect(h.authController.syncQuestion.value).not.toBeNull();
+    it("asks about the ticks made since another account was in use, not about that account's list", async () => {
+      const h = await asked({ sync_base: base(['DE', 'FR'], 'bob') });
+      expect(h.authController.syncQuestion.value).toMatchObject({ device: ['BJ'], account: ['FR', 'JP', 'US-CA'] });
     });
 
     it.each<[string, 'merge' | 'account' | 'device', Record<string, unknown>[], string[]]>([
@@ -452,15 +481,31 @@ describe('AuthController local record', () => {
     );
   });
 
-  it('a refused store write keeps the tick in use and is logged', async () => {
+  it.each([
+    ['signed out', undefined],
+    ['signed in', ann],
+  ])('%s, a refused store write keeps the tick in use, says so, and the next change saves both', async (_case, signedIn) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const h = await started({ store: { local_user: localText(['AA'], 1000) } });
+    const h = await started({
+      signedIn,
+      store: { local_user: localText(['AA'], 1000), sync_base: JSON.stringify({ uid: 'ann', visited: ['AA'] }) },
+      documents: { [annDoc]: { visited: ['AA'], last_changed: Timestamp.fromMillis(1000) } },
+    });
     h.store.failWrites = new Error('QuotaExceededError');
     h.countries.updateCountry('FF', true, undefined, false);
     await h.settle();
     expect(h.authController.firestoreUser.value?.visited).toEqual(['AA', 'FF']);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Could not save the visited list'), h.store.failWrites);
+    expect(h.notices.shown).toBeGreaterThan(0);
+    expect(h.notices.lastMessage).toBe('deviceSaveFailed');
+    // Signed in, the account has it regardless.
+    if (signedIn) expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'FF']);
+
+    h.store.failWrites = undefined;
+    h.countries.updateCountry('BB-1', true, undefined, true);
+    await h.settle();
+    expect(JSON.parse(h.store.values.get(localUserKey) as string)).toMatchObject({ visited: ['AA', 'FF', 'BB-1'] });
   });
 });
 

@@ -17,7 +17,7 @@ import { UserModel } from '../models/userModel';
 import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
 import { userDocumentPath, userFromSnapshot } from './userDocument';
 import type { SyncChoice, SyncQuestion } from './syncQuestion';
-import { decideSignInSync, readSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
+import { decideSignInSync, ownDeviceList, parseSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
 
 export const localUserKey = 'local_user';
 /** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
@@ -150,9 +150,17 @@ export class AuthController extends Controller {
   override async onReady(): Promise<void> {
     // The sign-in sync compares with the device's record: it must be in place, however late the root draws.
     if (this.baseRecord === null) this.setLocalUserFromStore();
-    this.firebaseUser.set(await this.getUser);
+    let account: AuthAccount | null = null;
+    try {
+      account = await this.getUser;
+    } catch (error) {
+      // The sign-in service could not load (offline before it was ever cached). The device list stays in
+      // use and every change is kept on the device; the next start applies them to the account.
+      console.error('Could not tell whether an account is signed in; this device keeps the changes until the next start:', error);
+    }
+    this.firebaseUser.set(account);
     this.firebaseUser.bindStream(this.firebaseUserStream);
-    react(this.firebaseUser, (account) => this.handleAuthChanged(account));
+    react(this.firebaseUser, (next) => this.handleAuthChanged(next));
     react(this.firestoreUser, (record) => this.handleUserChanged(record));
   }
 
@@ -357,7 +365,9 @@ export class AuthController extends Controller {
     try {
       await this.store.setString(localUserKey, localUserText(record));
     } catch (error) {
+      // Kept in memory and written again with the next change; signed in, the account has it anyway.
       console.error('Could not save the visited list on this device; it stays in use until the app is closed:', error);
+      this.notices.showError('deviceSaveFailed');
     }
   }
 
@@ -410,8 +420,9 @@ export class AuthController extends Controller {
   /** The sync itself; the pending write of the whole list, when one was sent, else null. */
   private async reconcile(account: AuthAccount, run: number): Promise<{ pushed: Promise<void> } | null> {
     const { uid } = account;
-    const device = this.deviceList();
-    const base = readSyncBase(this.store.getString(syncBaseKey), uid);
+    const stored = parseSyncBase(this.store.getString(syncBaseKey));
+    const device = ownDeviceList(this.deviceList(), stored, uid);
+    const base = stored?.uid === uid ? stored.visited : null;
     let snapshot: DocumentSnapshot;
     try {
       snapshot = await this.firestore.get(userDocumentPath(uid));
@@ -426,7 +437,7 @@ export class AuthController extends Controller {
     try {
       accountList = userFromSnapshot(snapshot, account).visited;
     } catch (error) {
-      console.error('The user document could not be read; it counts as holding no list:', error);
+      console.error(`The user document ${userDocumentPath(uid)} could not be read; it counts as holding no list:`, error);
       accountList = null;
     }
     const decision = decideSignInSync(device, base, accountList);

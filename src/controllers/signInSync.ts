@@ -60,18 +60,33 @@ export function decideSignInSync(
   return { kind: 'ask' };
 }
 
-/** The stored base, when it is one of the given account's and readable. */
-export function readSyncBase(text: string | undefined, uid: string): readonly string[] | null {
+/** The stored base, when it is readable. */
+export function parseSyncBase(text: string | undefined): SyncBase | null {
   if (text === undefined) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
-    const { uid: owner, visited } = value as { uid?: unknown; visited?: unknown };
-    if (owner !== uid || !Array.isArray(visited) || !visited.every((code) => typeof code === 'string')) return null;
-    return visited;
+    const { uid, visited } = value as { uid?: unknown; visited?: unknown };
+    if (typeof uid !== 'string' || !Array.isArray(visited) || !visited.every((code) => typeof code === 'string')) return null;
+    return { uid, visited };
   } catch {
     return null;
   }
+}
+
+/** The stored base, when it is one of the given account's and readable. */
+export function readSyncBase(text: string | undefined, uid: string): readonly string[] | null {
+  const base = parseSyncBase(text);
+  return base?.uid === uid ? base.visited : null;
+}
+
+/**
+ * What of the device's list is this device's own for a sign-in to `uid`: all of it, unless it came from
+ * another account, whose list stays that account's; then only what was added on the device since.
+ */
+export function ownDeviceList(device: readonly string[] | null, base: SyncBase | null, uid: string): readonly string[] | null {
+  if (device === null || base === null || base.uid === uid) return device;
+  return changesSince(base.visited, device).added;
 }
 
 export function syncBaseText(base: SyncBase): string {

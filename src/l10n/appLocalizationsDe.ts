@@ -29,6 +29,7 @@ export const appLocalizationsDe: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Fehler',
   errorText: 'Ein Fehler ist aufgetreten, bitte versuche es später noch einmal',
+  deviceSaveFailed: 'Konnte auf diesem Gerät nicht gespeichert werden',
   signInDescription: 'Wenn du dich anmeldest, werden deine Länder zwischen deinen Geräten synchronisiert',
   signInWithGoogleButton: 'Mit Google anmelden',
   continueWithoutAccount: 'Ohne Konto fortfahren',

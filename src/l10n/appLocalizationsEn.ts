@@ -29,6 +29,7 @@ export const appLocalizationsEn: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Error',
   errorText: 'An error occured, please try again later',
+  deviceSaveFailed: 'Could not save on this device',
   signInDescription: 'By signing in your countries will be synchronized across devices',
   signInWithGoogleButton: 'Sign in with Google',
   continueWithoutAccount: 'Continue without account',

@@ -29,6 +29,7 @@ export const appLocalizationsEs: AppLocalizations = {
   ok: 'Aceptar',
   errorTitle: 'Error',
   errorText: 'Se ha producido un error, inténtalo de nuevo más tarde',
+  deviceSaveFailed: 'No se ha podido guardar en este dispositivo',
   signInDescription: 'Al iniciar sesión, tus países se sincronizarán entre tus dispositivos',
   signInWithGoogleButton: 'Iniciar sesión con Google',
   continueWithoutAccount: 'Continuar sin cuenta',

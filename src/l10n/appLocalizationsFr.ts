@@ -29,6 +29,7 @@ export const appLocalizationsFr: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Erreur',
   errorText: 'Une erreur s’est produite, veuillez réessayer plus tard',
+  deviceSaveFailed: 'Impossible d’enregistrer sur cet appareil',
   signInDescription: 'En vous connectant, vos pays seront synchronisés sur tous vos appareils',
   signInWithGoogleButton: 'Se connecter avec Google',
   continueWithoutAccount: 'Continuer sans compte',

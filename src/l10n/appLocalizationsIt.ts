@@ -29,6 +29,7 @@ export const appLocalizationsIt: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Errore',
   errorText: 'Si è verificato un errore, riprova più tardi',
+  deviceSaveFailed: 'Impossibile salvare su questo dispositivo',
   signInDescription: 'Accedendo, i tuoi paesi verranno sincronizzati su tutti i tuoi dispositivi',
   signInWithGoogleButton: 'Accedi con Google',
   continueWithoutAccount: 'Continua senza account',

@@ -29,6 +29,7 @@ export const appLocalizationsNb: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Error',
   errorText: 'An error occured, please try again later',
+  deviceSaveFailed: 'Kunne ikke lagre på denne enheten',
   signInDescription: 'Ved å logge inn blir dine land synkronisert på tvers av enheter',
   signInWithGoogleButton: 'Logg inn med Google',
   continueWithoutAccount: 'Fortsett uten konto',

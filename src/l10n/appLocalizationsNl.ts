@@ -29,6 +29,7 @@ export const appLocalizationsNl: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Error',
   errorText: 'An error occured, please try again later',
+  deviceSaveFailed: 'Kon niet opslaan op dit apparaat',
   signInDescription: 'Door in te loggen worden jouw landen op verschillende apparaten gesynchroniseerd',
   signInWithGoogleButton: 'Inloggen met Google',
   continueWithoutAccount: 'Ga verder zonder account',

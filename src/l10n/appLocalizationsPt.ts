@@ -29,6 +29,7 @@ export const appLocalizationsPt: AppLocalizations = {
   ok: 'OK',
   errorTitle: 'Erro',
   errorText: 'Ocorreu um erro, tente novamente mais tarde',
+  deviceSaveFailed: 'Não foi possível salvar neste dispositivo',
   signInDescription: 'Ao entrar, seus países serão sincronizados entre seus dispositivos',
   signInWithGoogleButton: 'Entrar com o Google',
   continueWithoutAccount: 'Continuar sem conta',

@@ -30,6 +30,8 @@ export interface AppLocalizations {
   ok: string;
   errorTitle: string;
   errorText: string;
+  /** The error notice's words when the device refused to keep the list. */
+  deviceSaveFailed: string;
   signInDescription: string;
   signInWithGoogleButton: string;
   continueWithoutAccount: string;

@@ -6,7 +6,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 // Material grey 500; the colour table module would bring every palette into the first script.
 const grey500 = '#9e9e9e';
-import type { Notices } from '../platform/notice/notices';
+import type { NoticeMessage, Notices } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { withAlpha } from '../theme/nomoTheme';
 
@@ -19,10 +19,12 @@ const swipeDistance = 80;
 interface ErrorNoticeProps {
   open: boolean;
   onDismiss: () => void;
+  /** Says what went wrong instead of the general words. */
+  message?: NoticeMessage;
 }
 
 /** The app's one error notice: a blurred card at the bottom that slides in and can be swiped away. */
-export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
+export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
   const theme = useTheme();
   const texts = useAppLocalizations();
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
@@ -75,7 +77,7 @@ export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
           {texts.errorTitle}
         </Typography>
         <Typography component="p" sx={{ color, fontWeight: 300, fontSize: 14 }}>
-          {texts.errorText}
+          {message === undefined ? texts.errorText : texts[message]}
         </Typography>
       </Box>
     </Slide>
@@ -85,11 +87,13 @@ export function ErrorNotice({ open, onDismiss }: ErrorNoticeProps) {
 /** Shows the error notice each time a controller asks for it; a new request restarts the 3 seconds. */
 export function ErrorNoticeHost({ notices }: { notices: Notices }) {
   const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState<NoticeMessage | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const off = notices.onError(() => {
+    const off = notices.onError((latest) => {
       clearTimeout(timer.current);
+      setMessage(latest);
       setOpen(true);
       timer.current = setTimeout(() => {
         setOpen(false);
@@ -104,6 +108,7 @@ export function ErrorNoticeHost({ notices }: { notices: Notices }) {
   return (
     <ErrorNotice
       open={open}
+      message={message}
       onDismiss={() => {
         clearTimeout(timer.current);
         setOpen(false);

@@ -1,6 +1,6 @@
 import { describeDocumentStoreContract, settle } from './documentStore.contract';
 import { DemoDocuments, decodeDocument, demoCloudPrefix, demoPendingPrefix } from './demoDocuments';
-import { Timestamp, arrayRemove, arrayUnion, type DocumentSnapshot } from './documentStore';
+import { Timestamp, arrayRemove, arrayUnion, serverTime, type DocumentSnapshot } from './documentStore';
 
 beforeEach(() => {
   localStorage.clear();
@@ -116,6 +116,17 @@ describe('DemoDocuments offline, like a persistent cache', () => {
     expect(localStorage.getItem(queueKey)).toBeNull();
     // Sending changes nothing this tab sees.
     expect(seen).toHaveLength(2);
+  });
+
+  it("keeps a write of the server's time queued over a restart, and takes the time when it is sent", async () => {
+    online = false;
+    await tab().setMerge(path, { visited: ['fr'], last_changed: serverTime() });
+    const later = tab();
+    expect(later.pendingWrites(path)).toBe(1);
+    const sent = Date.now();
+    backOnline();
+    expect(server()?.visited).toEqual(['fr']);
+    expect(Math.abs((server()?.last_changed as Timestamp).toMillis() - sent)).toBeLessThan(1_000);
   });
 
   it('keeps the order of the writes made offline, and of a write made after them', async () => {

@@ -72,10 +72,11 @@ function isFieldMap(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An array union or removal must carry a list of texts; anything else with a `kind` would break the replay. */
+/** An array union or removal must carry a list of texts; anything else with a `kind` but the server's time would break the replay. */
 function isStorableValue(value: unknown): boolean {
   if (!isFieldMap(value) || !('kind' in value)) return true;
-  const { elements } = value as { elements?: unknown };
+  const { kind, elements } = value as { kind?: unknown; elements?: unknown };
+  if (kind === 'serverTime') return true;
   return Array.isArray(elements) && elements.every((element) => typeof element === 'string');
 }
 

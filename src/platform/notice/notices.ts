@@ -1,27 +1,37 @@
 import { Observable } from '../../state/observable';
 
+/** What went wrong, when the general words would not do: the device refused to keep the list. */
+export type NoticeMessage = 'deviceSaveFailed';
+
 /** The app's one user-facing error notice. Controllers ask for it; the root draws it. */
 export interface Notices {
-  showError(): void;
+  showError(message?: NoticeMessage): void;
   /** Subscribes the drawer of notices; returns the unsubscribe function. */
-  onError(listener: () => void): () => void;
+  onError(listener: (message: NoticeMessage | undefined) => void): () => void;
 }
 
 export class NoticeCenter implements Notices {
   /** How many notices were asked for; each request is a new count, so each one notifies. */
   private readonly requests = new Observable<number>(0);
+  private message: NoticeMessage | undefined;
 
   get shown(): number {
     return this.requests.value;
   }
 
-  showError(): void {
+  /** The message of the latest request. */
+  get lastMessage(): NoticeMessage | undefined {
+    return this.message;
+  }
+
+  showError(message?: NoticeMessage): void {
+    this.message = message;
     this.requests.set(this.requests.value + 1);
   }
 
-  onError(listener: () => void): () => void {
+  onError(listener: (message: NoticeMessage | undefined) => void): () => void {
     return this.requests.subscribe(() => {
-      listener();
+      listener(this.message);
     });
   }
 }
