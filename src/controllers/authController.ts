@@ -639,6 +639,9 @@ export class AuthController extends Controller {
     // the change goes on top of it again, and the result is saved for both.
     const otherChange = record.lastChanged?.getTime() ?? Date.now();
     const recent = this.recentLocalChanges(Date.now()).filter((entry) => entry.at >= otherChange - crossingWindow);
+    // Each change is replayed once: two tabs replaying over each other would otherwise go on writing
+    // back and forth for as long as their changes count as recent.
+    this.localChanges = this.localChanges.filter((entry) => !recent.includes(entry));
     if (recent.length > 0) {
       const visited = recent.reduce<string[] | null>(
         (list, entry) => applyChange(list, entry.change),

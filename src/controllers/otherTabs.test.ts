@@ -94,6 +94,29 @@ describe('another tab changes the local record', () => {
       expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
     });
 
+    it('signed out, an undo in another tab a moment after the tick ends in the undo, with a few writes per tab', async () => {
+      const one = await started({ store: { local_user: localText(['AA'], 1000) } });
+      const two = await started({ store: { local_user: localText(['AA'], 1000) } });
+      const writesOne = shareStore(one, two);
+      const writesTwo = shareStore(two, one);
+      one.countries.updateCountry('EE', true, undefined, false);
+      await one.settle();
+      expect(two.countries.visitedCodes.value).toEqual(['AA', 'EE']);
+      vi.setSystemTime(t + 100);
+      two.countries.updateCountry('EE', false, undefined, false);
+      // Each tab's change counts as recent for the whole exchange: time stands still.
+      for (let round = 0; round < 10; round += 1) {
+        await one.settle();
+        await two.settle();
+      }
+      for (const tab of [one, two]) {
+        expect(tab.countries.visitedCodes.value).toEqual(['AA']);
+        expect(storedList(tab)).toEqual(['AA']);
+      }
+      expect(writesOne.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(writesTwo.mock.calls.length).toBeLessThanOrEqual(3);
+    });
+
     it("signed out, another tab undoing this tab's tick a moment later is followed, not replayed over", async () => {
       const h = await started({ store: { local_user: localText(['AA'], 1000) } });
       h.countries.updateCountry('EE', true, undefined, false);
