@@ -35,9 +35,14 @@ export function installChromiumIfPossible() {
   if (!isRoot || !existsSync('/etc/debian_version')) return false;
   console.log('No Chromium found: installing Debian\'s "chromium" package with apt-get ...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  aptGet(['update', '-qq'], env);
+  aptGet(['install', '-y', '-qq', 'chromium'], env);
   return true;
+}
+
+/** Runs apt-get, waiting up to five minutes for another install on the machine to finish. */
+function aptGet(args, env) {
+  execFileSync('apt-get', ['-o', 'DPkg::Lock::Timeout=300', ...args], { stdio: 'inherit', env });
 }
 
 /** Whether a Debian package is installed. */
@@ -54,7 +59,7 @@ export function installEmojiFontIfPossible() {
   if (!isRoot || !existsSync('/etc/debian_version') || installed('fonts-noto-color-emoji')) return false;
   console.log('Installing Debian\'s "fonts-noto-color-emoji" package with apt-get, for flags in screenshots ...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
+  aptGet(['update', '-qq'], env);
+  aptGet(['install', '-y', '-qq', 'fonts-noto-color-emoji'], env);
   return true;
 }
