@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, newAccount, signInWithEmulator, test, uidOf, visitedIn, type EmulatorAccount } from './emulatorHelpers';
-import { openPastFirstRun } from '../helpersShell';
+import { openMenu, openPastFirstRun } from '../helpersShell';
 
 const box = (page: Page, country: string) => page.getByRole('checkbox', { name: country });
 
@@ -79,4 +79,33 @@ test('signed in on the first visit, the app opened next while offline keeps a ti
   await expect.poll(visitedIn(uid), { timeout: 15_000 }).toEqual(['BJ', 'DE']);
   await expect(box(page, 'Germany')).toBeChecked();
   await expect(box(page, 'Benin')).toBeChecked();
+});
+
+test("signing in again after a tick made signed out adds it to the account's list, keeping what another device added meanwhile", async ({
+  page,
+  otherDevice,
+}, testInfo) => {
+  const account = newAccount(testInfo);
+  const uid = await signInOnBoth(page, otherDevice, account);
+  await box(page, 'Germany').check();
+  await expect.poll(visitedIn(uid)).toEqual(['DE']);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('modal-drawer')).toBeHidden();
+
+  await expect(box(otherDevice, 'Germany')).toBeChecked();
+  await box(otherDevice, 'France').check();
+  await expect.poll(visitedIn(uid)).toEqual(['DE', 'FR']);
+  await box(page, 'Benin').check();
+  await box(page, 'Germany').uncheck();
+
+  await signInWithEmulator(page, account);
+  // The device's own changes since it last agreed with the account, and nothing of the other device's undone.
+  await expect.poll(visitedIn(uid)).toEqual(['BJ', 'FR']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const device of [page, otherDevice]) {
+    await expect(box(device, 'Benin')).toBeChecked();
+    await expect(box(device, 'France')).toBeChecked();
+    await expect(box(device, 'Germany')).not.toBeChecked();
+  }
 });
