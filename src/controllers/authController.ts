@@ -150,6 +150,9 @@ export class AuthController extends Controller {
   override async onReady(): Promise<void> {
     // The sign-in sync compares with the device's record: it must be in place, however late the root draws.
     if (this.baseRecord === null) this.setLocalUserFromStore();
+    // Mirrored from now on: a tick made before the sign-in service answers is on the device at once, where
+    // the sign-in sync finds it as a change of this device's.
+    react(this.firestoreUser, (record) => this.handleUserChanged(record));
     let account: AuthAccount | null = null;
     try {
       account = await this.getUser;
@@ -161,7 +164,6 @@ export class AuthController extends Controller {
     this.firebaseUser.set(account);
     this.firebaseUser.bindStream(this.firebaseUserStream);
     react(this.firebaseUser, (next) => this.handleAuthChanged(next));
-    react(this.firestoreUser, (record) => this.handleUserChanged(record));
   }
 
   get getUser(): Promise<AuthAccount | null> {

@@ -199,6 +199,26 @@ describe('a start with an account, before the document has answered', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
   });
 
+  it("a tick made before the app knows an account is signed in joins the account's list, older than the tick as that list is", async () => {
+    const h = createHarness({
+      signedIn: ann,
+      store: device(['FR', 'DE']),
+      documents: { [annDoc]: { visited: ['FR', 'DE', 'JP'], last_changed: Timestamp.fromMillis(2000) } },
+    });
+    // The sign-in service answers late, as while it loads and restores the session.
+    let answer: () => void = () => undefined;
+    const getUser = h.auth.getUser.bind(h.auth);
+    vi.spyOn(h.auth, 'getUser').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(getUser()))));
+    h.frames.drawFrame();
+    await settle();
+    h.countries.updateCountry('BJ', true, undefined, false);
+    expect(h.countries.visitedCodes.value).toEqual(['FR', 'DE', 'BJ']);
+    answer();
+    await h.settle();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['FR', 'DE', 'JP', 'BJ']);
+    expect(h.countries.visitedCodes.value).toEqual(['FR', 'DE', 'JP', 'BJ']);
+  });
+
   it('a write that is refused keeps its tick, shows the error notice and is logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = createHarness({ signedIn: ann, documents: { [annDoc]: { visited: ['BB'], last_changed: Timestamp.fromMillis(2000) } } });
