@@ -29,6 +29,34 @@ test('a tick reaches the account document and is still ticked after a reload', a
   await expect.poll(visitedIn(uid)).toEqual(['BJ']);
 });
 
+test('on a device whose clock is ten minutes fast a tick is still taken by the account, dated by the server', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const offset = 10 * 60 * 1000;
+    const RealDate = Date;
+    class FastDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...args);
+      }
+
+      static override now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    window.Date = FastDate as DateConstructor;
+  });
+  const before = Date.now();
+  const uid = await signInAndTick(page, newAccount(testInfo), { Benin: 'BJ' });
+  expect((await page.evaluate(() => new Date().getTime())) - Date.now()).toBeGreaterThan(9 * 60 * 1000);
+  const written = Date.parse((await readUserDocument(uid))?.lastChanged ?? '');
+  expect(written).toBeGreaterThanOrEqual(before - 5_000);
+  expect(written).toBeLessThan(Date.now() + 60_000);
+  await page.reload();
+  await expect(box(page, 'Benin')).toBeChecked();
+});
+
 test("signed out, then in as another account: none of the first account's list shows or reaches the second's document", async ({
   page,
 }, testInfo) => {
