@@ -1,4 +1,5 @@
-import { documentDeletionMs, localUserKey, unreadableLocalUserKey } from './authController';
+import { documentDeletionMs } from './authController';
+import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
 import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';

@@ -1,39 +1,15 @@
 import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
-import { emptyStream, mapStream, type Stream, type Subscription } from '../state/stream';
+import type { Stream } from '../state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
-import {
-  arrayRemove,
-  arrayUnion,
-  serverTime,
-  Timestamp,
-  type DocumentSnapshot,
-  type DocumentStore,
-  type FieldValue,
-} from '../platform/documents/documentStore';
+import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
 import type { Notices } from '../platform/notice/notices';
-import { UserModel } from '../models/userModel';
-import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
-import { userDocumentPath, userFromSnapshot } from './userDocument';
-import type { SyncChoice, SyncQuestion } from './syncQuestion';
-import { decideSignInSync, ownDeviceList, parseSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
-
-export const localUserKey = 'local_user';
-/** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
-export const unreadableLocalUserKey = 'local_user_unreadable';
-const emptyLocalUser = '{"uid":"local"}';
-
-/** The browser's "storage full" refusal, however deep the adapter wrapped it. */
-function isLackOfRoom(error: unknown): boolean {
-  let cause = error;
-  for (let depth = 0; typeof cause === 'object' && cause !== null && depth < 5; depth += 1) {
-    const { name, cause: next } = cause as { name?: unknown; cause?: unknown };
-    if (name === 'QuotaExceededError') return true;
-    cause = next;
-  }
-  return false;
-}
+import type { UserModel } from '../models/userModel';
+import type { VisitedChange } from './visitedRules';
+import { userDocumentPath } from './userDocument';
+import type { SyncQuestion } from './syncQuestion';
+import { UserRecordStore } from './userRecordStore';
 
 /** How long an account deletion waits for the user document to be deleted or written back. */
 export const documentDeletionMs = 15_000;
@@ -51,88 +27,12 @@ function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promis
   });
 }
 
-/**
- * Two tabs whose writes cross (each read the stored list before the other's write had reached it)
- * would each take the other's list and drop their own tick. So a signed-out change of this tab made at
- * most this many ms before another tab's change is taken to have crossed it, and is replayed over the
- * list that tab saved. Far longer than a write takes to reach the other tabs, shorter than a person
- * takes to see a tick in one tab and undo it in another (that undo is followed, not replayed over).
- */
-const crossingWindow = 250;
-
-/** A user document whose list or change time cannot be read: it counts as holding no list. */
-class UnreadableDocumentError extends Error {}
-
 const noNotices: Notices = { showError: () => undefined, onError: () => () => undefined };
 
-/** A change written to an account's document and not yet known to be in a snapshot of it. */
-interface UnconfirmedChange {
-  readonly uid: string;
-  readonly change: VisitedChange;
-  /** When it was made: the change time its write carries. */
-  readonly at: Date;
-  /** Its write has been started (a change made while the sign-in sync decides waits for that decision). */
-  sent: boolean;
-  /** The write has been taken: every snapshot from now on holds it. */
-  settled: boolean;
-  /** The database refused it: it stays shown and goes again with the next change. */
-  refused?: boolean;
-}
-
-/** A record as the device keeps it under "local_user": only the list and its change time. */
-function localUserText(record: UserModel): string {
-  return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited).toJson());
-}
-
-/** The `visited` field value that carries a change: one atomic union or removal, or the whole array. */
-function documentValueOf(change: VisitedChange): FieldValue {
-  switch (change.kind) {
-    case 'add':
-      return arrayUnion(change.codes);
-    case 'remove':
-      return arrayRemove(change.codes);
-    case 'reset':
-      return [];
-    case 'replace':
-      return withoutRepeats(change.codes);
-  }
-}
-
-/** Knows who the user is and keeps the user record in step with the device and the cloud. */
+/** Knows who the user is: sign-in, sign-out and deletion. The record itself is kept by its `UserRecordStore`. */
 export class AuthController extends Controller {
-  /** A document snapshot has already started a synchronisation in this run; never reset. */
-  synced = false;
   readonly firebaseUser = new Observable<AuthAccount | null>(null);
-  readonly firestoreUser = new Observable<UserModel | null>(null);
-  /** Set while a first sign-in waits for the user to say which list to keep; the root draws it. */
-  readonly syncQuestion = new Observable<SyncQuestion | null>(null);
-  /** The one user-document stream feeding `firestoreUser`. */
-  private documentBinding: Subscription | undefined;
-  /** Set while a record read from the store is being assigned: writing it back would only repeat it. */
-  private followingStore = false;
-  /** The record as last read (device, other tab, document), before the unconfirmed changes. */
-  private baseRecord: UserModel | null = null;
-  /**
-   * Changes written to the signed-in account's document that no snapshot is yet known to hold. They are
-   * shown on top of the record, so a tick made before the first snapshot (or one that a snapshot taken
-   * before it lacks) never disappears from the screen.
-   */
-  private unconfirmed: UnconfirmedChange[] = [];
-  /**
-   * The account whose sign-in sync has decided. Until then a change is shown but not yet sent: sent, it
-   * would make the document newer than the device's list and so decide that sync by itself.
-   */
-  private decidedUid: string | null = null;
-  private syncRuns = 0;
-  /**
-   * The account whose sign-in question was cancelled (or could not be asked): its list is shown, but
-   * neither mirrored to the device nor taken as the base, so the device's own list stays for the next sign-in.
-   */
-  private mirrorPausedUid: string | null = null;
-  /** The account whose document could not be read: its next write sends the whole list, once. */
-  private unreadableUid: string | null = null;
-  /** This tab's latest signed-out changes, replayed over a list another tab saved at the same moment. */
-  private localChanges: { change: VisitedChange; at: number }[] = [];
+  readonly records: UserRecordStore;
 
   constructor(
     readonly store: KeyValueStore,
@@ -141,18 +41,27 @@ export class AuthController extends Controller {
     readonly notices: Notices = noNotices,
   ) {
     super();
-    // Lives as long as the controller, like the store.
-    store.onExternalChange((key) => {
-      if (key === localUserKey) this.followOtherTab();
-    });
+    this.records = new UserRecordStore(store, firestore, notices, this.firebaseUser);
+  }
+
+  /** The user record shown: the signed-in account's document, or the device's list. */
+  get firestoreUser(): Observable<UserModel | null> {
+    return this.records.record;
+  }
+
+  /** Set while a first sign-in waits for the user to say which list to keep; the root draws it. */
+  get syncQuestion(): Observable<SyncQuestion | null> {
+    return this.records.syncQuestion;
+  }
+
+  /** A document snapshot has already started a synchronisation in this run. */
+  get synced(): boolean {
+    return this.records.synced;
   }
 
   override async onReady(): Promise<void> {
     // The sign-in sync compares with the device's record: it must be in place, however late the root draws.
-    if (this.baseRecord === null) this.setLocalUserFromStore();
-    // Mirrored from now on: a tick made before the sign-in service answers is on the device at once, where
-    // the sign-in sync finds it as a change of this device's.
-    react(this.firestoreUser, (record) => this.handleUserChanged(record));
+    this.records.start();
     let account: AuthAccount | null = null;
     try {
       account = await this.getUser;
@@ -174,341 +83,41 @@ export class AuthController extends Controller {
     return this.auth.authStateChanges();
   }
 
-  async handleAuthChanged(account: AuthAccount | null): Promise<void> {
-    if (!account) {
-      // Snapshots of the signed-out account's document must not reach the local record any more.
-      this.stopDocumentBinding();
-      this.unconfirmed = [];
-      this.decidedUid = null;
-      this.mirrorPausedUid = null;
-      this.unreadableUid = null;
-      this.syncQuestion.value?.answer(null);
-      this.setLocalUserFromStore();
-      return;
-    }
-    // Changes written to another account's document are not this account's.
-    this.unconfirmed = this.unconfirmed.filter((entry) => entry.uid === account.uid);
-    if (this.decidedUid !== account.uid) {
-      this.decidedUid = null;
-      const run = (this.syncRuns += 1);
-      const pushed = await this.reconcile(account, run);
-      // Only the latest sync of this account decides.
-      if (this.firebaseUser.value?.uid === account.uid && run === this.syncRuns) {
-        this.decidedUid = account.uid;
-        this.sendWaitingChanges(account.uid, pushed?.pushed ?? null);
-      }
-    }
-    // A sign-out (or another sign-in) while the sync was pending has taken over; going on would
-    // leave the user with no record at all.
-    if (this.firebaseUser.value !== account) return;
-    // Until the first snapshot, the record in use (the device's copy) stays shown, with the changes
-    // made meanwhile: they are already on their way to the document.
-    this.stopDocumentBinding();
-    this.followDocument();
+  handleAuthChanged(account: AuthAccount | null): Promise<void> {
+    return this.records.followAccount(account);
   }
 
-  /** Feeds the signed-in account's document snapshots into the record shown. */
-  private followDocument(): void {
-    this.documentBinding = this.streamFirestoreUser().listen(
-      (record) => {
-        this.takeSnapshotRecord(record);
-      },
-      (error: unknown) => {
-        console.error(error);
-        const uid = this.firebaseUser.value?.uid;
-        if (error instanceof UnreadableDocumentError && uid !== undefined) this.unreadableUid = uid;
-      },
-    );
-  }
-
-  /**
-   * Carries out one change of the visited list, and shows it at once. Signed in, it is written to the
-   * account's document as a change (whether or not its first snapshot has come: the path needs only the
-   * uid); signed out, it is applied to the freshest list stored on the device, read just before the
-   * write, so a tick another tab made a moment ago stays. Throws when the write cannot even start.
-   */
+  /** Carries out one change of the visited list, and shows it at once. */
   changeVisited(change: VisitedChange): void {
-    const account = this.firebaseUser.value;
-    if (account) {
-      this.writeChange(account.uid, change);
-      return;
-    }
-    // Signed out, no change is unconfirmed: the record shown is the one in use.
-    const record = this.firestoreUser.value;
-    if (!record) return;
-    const base = this.latestStoredRecord(record);
-    // A reset or a replacement is not replayed over another tab's later list; the additions and removals
-    // before it are gone with it.
-    if (change.kind === 'reset' || change.kind === 'replace') this.localChanges = [];
-    else this.recentLocalChanges(Date.now()).push({ change, at: Date.now() });
-    this.setBaseRecord(base.copyWith(new Date(), applyChange(base.visited, change)));
+    this.records.changeVisited(change);
   }
 
-  /**
-   * The local record as stored right now, another tab's write included: the record in use when the
-   * stored text is still the one this tab last saw (or there is none, or it cannot be read).
-   */
-  private latestStoredRecord(inUse: UserModel): UserModel {
-    const known = this.store.getString(localUserKey);
-    const text = this.store.getLatestString(localUserKey);
-    if (text === undefined || text === known) return inUse;
-    const record = this.readLocalUser(text);
-    return record instanceof UserModel ? record : inUse;
+  handleUserChanged(record: UserModel | null): Promise<void> {
+    return this.records.handleUserChanged(record);
   }
 
-  private writeChange(uid: string, change: VisitedChange): void {
-    const entry: UnconfirmedChange = { uid, change, at: new Date(), sent: false, settled: false };
-    if (this.decidedUid === uid) {
-      // Refused ones go again first, in their order.
-      for (const refused of this.unconfirmed.filter((other) => other.uid === uid && other.refused)) this.send(refused);
-      this.unconfirmed.push(entry);
-      this.send(entry);
-    } else this.unconfirmed.push(entry);
-    this.showRecord();
-  }
-
-  /** After the sign-in sync: the changes it pushed with the whole list are on their way; the others go now. */
-  private sendWaitingChanges(uid: string, pushed: Promise<void> | null): void {
-    for (const entry of this.unconfirmed) {
-      if (entry.uid !== uid || entry.sent) continue;
-      if (pushed) this.follow(entry, pushed);
-      else {
-        try {
-          this.send(entry);
-        } catch (error) {
-          console.error('Could not start saving the change to your account:', error);
-          this.unconfirmed = this.unconfirmed.filter((other) => other !== entry);
-          this.showRecord();
-        }
-      }
-    }
-  }
-
-  private send(entry: UnconfirmedChange): void {
-    entry.refused = false;
-    let visited = documentValueOf(entry.change);
-    if (this.unreadableUid === entry.uid) {
-      // A union would make the document readable with only this change, and its snapshot would then
-      // replace the list shown: the whole list goes instead.
-      this.unreadableUid = null;
-      visited = [...(this.withUnconfirmed(this.baseRecord)?.visited ?? [])];
-    }
-    // Merge-write: a new account has no document yet, and a plain update would be refused and the tick
-    // lost. The server's clock: a device clock ahead of it would have the write refused.
-    this.follow(entry, this.firestore.setMerge(userDocumentPath(entry.uid), { visited, last_changed: serverTime() }));
-  }
-
-  private follow(entry: UnconfirmedChange, pending: Promise<void>): void {
-    entry.sent = true;
-    pending.then(
-      () => {
-        // Dropped with the next snapshot, which holds it: dropping it now could show a record without it.
-        entry.settled = true;
-      },
-      (error: unknown) => {
-        // Kept, shown and on the device: it goes again with the next change, or from the device at the next start.
-        console.error('Saving the change to your account failed; it is kept and sent again with the next change:', error);
-        entry.sent = false;
-        entry.refused = true;
-        this.notices.showError();
-        this.showRecord();
-      },
-    );
-  }
-
-  /** A record from a snapshot of the document: it holds every change whose write was taken before it. */
-  private takeSnapshotRecord(record: UserModel): void {
-    this.unconfirmed = this.unconfirmed.filter((entry) => !entry.settled);
-    this.unreadableUid = null;
-    if (this.mirrorPausedUid !== record.uid) this.keepSyncBase(record.uid, record.visited ?? []);
-    this.setBaseRecord(record);
-  }
-
-  /** The list last agreed with the account: what the device's later changes are counted from. */
-  private keepSyncBase(uid: string, visited: readonly string[]): void {
-    const text = syncBaseText({ uid, visited });
-    if (this.store.getString(syncBaseKey) === text) return;
-    this.store.setString(syncBaseKey, text).catch((error: unknown) => {
-      console.error('Could not keep the synchronised list on this device:', error);
-    });
-  }
-
-  private setBaseRecord(record: UserModel | null): void {
-    this.baseRecord = record;
-    this.showRecord();
-  }
-
-  /** The record shown: the last one read, with the signed-in account's unconfirmed changes on top. */
-  private showRecord(): void {
-    this.firestoreUser.set(this.withUnconfirmed(this.baseRecord));
-  }
-
-  private withUnconfirmed(record: UserModel | null): UserModel | null {
-    const uid = this.firebaseUser.value?.uid;
-    const changes = this.unconfirmed.filter((entry) => entry.uid === uid);
-    if (changes.length === 0 || uid === undefined) return record;
-    const base = record ?? new UserModel(uid);
-    // Changes not yet sent make the device's copy newer, should the tab close before they go.
-    const waiting = changes.filter((entry) => !entry.sent).at(-1);
-    const lastChanged = waiting ? waiting.at : base.lastChanged;
-    // On a copy: a removal changes the list it is given, and the record read must stay as it was.
-    const visited = changes.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), base.visited && [...base.visited]);
-    return new UserModel(base.uid, base.email, base.name, base.photoUrl, lastChanged, visited);
-  }
-
-  /**
-   * Mirrors every record to the device, as the local user: only the list and its change time. A record
-   * without a list (a missing document, such as one deleted with its account from another tab) would only
-   * empty the device copy, so it is not mirrored.
-   */
-  async handleUserChanged(record: UserModel | null): Promise<void> {
-    if (!record || record.visited === null || this.followingStore) return;
-    if (this.mirrorPausedUid !== null && this.mirrorPausedUid === this.firebaseUser.value?.uid) return;
-    try {
-      await this.store.setString(localUserKey, localUserText(record));
-    } catch (error) {
-      // Kept in memory and written again with the next change; signed in, the account has it anyway.
-      console.error('Could not save the visited list on this device; it stays in use until the app is closed:', error);
-      this.notices.showError('deviceSaveFailed');
-    }
-  }
-
-  /** Writes the record shown to the device now, as the mirror does; rejects when the device refuses it. */
   saveOnDevice(): Promise<void> {
-    const record = this.firestoreUser.value;
-    if (!record || record.visited === null) return Promise.resolve();
-    return this.store.setString(localUserKey, localUserText(record));
+    return this.records.saveOnDevice();
   }
 
   streamFirestoreUser(): Stream<UserModel> {
-    const account = this.firebaseUser.value;
-    if (!account) return emptyStream();
-    const path = userDocumentPath(account.uid);
-    return mapStream(this.firestore.snapshots(path), (snapshot) => {
-      // The sign-in sync has already run for this account; a second one could only apply its changes
-      // again or ask again.
-      this.synced = true;
-      try {
-        return userFromSnapshot(snapshot, this.firebaseUser.value);
-      } catch (error) {
-        throw new UnreadableDocumentError(`The user document ${path} could not be read; the last list stays in use`, { cause: error });
-      }
-    });
+    return this.records.streamFirestoreUser();
   }
 
-  async getFirestoreUser(): Promise<UserModel> {
-    const account = this.firebaseUser.value;
-    if (!account) throw new Error('Cannot read the user document: no account is signed in');
-    const snapshot = await this.firestore.get(userDocumentPath(account.uid));
-    return userFromSnapshot(snapshot, account);
+  getFirestoreUser(): Promise<UserModel> {
+    return this.records.getFirestoreUser();
   }
 
-  /**
-   * The sign-in sync for the signed-in account: this device's changes since the list it last agreed
-   * with the account are applied to the account's list; without such a list, two different lists are
-   * the user's to choose between. Never fails.
-   */
-  async syncRemote(): Promise<void> {
-    const account = this.firebaseUser.value;
-    if (account) await this.reconcile(account, this.syncRuns);
+  syncRemote(): Promise<void> {
+    return this.records.syncRemote();
   }
 
-  /** The list on this device: the stored local record (a paused mirror leaves it as it was). */
-  private deviceList(): readonly string[] | null {
-    const stored = this.readLocalUser(this.store.getString(localUserKey) ?? emptyLocalUser);
-    return stored instanceof UserModel ? stored.visited : (this.baseRecord?.visited ?? null);
+  setLocalUserFromStore(): void {
+    this.records.setLocalUserFromStore();
   }
 
-  /** The sync itself; the pending write of the whole list, when one was sent, else null. */
-  private async reconcile(account: AuthAccount, run: number): Promise<{ pushed: Promise<void> } | null> {
-    const { uid } = account;
-    const stored = parseSyncBase(this.store.getString(syncBaseKey));
-    const device = ownDeviceList(this.deviceList(), stored, uid);
-    const base = stored?.uid === uid ? stored.visited : null;
-    let snapshot: DocumentSnapshot;
-    try {
-      snapshot = await this.firestore.get(userDocumentPath(uid));
-    } catch (error) {
-      // Offline with nothing cached. This device's own changes need no reading; a choice does, and waits.
-      console.error('Could not read your account to synchronise; this device keeps its list:', error);
-      if (base !== null) return this.carryOut(uid, decideSignInSync(device, base, base), null);
-      this.mirrorPausedUid = uid;
-      return null;
-    }
-    let accountList: readonly string[] | null;
-    try {
-      accountList = userFromSnapshot(snapshot, account).visited;
-    } catch (error) {
-      console.error(`The user document ${userDocumentPath(uid)} could not be read; it counts as holding no list:`, error);
-      accountList = null;
-    }
-    const decision = decideSignInSync(device, base, accountList);
-    if (decision.kind !== 'ask') return this.carryOut(uid, decision, accountList);
-    const choice = await this.ask(device ?? [], accountList ?? []);
-    // A sign-out or another sign-in meanwhile: this answer is not theirs.
-    if (this.firebaseUser.value?.uid !== uid || run !== this.syncRuns) return null;
-    if (choice === null) {
-      this.mirrorPausedUid = uid;
-      return null;
-    }
-    return this.carryOut(uid, this.fromChoice(choice, device ?? [], accountList ?? []), accountList);
-  }
-
-  private fromChoice(choice: SyncChoice, device: readonly string[], account: readonly string[]): SignInSync {
-    if (choice === 'account') return { kind: 'take' };
-    if (choice === 'device') return { kind: 'push', visited: [...new Set(device)] };
-    const has = new Set(account);
-    return { kind: 'changes', added: [...new Set(device.filter((code) => !has.has(code)))], removed: [] };
-  }
-
-  /** Asks which list to keep; null when the user cancelled or nobody answered before a sign-out. */
-  private ask(device: readonly string[], account: readonly string[]): Promise<SyncChoice | null> {
-    return new Promise((resolve) => {
-      let answered = false;
-      this.syncQuestion.set({
-        device,
-        account,
-        answer: (choice) => {
-          if (answered) return;
-          answered = true;
-          this.syncQuestion.set(null);
-          resolve(choice);
-        },
-      });
-    });
-  }
-
-  /** Writes what the sync decided; a whole-list write carries the changes made meanwhile with it. */
-  private carryOut(uid: string, decision: SignInSync, accountList: readonly string[] | null): { pushed: Promise<void> } | null {
-    const path = userDocumentPath(uid);
-    const logged = (pending: Promise<void>): Promise<void> => {
-      pending.catch((error: unknown) => {
-        console.error('Could not send the visited list to your account:', error);
-      });
-      return pending;
-    };
-    switch (decision.kind) {
-      case 'take':
-        return null;
-      case 'changes': {
-        // Two writes: one field cannot take a removal and a union at once.
-        if (decision.removed.length > 0)
-          void logged(this.firestore.setMerge(path, { visited: arrayRemove(decision.removed), last_changed: serverTime() }));
-        if (decision.added.length > 0)
-          void logged(this.firestore.setMerge(path, { visited: arrayUnion(decision.added), last_changed: serverTime() }));
-        // The changes made meanwhile go as changes of their own.
-        return null;
-      }
-      case 'push': {
-        const visited = this.unconfirmed
-          .filter((entry) => entry.uid === uid && !entry.sent)
-          .reduce<string[] | null>((list, entry) => applyChange(list, entry.change), [...decision.visited]);
-        if (accountList === null) this.unreadableUid = null;
-        return { pushed: logged(this.firestore.setMerge(path, { visited: [...(visited ?? [])], last_changed: serverTime() })) };
-      }
-      case 'ask':
-        return null;
-    }
+  getLocalUserFromStore(): UserModel {
+    return this.records.getLocalUserFromStore();
   }
 
   /** Null when the user cancelled; any other failure reaches the caller. */
@@ -531,7 +140,7 @@ export class AuthController extends Controller {
   private async deleteAccountAndDocument(account: AuthAccount): Promise<void> {
     const path = userDocumentPath(account.uid);
     // The deleted document must not reach the record: mirrored, it would empty the device copy.
-    this.stopDocumentBinding();
+    this.records.stopDocumentBinding();
     try {
       const kept = await this.firestore.get(path);
       try {
@@ -543,8 +152,8 @@ export class AuthController extends Controller {
       }
     } catch (error) {
       console.error('Could not delete the account; the account and its list are kept:', error);
-      if (this.firebaseUser.value?.uid === account.uid && !this.documentBinding) {
-        this.followDocument();
+      if (this.firebaseUser.value?.uid === account.uid && !this.records.following) {
+        this.records.followDocument();
       }
       throw error;
     }
@@ -580,137 +189,5 @@ export class AuthController extends Controller {
     } catch (error) {
       console.error(`Could not write the user document ${path} back; the list on this device is sent at the next sign-in:`, error);
     }
-  }
-
-  /**
-   * Puts the record stored on the device in place. Signed in, it only stands in until the document's
-   * record comes: once there is a record it is left as it is (the root may ask for the stored record
-   * only after a slow start has already read the document).
-   */
-  setLocalUserFromStore(): void {
-    if (this.firebaseUser.value !== null && this.baseRecord !== null) return;
-    this.setBaseRecord(this.getLocalUserFromStore());
-  }
-
-  /**
-   * The stored local record. A text that cannot be read is kept under a backup key and the app starts
-   * with an empty local record instead of failing to start.
-   */
-  getLocalUserFromStore(): UserModel {
-    const text = this.store.getString(localUserKey) ?? emptyLocalUser;
-    const record = this.readLocalUser(text);
-    if (record instanceof UserModel) return record;
-    const backupKey = this.keepUnreadable(text);
-    const salvaged = this.salvageLocalUser(text);
-    console.error(
-      `The visited list saved on this device could not be read; the text is kept under "${backupKey}" and the app starts with the ${salvaged.visited?.length ?? 0} codes it still holds:`,
-      record,
-    );
-    return salvaged;
-  }
-
-  /** The valid part of a stored text that is JSON but not a valid record; an empty local record otherwise. */
-  private salvageLocalUser(text: string): UserModel {
-    try {
-      return UserModel.salvageJson(JSON.parse(text));
-    } catch {
-      return new UserModel('local');
-    }
-  }
-
-  /**
-   * Another tab of this browser changed the stored local record. Signed out, this tab takes it at once,
-   * so its next tick builds on the other tab's list instead of overwriting it with a stale copy.
-   * Signed in, the user document is the truth and both tabs follow it. A removed or unreadable text
-   * does not replace the list in use (an unreadable one is kept aside): no tick is dropped for it.
-   */
-  private followOtherTab(): void {
-    if (this.firebaseUser.value !== null) return;
-    const text = this.store.getString(localUserKey);
-    if (text === undefined) return;
-    const record = this.readLocalUser(text);
-    if (!(record instanceof UserModel)) {
-      const backupKey = this.keepUnreadable(text);
-      console.error(
-        `Another tab saved a visited list that could not be read; it is kept under "${backupKey}" and this tab keeps its list:`,
-        record,
-      );
-      return;
-    }
-    // A list the other tab saved while this tab's own write was on its way lacks this tab's change:
-    // the change goes on top of it again, and the result is saved for both.
-    const otherChange = record.lastChanged?.getTime() ?? Date.now();
-    const recent = this.recentLocalChanges(Date.now()).filter((entry) => entry.at >= otherChange - crossingWindow);
-    // Each change is replayed once: two tabs replaying over each other would otherwise go on writing
-    // back and forth for as long as their changes count as recent.
-    this.localChanges = this.localChanges.filter((entry) => !recent.includes(entry));
-    if (recent.length > 0) {
-      const visited = recent.reduce<string[] | null>(
-        (list, entry) => applyChange(list, entry.change),
-        record.visited && [...record.visited],
-      );
-      if (JSON.stringify(visited) !== JSON.stringify(record.visited)) {
-        this.setBaseRecord(record.copyWith(new Date(), visited));
-        return;
-      }
-    }
-    this.followingStore = true;
-    try {
-      this.setBaseRecord(record);
-    } finally {
-      this.followingStore = false;
-    }
-  }
-
-  /** This tab's signed-out changes of the last second, in the order they were made. */
-  private recentLocalChanges(now: number): { change: VisitedChange; at: number }[] {
-    this.localChanges = this.localChanges.filter((entry) => now - entry.at < 1000);
-    return this.localChanges;
-  }
-
-  private readLocalUser(text: string): UserModel | Error {
-    try {
-      return UserModel.fromJson(JSON.parse(text));
-    } catch (error) {
-      return error instanceof Error ? error : new Error(String(error));
-    }
-  }
-
-  /**
-   * Stores the text under the first free backup key, unless a backup already holds exactly it. When the
-   * device refuses the copy for lack of room (a text of megabytes cannot be held twice), the copy takes
-   * the place of the unreadable original, which is put back if even that fails.
-   */
-  private keepUnreadable(text: string): string {
-    for (let n = 1; ; n += 1) {
-      const key = n === 1 ? unreadableLocalUserKey : `${unreadableLocalUserKey}_${n}`;
-      const held = this.store.getString(key);
-      if (held === text) return key;
-      if (held === undefined) {
-        this.store.setString(key, text).catch(async (error: unknown) => {
-          // Only for lack of room, and only while the key still holds the same text: a newer list
-          // saved meanwhile must stay, and a store that refuses every write would lose the original.
-          if (!isLackOfRoom(error) || this.store.getString(localUserKey) !== text) {
-            console.error(`Could not keep the unreadable visited list under "${key}":`, error);
-            return;
-          }
-          try {
-            await this.store.remove(localUserKey);
-            await this.store.setString(key, text);
-          } catch (again) {
-            console.error(`Could not keep the unreadable visited list under "${key}"; it stays under "${localUserKey}":`, again);
-            if (this.store.getString(localUserKey) === undefined) {
-              await this.store.setString(localUserKey, text).catch(() => undefined);
-            }
-          }
-        });
-        return key;
-      }
-    }
-  }
-
-  private stopDocumentBinding(): void {
-    this.documentBinding?.cancel();
-    this.documentBinding = undefined;
   }
 }

@@ -1,4 +1,5 @@
-import { AuthController, localUserKey, unreadableLocalUserKey } from './authController';
+import { AuthController } from './authController';
+import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
 import { userDocumentPath } from './userDocument';
 import { createHarness, settle, type HarnessOptions } from './testHarness';
 import { account, MemoryAuth } from '../platform/auth/memoryAuth';

@@ -1,4 +1,4 @@
-import { localUserKey, unreadableLocalUserKey } from './authController';
+import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
 import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';

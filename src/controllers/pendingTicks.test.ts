@@ -1,4 +1,4 @@
-import { localUserKey } from './authController';
+import { localUserKey } from './userRecordStore';
 import { pendingTicksKey, readPendingTicks } from './pendingTicks';
 import { createHarness, type HarnessOptions } from './testHarness';
 import { userDocumentPath } from './userDocument';

@@ -1,4 +1,4 @@
-import { localUserKey } from './authController';
+import { localUserKey } from './userRecordStore';
 import { userDocumentPath } from './userDocument';
 import { createHarness, fixtureCatalogue, type Harness, type HarnessOptions } from './testHarness';
 import { ManualFrames } from '../platform/frame/frameScheduler';
@@ -283,6 +283,25 @@ describe('UserCountriesController signed in', () => {
     expect(h.documents.writes.at(-1)?.fields.visited).toEqual(arrayRemove(['BB-1', 'BB']));
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB-2', 'BB-3']);
     expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBeNull();
+  });
+
+  it("the document's echo of a tick changes nothing: one device write and one derivation for the tick", async () => {
+    const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
+    const writes = vi.spyOn(h.store, 'setString');
+    const derivations = vi.fn();
+    h.countries.addListener(derivations);
+    const snapshots = vi.fn();
+    h.documents.snapshots(annDoc).listen(snapshots);
+    await h.settle();
+    snapshots.mockClear();
+
+    h.countries.updateCountry('FF', true, undefined, false);
+    await h.settle();
+    expect(snapshots).toHaveBeenCalled();
+    expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'FF']);
+    expect(writes.mock.calls.filter(([key]) => key === localUserKey)).toHaveLength(1);
+    expect(derivations).toHaveBeenCalledOnce();
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
   });
 
   it('the first tick of a new account creates its document', async () => {

@@ -114,3 +114,10 @@ export class UserModel {
     return new UserModel(this.uid, this.email, this.name, this.photoUrl, new Date(wholeMillis(lastChanged)), visited ?? this.visited);
   }
 }
+
+/** Whether two records show the same: one account (or the device) and the same list, in order; the change time aside. */
+export function showsSame(a: UserModel, b: UserModel): boolean {
+  if (a.uid !== b.uid || a.email !== b.email || a.name !== b.name || a.photoUrl !== b.photoUrl) return false;
+  if (a.visited === null || b.visited === null) return a.visited === b.visited;
+  return a.visited.length === b.visited.length && a.visited.every((code, i) => code === b.visited?.[i]);
+}
