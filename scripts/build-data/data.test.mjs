@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { mapHeight } from '../../src/screens/home/homeLayout';
 import { phoneMap, placePlane } from '../../src/widgets/mapGeometry';
 import { homeMapView } from '../../src/widgets/mapProjection';
-import { CONTINENTS, countTotals, countryCodes, flagEmoji, totalsDrift } from './catalogue.mjs';
+import { deriveVisited } from '../../src/controllers/visitedRules';
+import { countBases } from '../../src/models/catalogue';
+import { CONTINENTS, EXPECTED_TOTALS, countTotals, countryCodes, flagEmoji, totalsDrift } from './catalogue.mjs';
 import { DOT_BELOW_PX2, addDots, worldMap } from './map.mjs';
 import { planeProjection, projectPlane } from './plane.mjs';
 import { loadSources } from './sources.mjs';
@@ -83,6 +85,15 @@ describe('countTotals', () => {
 describe('countries.json', () => {
   it('matches the fixed totals', () => {
     expect(countTotals(catalogue)).toEqual({ un: 193, countries: 252, regions: 1346 });
+  });
+
+  it('is counted by the app as the build counts it, to the totals the app shows', () => {
+    const everyCode = entries.flatMap(([code, e]) => [code, ...Object.keys(e.regions ?? {})]);
+    const lists = deriveVisited(catalogue, everyCode);
+    const { un, countries, regions } = countTotals(catalogue);
+    expect([lists.unMembers.length, lists.countries.length, lists.regions.length]).toEqual([un, countries, regions]);
+    expect([...lists.countries].sort()).toEqual(countryCodes(catalogue).sort());
+    expect(Object.fromEntries(countBases.map((basis) => [basis.code, basis.total]))).toEqual(EXPECTED_TOTALS);
   });
 
   it('uses two-letter upper-case codes that cannot be read as array indices', () => {

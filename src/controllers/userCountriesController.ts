@@ -4,7 +4,17 @@ import type { DocumentStore } from '../platform/documents/documentStore';
 import type { FrameScheduler } from '../platform/frame/frameScheduler';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import type { UserModel } from '../models/userModel';
-import { basisOf, cataloguePath, countryOf, entryOf, regionsOf, type Catalogue, type CountBasis } from '../models/catalogue';
+import {
+  basisOf,
+  cataloguePath,
+  countBases,
+  countryOf,
+  entryOf,
+  regionsOf,
+  type Catalogue,
+  type CountBasis,
+  type Counts,
+} from '../models/catalogue';
 import { loadJSON, peekJSON } from '../utils/json';
 import type { AuthController } from './authController';
 import { pendingTicksKey, readPendingTicks } from './pendingTicks';
@@ -43,15 +53,11 @@ export class UserCountriesController extends Controller {
   readonly totalUnMembers = totalUnMembers;
   readonly totalCountries = totalCountries;
   readonly totalRegions = totalRegions;
-  readonly unMembersCount = new Observable<number>(0);
-  readonly countriesCount = new Observable<number>(0);
-  readonly regionsCount = new Observable<number>(0);
-  /** The counter of each basis. */
-  private readonly countByBasis: Record<CountBasis, Observable<number>> = {
-    un: this.unMembersCount,
-    countries: this.countriesCount,
-    regions: this.regionsCount,
-  };
+  /** The counter of each basis: a new basis is a row of `countBases`, and gets its counter here. */
+  private readonly countByBasis = Object.fromEntries(countBases.map((basis) => [basis.code, new Observable<number>(0)])) as Record<
+    CountBasis,
+    Observable<number>
+  >;
   private _countries: Catalogue | undefined;
   readonly visitedCodes = new Observable<string[]>([]);
   readonly visitedUnMembers = new Observable<string[]>([]);
@@ -197,12 +203,10 @@ export class UserCountriesController extends Controller {
   private derive(user: UserModel | null): void {
     const lists = deriveVisited(this.countries, user?.visited ?? null);
     this.visitedUnMembers.set(lists.unMembers);
-    this.unMembersCount.set(lists.unMembers.length);
     this.visitedCountries.set(lists.countries);
-    this.countriesCount.set(lists.countries.length);
     this.mapCodes.set(lists.mapCodes);
     this.visitedRegions.set(lists.regions);
-    this.regionsCount.set(lists.regions.length);
+    for (const basis of countBases) this.countByBasis[basis.code].set(lists[basis.count].length);
     this.update();
   }
 
@@ -283,6 +287,18 @@ export class UserCountriesController extends Controller {
     return this.countByBasis[basis];
   }
 
+  get unMembersCount(): Observable<number> {
+    return this.countOf('un');
+  }
+
+  get countriesCount(): Observable<number> {
+    return this.countOf('countries');
+  }
+
+  get regionsCount(): Observable<number> {
+    return this.countOf('regions');
+  }
+
   percentOf(basis: CountBasis): number {
     return percentage(this.countOf(basis).value, basisOf(basis).total);
   }
@@ -299,8 +315,8 @@ export class UserCountriesController extends Controller {
     return this.percentOf('regions');
   }
 
-  private get counts() {
-    return { unMembers: this.unMembersCount.value, countries: this.countriesCount.value, regions: this.regionsCount.value };
+  private get counts(): Counts {
+    return Object.fromEntries(countBases.map((basis) => [basis.count, this.countOf(basis.code).value])) as Counts;
   }
 
   /** Hands the change to the record's owner, which shows it at once and saves it where it belongs. */
