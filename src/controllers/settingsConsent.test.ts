@@ -1,4 +1,5 @@
-import { consentReshowLimit, SettingsController } from './settingsController';
+import { consentReshowLimit } from './adConsent';
+import { SettingsController } from './settingsController';
 import { settle } from './testHarness';
 import { MemoryStore } from '../platform/keyValueStore/memoryStore';
 import { MemoryCrashReporter } from '../platform/crash/crashReporter';

@@ -7,6 +7,7 @@ import type { ConsentService, ConsentStatus } from '../platform/consent/consentS
 import { notConfiguredConsent } from '../platform/consent/notConfiguredConsent';
 import type { AdService } from '../platform/ads/adService';
 import { notConfiguredAds } from '../platform/ads/notConfiguredAds';
+import { AdConsent } from './adConsent';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -19,32 +20,18 @@ export const settingsKeys = {
   acceptedAnalytics: 'has_accepted_analytics',
 } as const;
 
-/**
- * While consent stays required the form is shown again after each dismissal, but at most this many
- * times per run, and never within a second of the last showing, so a form that fails to show cannot
- * loop. Forced showings ("My consent") are neither counted nor held back.
- */
-export const consentReshowLimit = { perRun: 3, minGapMs: 1_000 } as const;
-
-/** Holds the user's preferences and the privacy and advertising state of the running app. */
+/** Holds the user's preferences; the consent form and the ad SDK are driven by its `AdConsent`. */
 export class SettingsController extends Controller {
   readonly theme = new Observable<string>('system');
   /** The root follows this to switch the theme at once. */
   readonly themeMode = new Observable<ThemeMode>('system');
-  /** Last status from the consent service; filled in by the consent flow. */
-  consentStatus: ConsentStatus | null = null;
-  consentFormLoaded = false;
   readonly statsInPct = new Observable<boolean>(false);
   readonly progressBarFrom = new Observable<string>('un');
   readonly firstBoot = new Observable<boolean>(false);
   readonly hasAcceptedCrash = new Observable<boolean>(false);
   readonly hasAcceptedAnalytics = new Observable<boolean>(false);
-  readonly sdkInitialized = new Observable<boolean>(false);
-
-  private unforcedShows = 0;
-  private lastShownAt = Number.NEGATIVE_INFINITY;
-  private stopWaitingForFirstRun: (() => void) | undefined;
-  private initializing: Promise<void> | undefined;
+  /** The consent form and the ad SDK it lets start. */
+  readonly adConsent: AdConsent;
 
   constructor(
     readonly store: KeyValueStore,
@@ -52,9 +39,12 @@ export class SettingsController extends Controller {
     readonly notices: Notices,
     readonly consent: ConsentService = notConfiguredConsent,
     readonly ads: AdService = notConfiguredAds,
-    private readonly adSdkKey?: string,
+    adSdkKey?: string,
   ) {
     super();
+    this.adConsent = new AdConsent(consent, ads, adSdkKey, this.firstBoot, () => {
+      this.update();
+    });
     // Lives as long as the controller, like the store.
     store.onExternalChange((key) => {
       this.followOtherTab(key);
@@ -110,82 +100,35 @@ export class SettingsController extends Controller {
 
   /**
    * The consent flow's start; the root runs it on every build (start and each change of the browser's
-   * languages). A failed update ends it silently: no form, no ad SDK until the next build.
+   * languages).
    */
   startConsentFlow(): void {
-    this.consent.requestConsentInfoUpdate().then(
-      () => {
-        if (this.consent.isConsentFormAvailable()) this.loadConsentForm();
-        else this.loadSdk(this.consent.getConsentStatus()).catch(logSdkFailure);
-      },
-      () => undefined,
-    );
+    this.adConsent.startConsentFlow();
   }
 
-  /** Starts a form load and returns at once; see the steps below. */
-  loadConsentForm({ forceShow = false }: { forceShow?: boolean } = {}): void {
-    this.consent
-      .loadConsentForm()
-      .then(
-        async (form) => {
-          const status = this.consent.getConsentStatus();
-          this.consentStatus = status;
-          this.consentFormLoaded = true;
-          if (forceShow || (status === 'required' && this.mayShowAgain())) {
-            const show = () => {
-              if (!forceShow) this.unforcedShows += 1;
-              this.lastShownAt = Date.now();
-              form.show((error) => {
-                if (error) console.log(String(error));
-                this.loadConsentForm();
-              });
-            };
-            if (!forceShow && this.firstBoot.value) this.showAfterFirstRun(show);
-            else show();
-          }
-          this.ads.setHasUserConsent(status === 'obtained');
-          await this.loadSdk(status);
-          this.update();
-        },
-        (error: unknown) => {
-          this.consentFormLoaded = false;
-          console.log(String(error));
-          this.update();
-        },
-      )
-      .catch(logSdkFailure);
+  loadConsentForm(options: { forceShow?: boolean } = {}): void {
+    this.adConsent.loadConsentForm(options);
   }
 
-  /** Initialises the ad SDK once consent no longer stands in the way; at most one initialisation runs at a time. */
-  async loadSdk(status: ConsentStatus | null): Promise<void> {
-    if (status === 'required') return;
-    if (this.sdkInitialized.value) return;
-    // A call that starts while an initialisation runs waits for that one; after a failure the next call tries again.
-    this.initializing ??= this.ads.initialize(this.adSdkKey).finally(() => {
-      this.initializing = undefined;
-    });
-    await this.initializing;
-    this.sdkInitialized.set(true);
+  loadSdk(status: ConsentStatus | null): Promise<void> {
+    return this.adConsent.loadSdk(status);
   }
 
-  /**
-   * On a first run the sign-in sheet comes first: the form is asked once the user has left it, not on top
-   * of it. Only the latest loaded form waits.
-   */
-  private showAfterFirstRun(show: () => void): void {
-    this.stopWaitingForFirstRun?.();
-    const stop = this.firstBoot.subscribe((first) => {
-      if (first) return;
-      stop();
-      this.stopWaitingForFirstRun = undefined;
-      show();
-    });
-    this.stopWaitingForFirstRun = stop;
+  /** Last status from the consent service; filled in by the consent flow. */
+  get consentStatus(): ConsentStatus | null {
+    return this.adConsent.consentStatus;
   }
 
-  private mayShowAgain(): boolean {
-    if (this.unforcedShows >= consentReshowLimit.perRun) return false;
-    return Date.now() - this.lastShownAt >= consentReshowLimit.minGapMs;
+  get consentFormLoaded(): boolean {
+    return this.adConsent.consentFormLoaded;
+  }
+
+  set consentFormLoaded(loaded: boolean) {
+    this.adConsent.consentFormLoaded = loaded;
+  }
+
+  get sdkInitialized(): Observable<boolean> {
+    return this.adConsent.sdkInitialized;
   }
 
   get currentTheme(): string {
@@ -299,9 +242,4 @@ export class SettingsController extends Controller {
       console.error(`Could not save the setting "${key}"; it stays in force until the app is closed:`, error);
     }
   }
-}
-
-/** A failed SDK initialisation leaves ads off for now and is only logged; a later loadSdk tries again. */
-function logSdkFailure(error: unknown): void {
-  console.log(String(error));
 }
