@@ -237,7 +237,7 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
     const { h } = await deferred({ store: local(['AA']) });
     const rows = { AA: vi.fn(), BB: vi.fn(), 'BB-2': vi.fn(), FF: vi.fn() };
     const told = () => Object.values(rows).map((listener) => listener.mock.calls.length);
-    const stops = Object.entries(rows).map(([code, listener]) => h.countries.subscribeRow(code, listener));
+    const stops = Object.entries(rows).map(([code, listener]) => h.countries.rowChanges(code).subscribe(listener));
 
     h.countries.updateCountry('BB-2', true, undefined, true);
     expect(told()).toEqual([0, 1, 1, 0]);

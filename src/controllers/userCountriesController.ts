@@ -66,8 +66,8 @@ export class UserCountriesController extends Controller {
   readonly mapCodes = new Observable<string[]>([]);
   /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
   private visitedIndex: ReadonlySet<string> = new Set();
-  /** The rows' listeners by country code: a row's state reads only codes of its own country. */
-  private readonly rowListeners = new Map<string, Set<() => void>>();
+  /** A change count per country, made when a row first asks: a row's state reads only codes of its own country. */
+  private readonly rowCounts = new Map<string, Observable<number>>();
   /** The latest record whose lists wait for the next frame; undefined when none waits. */
   private waiting: { user: UserModel | null } | undefined;
 
@@ -194,8 +194,8 @@ export class UserCountriesController extends Controller {
     this.visitedIndex = index;
     this.visitedCodes.set(codes);
     for (const country of changed) {
-      const listeners = this.rowListeners.get(country);
-      if (listeners) for (const listener of [...listeners]) listener();
+      const count = this.rowCounts.get(country);
+      count?.set(count.value + 1);
     }
   }
 
@@ -228,22 +228,17 @@ export class UserCountriesController extends Controller {
   }
 
   /**
-   * Calls the listener, in the task that changed the record, whenever the state of a row of this code's
-   * country (its own row or one of its regions') may have changed. Returns the unsubscribe function.
+   * Counts the changes that may have changed a row of this code's country (its own row or one of its
+   * regions'); it notifies in the task that changed the record. Read the state with `hasVisitedAny`.
    */
-  subscribeRow(code: string, listener: () => void): () => void {
+  rowChanges(code: string): Observable<number> {
     const country = countryOf(code);
-    let listeners = this.rowListeners.get(country);
-    if (!listeners) {
-      listeners = new Set();
-      this.rowListeners.set(country, listeners);
+    let count = this.rowCounts.get(country);
+    if (!count) {
+      count = new Observable(0);
+      this.rowCounts.set(country, count);
     }
-    const own = listeners;
-    own.add(listener);
-    return () => {
-      own.delete(listener);
-      if (own.size === 0 && this.rowListeners.get(country) === own) this.rowListeners.delete(country);
-    };
+    return count;
   }
 
   /** true, false, or null for partly visited; constant time per row. */

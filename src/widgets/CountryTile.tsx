@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useObservable } from '../state/useObservable';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
@@ -137,18 +138,8 @@ export function stripTapValue(state: VisitState): boolean {
 
 /** The row's visited state, re-read only when a code of its country changes; re-renders only when the state does. */
 function useVisitState(controller: UserCountriesController, code: string, regionCodes: string[] | undefined, isRegion: boolean) {
-  const read = useCallback(() => controller.hasVisitedAny(code, regionCodes, isRegion), [controller, code, regionCodes, isRegion]);
-  const [state, setState] = useState(read);
-  // Subscribed, and read again, in the layout phase: a change made later in the same commit (the outline's
-  // ticks, taken as the list first draws) shows in the first frame, before a tap can land on a stale box.
-  useLayoutEffect(() => {
-    const update = () => {
-      setState(read());
-    };
-    update();
-    return controller.subscribeRow(code, update);
-  }, [controller, code, read]);
-  return state;
+  useObservable(controller.rowChanges(code));
+  return controller.hasVisitedAny(code, regionCodes, isRegion);
 }
 
 interface CountryRowProps {
