@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { exportCsv, exportFileName, exportJson } from './countryFileExport';
+import { csvSeparatorFor, exportCsv, exportFileName, exportJson } from './countryFileExport';
+import { supportedLocales, type AppLocale } from '../l10n/locales';
+import { dataTransferTexts } from '../l10n/dataTransferTexts';
 import { readCountryFile } from './countryFileImport';
 import { fixtureCatalogue as catalogue } from './testHarness';
 
@@ -62,6 +64,44 @@ describe('exportCsv', () => {
 
   it('an empty list is a header alone', () => {
     expect(exportCsv([], catalogue, nameOf, lateEvening).text).toBe('\uFEFFcode,name,type,continent\r\n');
+  });
+});
+
+describe('the CSV in the UI language', () => {
+  it.each([
+    ['en', ','],
+    ['en-GB', ','],
+    ['de', ';'],
+    ['fr', ';'],
+    ['es', ';'],
+    ['it', ';'],
+    ['pt-BR', ';'],
+    ['nl', ';'],
+    ['nb', ';'],
+  ])('in %s is separated by "%s", as a spreadsheet there reads it', (locale, separator) => {
+    expect(csvSeparatorFor(locale)).toBe(separator);
+  });
+
+  const textsIn = (locale: AppLocale) => {
+    const texts = dataTransferTexts[locale];
+    return { columns: texts.csvColumns, country: texts.csvCountry, region: texts.csvRegion, separator: csvSeparatorFor(locale) };
+  };
+
+  it('names its columns and kinds in the language, and quotes what holds the separator', () => {
+    const file = exportCsv(
+      ['AA', 'BB-1'],
+      catalogue,
+      (code) => ({ AA: 'Alpha; Beta', 'BB-1': 'Nord, Süd' })[code] ?? 'Europa',
+      lateEvening,
+      textsIn('de'),
+    );
+    expect(file.text).toBe('\uFEFFCode;Name;Art;Kontinent\r\nAA;"Alpha; Beta";Land;Europa\r\nBB-1;Nord, Süd;Region;Europa\r\n');
+  });
+
+  it.each(supportedLocales)('in %s is read back by the import as the same list', (locale) => {
+    const list = ['BB', 'BB-1', 'AA', 'CC-1', 'FF'];
+    const text = exportCsv(list, catalogue, nameOf, lateEvening, textsIn(locale)).text;
+    expect(readCountryFile(new TextEncoder().encode(text), catalogue)).toEqual({ ok: true, codes: list, unknown: 0 });
   });
 });
 

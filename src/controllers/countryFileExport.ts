@@ -29,25 +29,51 @@ export function exportJson(visited: readonly string[], now: Date): ExportFile {
  * A cell that a spreadsheet would run as a formula gets a leading apostrophe. Only a code that did not come
  * from the app can start so (a hand-edited document); a test keeps every packaged name from doing so.
  */
-function csvCell(raw: string): string {
+function csvCell(raw: string, separator: string): string {
   const value = /^[=+\-@\t\r]/.test(raw) ? `'${raw}` : raw;
-  return /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  return /["\r\n]/.test(value) || value.includes(separator) ? `"${value.replace(/"/g, '""')}"` : value;
 }
 
+/** The CSV file's words in the UI language, and its separator. */
+export interface CsvTexts {
+  columns: readonly [string, string, string, string];
+  country: string;
+  region: string;
+  /** ";" where a spreadsheet reads the comma as the decimal separator, "," elsewhere. */
+  separator: ',' | ';';
+}
+
+/** The separator a spreadsheet in this language expects: a semicolon where numbers are written "1,5". */
+export function csvSeparatorFor(locale: string): ',' | ';' {
+  const decimal = new Intl.NumberFormat(locale).formatToParts(1.5).find((part) => part.type === 'decimal')?.value;
+  return decimal === ',' ? ';' : ',';
+}
+
+const englishCsv: CsvTexts = { columns: ['code', 'name', 'type', 'continent'], country: 'country', region: 'region', separator: ',' };
+
 /**
- * `code,name,type,continent`, one row per code in the list's order, names in the UI language. A code the
- * catalogue no longer knows keeps its row with an empty name and continent. Rows end in CRLF, and a
- * byte-order mark comes first so that spreadsheet programs read the names as UTF-8 ("Åland", "Curaçao").
+ * `code,name,type,continent` in the UI language, one row per code in the list's order, names in the UI
+ * language. A code the catalogue no longer knows keeps its row with an empty name and continent. Rows end in
+ * CRLF, and a byte-order mark comes first so that spreadsheet programs read the names as UTF-8 ("Åland",
+ * "Curaçao").
  */
-export function exportCsv(visited: readonly string[], catalogue: Catalogue, nameOf: (code: string) => string, now: Date): ExportFile {
-  const lines = ['code,name,type,continent'];
+export function exportCsv(
+  visited: readonly string[],
+  catalogue: Catalogue,
+  nameOf: (code: string) => string,
+  now: Date,
+  texts: CsvTexts = englishCsv,
+): ExportFile {
+  const { separator } = texts;
+  const row = (cells: readonly string[]) => cells.map((cell) => csvCell(cell, separator)).join(separator);
+  const lines = [row(texts.columns)];
   for (const code of visited) {
     const country = Object.hasOwn(catalogue, countryOf(code)) ? catalogue[countryOf(code)] : undefined;
     const known = country !== undefined && (code.length === 2 || Object.hasOwn(country.regions ?? {}, code));
     const name = known ? nameOf(code) : '';
     const continent = known ? nameOf(`_${country.continent}`) : '';
-    const type = code.length === 2 ? 'country' : 'region';
-    lines.push([code, name, type, continent].map(csvCell).join(','));
+    const type = code.length === 2 ? texts.country : texts.region;
+    lines.push(row([code, name, type, continent]));
   }
   return { name: exportFileName(now, 'csv'), type: 'text/csv;charset=utf-8', text: `\uFEFF${lines.join('\r\n')}\r\n` };
 }

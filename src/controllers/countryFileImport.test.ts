@@ -31,6 +31,8 @@ describe('readCountryFile accepts', () => {
     ['a table whose first column holds codes, no header', utf8('AA,Alpha\nCC-1,Charlie One'), ['AA', 'CC-1'], 0],
     ['one code per line, blank lines and CRLF', utf8('AA\r\nbb\r\n\r\nFF\n'), ['AA', 'BB', 'FF'], 0],
     ['codes separated by commas and spaces', utf8('AA, BB-1 BB-2,FF'), ['AA', 'BB-1', 'BB-2', 'FF'], 0],
+    ['a line that mixes commas and semicolons', utf8('aa, ff ; cc'), ['AA', 'FF', 'CC'], 0],
+    ['mixed separators, with a code not known', utf8('aa; ff, zz'), ['AA', 'FF'], 1],
     ['repeats once, in first-seen order', utf8('FF AA aa FF'), ['FF', 'AA'], 0],
     ['each unknown code counted once, whatever its case', utf8('AA ZZ zz QQ-1'), ['AA'], 2],
     ['names of Object members are not codes', utf8('AA constructor __proto__'), ['AA'], 2],

@@ -107,8 +107,8 @@ function candidatesOf(text: string): string[] | ImportErrorKind {
   }
 
   // A table: more than one cell in a row, and cells that are not codes (names, continents, a header).
-  // A cell of codes separated by spaces ("AA, BB-1 BB-2") is still a list.
-  const onlyCodes = (cell: string) => cell.split(/\s+/).every((part) => part === '' || codeShape.test(part));
+  // A cell of codes separated by spaces or the other separator ("AA, BB-1 BB-2", "de, it ; es") is still a list.
+  const onlyCodes = (cell: string) => cell.split(/[\s,;]+/).every((part) => part === '' || codeShape.test(part));
   const isTable = rows.some((cells) => cells.length > 1) && rows.some((cells) => cells.some((cell) => !onlyCodes(cell)));
   if (isTable) {
     const first = rows.map((cells) => cells[0]);

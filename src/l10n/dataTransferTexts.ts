@@ -28,6 +28,10 @@ export interface DataTransferTexts {
   noKnownCodes: string;
   noColumn: string;
   unreadable: string;
+  /** The CSV export's column names, in order; the code column stays first so that any import finds it. */
+  csvColumns: readonly [string, string, string, string];
+  csvCountry: string;
+  csvRegion: string;
 }
 
 const en: DataTransferTexts = {
@@ -52,6 +56,9 @@ const en: DataTransferTexts = {
   noKnownCodes: 'None of the codes in this file is a country or region that nomo knows.',
   noColumn: 'This CSV file has no column named "code", and its first column holds no country codes.',
   unreadable: 'This file could not be read. Please try again or choose another file.',
+  csvColumns: ['code', 'name', 'type', 'continent'],
+  csvCountry: 'country',
+  csvRegion: 'region',
 };
 
 const nl: DataTransferTexts = {
@@ -76,6 +83,9 @@ const nl: DataTransferTexts = {
   noKnownCodes: 'Geen van de codes in dit bestand is een land of regio die nomo kent.',
   noColumn: 'Dit CSV-bestand heeft geen kolom met de naam "code", en de eerste kolom bevat geen landcodes.',
   unreadable: 'Dit bestand kon niet worden gelezen. Probeer het opnieuw of kies een ander bestand.',
+  csvColumns: ['code', 'naam', 'soort', 'werelddeel'],
+  csvCountry: 'land',
+  csvRegion: 'regio',
 };
 
 const nb: DataTransferTexts = {
@@ -100,6 +110,9 @@ const nb: DataTransferTexts = {
   noKnownCodes: 'Ingen av kodene i denne filen er et land eller en region som nomo kjenner.',
   noColumn: 'Denne CSV-filen har ingen kolonne som heter «code», og den første kolonnen inneholder ingen landkoder.',
   unreadable: 'Filen kunne ikke leses. Prøv igjen, eller velg en annen fil.',
+  csvColumns: ['kode', 'navn', 'type', 'verdensdel'],
+  csvCountry: 'land',
+  csvRegion: 'region',
 };
 
 const de: DataTransferTexts = {
@@ -124,6 +137,9 @@ const de: DataTransferTexts = {
   noKnownCodes: 'Keiner der Codes in dieser Datei ist ein Land oder eine Region, die nomo kennt.',
   noColumn: 'Diese CSV-Datei hat keine Spalte namens „code“, und ihre erste Spalte enthält keine Ländercodes.',
   unreadable: 'Diese Datei konnte nicht gelesen werden. Bitte versuche es noch einmal oder wähle eine andere Datei.',
+  csvColumns: ['Code', 'Name', 'Art', 'Kontinent'],
+  csvCountry: 'Land',
+  csvRegion: 'Region',
 };
 
 const fr: DataTransferTexts = {
@@ -148,6 +164,9 @@ const fr: DataTransferTexts = {
   noKnownCodes: 'Aucun des codes de ce fichier ne correspond à un pays ou une région que nomo connaît.',
   noColumn: 'Ce fichier CSV n’a pas de colonne nommée «\u00a0code\u00a0», et sa première colonne ne contient aucun code de pays.',
   unreadable: 'Ce fichier n’a pas pu être lu. Veuillez réessayer ou choisir un autre fichier.',
+  csvColumns: ['code', 'nom', 'type', 'continent'],
+  csvCountry: 'pays',
+  csvRegion: 'région',
 };
 
 const es: DataTransferTexts = {
@@ -172,6 +191,9 @@ const es: DataTransferTexts = {
   noKnownCodes: 'Ninguno de los códigos de este archivo es un país o una región que nomo conozca.',
   noColumn: 'Este archivo CSV no tiene ninguna columna llamada «code» y su primera columna no contiene códigos de país.',
   unreadable: 'No se ha podido leer este archivo. Inténtalo de nuevo o elige otro archivo.',
+  csvColumns: ['código', 'nombre', 'tipo', 'continente'],
+  csvCountry: 'país',
+  csvRegion: 'región',
 };
 
 const it: DataTransferTexts = {
@@ -196,6 +218,9 @@ const it: DataTransferTexts = {
   noKnownCodes: 'Nessuno dei codici in questo file è un paese o una regione che nomo conosce.',
   noColumn: 'Questo file CSV non ha una colonna chiamata «code» e la sua prima colonna non contiene codici di paese.',
   unreadable: 'Impossibile leggere questo file. Riprova o scegli un altro file.',
+  csvColumns: ['codice', 'nome', 'tipo', 'continente'],
+  csvCountry: 'paese',
+  csvRegion: 'regione',
 };
 
 const pt: DataTransferTexts = {
@@ -220,6 +245,9 @@ const pt: DataTransferTexts = {
   noKnownCodes: 'Nenhum dos códigos deste arquivo é um país ou região que o nomo conhece.',
   noColumn: 'Este arquivo CSV não tem uma coluna chamada “code”, e a primeira coluna não contém códigos de país.',
   unreadable: 'Não foi possível ler este arquivo. Tente novamente ou escolha outro arquivo.',
+  csvColumns: ['código', 'nome', 'tipo', 'continente'],
+  csvCountry: 'país',
+  csvRegion: 'região',
 };
 
 export const dataTransferTexts: Readonly<Record<AppLocale, DataTransferTexts>> = { en, nl, nb, de, fr, es, it, pt };

@@ -122,7 +122,7 @@ describe('Settings, your data', () => {
     });
     // A region without a German name keeps its English one.
     expect(await files.files[0].text()).toBe(
-      'code,name,type,continent\r\nFF,Foxtrott-Inseln,country,Ozeanien\r\nBB-1,Bravo North,region,Europa\r\n',
+      'Code;Name;Art;Kontinent\r\nFF;Foxtrott-Inseln;Land;Ozeanien\r\nBB-1;Bravo North;Region;Europa\r\n',
     );
   });
 

@@ -1,5 +1,5 @@
 /** The export flow, loaded on first use: choose JSON or CSV, build the file from the list in use, hand it over. */
-import { exportCsv, exportJson, type ExportFile, type ExportFormat } from '../../controllers/countryFileExport';
+import { csvSeparatorFor, exportCsv, exportJson, type ExportFile, type ExportFormat } from '../../controllers/countryFileExport';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizations';
 import { loadCountryLocalizations } from '../../l10n/countryLocalizations';
@@ -22,7 +22,13 @@ async function buildFile(format: ExportFormat, { countries, locale }: ExportCont
   const now = new Date();
   if (format === 'json') return exportJson(currentList(countries), now);
   const names = await loadCountryLocalizations(locale);
-  return exportCsv(currentList(countries), countries.catalogue, (code) => names.nameOf(code), now);
+  const texts = dataTransferTexts[locale];
+  return exportCsv(currentList(countries), countries.catalogue, (code) => names.nameOf(code), now, {
+    columns: texts.csvColumns,
+    country: texts.csvCountry,
+    region: texts.csvRegion,
+    separator: csvSeparatorFor(locale),
+  });
 }
 
 export async function exportAs(format: ExportFormat, context: ExportContext): Promise<void> {
