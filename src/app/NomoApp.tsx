@@ -32,6 +32,7 @@ const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInP
 // the question a first sign-in may ask.
 const DialogHost = lazy(() => import('../utils/dialogs').then((m) => ({ default: m.DialogHost })));
 const SyncQuestionHost = lazy(() => import('../widgets/SyncQuestionDialog').then((m) => ({ default: m.SyncQuestionHost })));
+const UndoNoticeHost = lazy(() => import('../widgets/UndoNotice').then((m) => ({ default: m.UndoNoticeHost })));
 
 /**
  * A first run opens the sign-in screen over home at once: its full-screen background (about 100 KB) starts
@@ -206,6 +207,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
               <Suspense fallback={null}>
                 <DialogHost />
                 <SyncQuestionHost />
+                <UndoNoticeHost />
               </Suspense>
               <ErrorNoticeHost notices={settings.notices} />
             </AppEnvironmentContext>

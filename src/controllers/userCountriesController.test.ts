@@ -464,3 +464,79 @@ describe('UserCountriesController catalogue and figures', () => {
     expect([h.countries.progress, h.countries.progressInverse, h.countries.visitedRegionsPct]).toEqual([0, 193, 0]);
   });
 });
+
+describe('UserCountriesController: undoing a removal of many', () => {
+  type Act = (h: Harness) => void;
+  const untick =
+    (code: string, regions?: string[], isRegion = false): Act =>
+    (h) => {
+      h.countries.updateCountry(code, false, regions, isRegion);
+    };
+
+  it.each<[string, string[], Act, { codes: string[]; country?: string; regions: number } | null]>([
+    [
+      'a ticked country with regions',
+      ['AA', 'BB', ...bbRegions],
+      untick('BB', bbRegions),
+      { codes: ['BB', ...bbRegions], country: 'BB', regions: 3 },
+    ],
+    [
+      'a partly ticked country, its country code not in the list',
+      ['AA', 'BB-1', 'BB-3'],
+      untick('BB', bbRegions),
+      { codes: ['BB-1', 'BB-3'], country: 'BB', regions: 2 },
+    ],
+    ['a country with one region ticked', ['AA', 'BB-2'], untick('BB', bbRegions), null],
+    ['a country without regions', ['AA', 'FF'], untick('FF'), null],
+    ['a region, which takes its country code too', ['BB', ...bbRegions], untick('BB-2', undefined, true), null],
+    ['a reset', ['AA', 'BB-1', 'FF'], (h) => h.countries.resetCountries(), { codes: ['AA', 'BB-1', 'FF'], regions: 0 }],
+    ['a reset of one code', ['AA'], (h) => h.countries.resetCountries(), null],
+    ['a replacing import', ['AA', 'CC', 'FF'], (h) => h.countries.importCountries(['FF'], 'replace'), { codes: ['AA', 'CC'], regions: 0 }],
+    ['an added import', ['AA', 'CC'], (h) => h.countries.importCountries(['FF'], 'add'), null],
+  ])('%s', async (_case, visited, act, removal) => {
+    const h = await started({ store: local(visited) });
+    act(h);
+    expect(h.countries.lastRemoval.value).toEqual(removal);
+  });
+
+  it.each<[string, HarnessOptions]>([
+    ['signed out', { store: local(['AA', 'BB', ...bbRegions, 'FF']) }],
+    [
+      'signed in',
+      { signedIn: ann, documents: { [annDoc]: { visited: ['AA', 'BB', ...bbRegions, 'FF'], last_changed: Timestamp.fromMillis(1000) } } },
+    ],
+  ])('%s, undo puts back exactly the codes taken, once, keeping a tick made since', async (_case, options) => {
+    const h = await started(options);
+    h.countries.updateCountry('BB', false, bbRegions, false);
+    const removal = h.countries.lastRemoval.value;
+    h.countries.updateCountry('CC', true, undefined, false);
+    await h.settle();
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF', 'CC']);
+
+    h.countries.undoRemoval(removal!);
+    h.countries.undoRemoval(removal!);
+    await h.settle();
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF', 'CC', 'BB', ...bbRegions]);
+    expect(h.countries.lastRemoval.value).toBeNull();
+    if (options.signedIn) expect(h.documents.peek(annDoc)?.visited).toEqual(['AA', 'FF', 'CC', 'BB', ...bbRegions]);
+    else
+      expect((JSON.parse(h.store.getString(localUserKey)!) as { visited: string[] }).visited).toEqual([
+        'AA',
+        'FF',
+        'CC',
+        'BB',
+        ...bbRegions,
+      ]);
+  });
+
+  it('only the latest removal can be undone', async () => {
+    const h = await started({ store: local(['AA', 'BB', ...bbRegions, 'FF']) });
+    h.countries.updateCountry('BB', false, bbRegions, false);
+    const first = h.countries.lastRemoval.value!;
+    h.countries.resetCountries();
+    h.countries.undoRemoval(first);
+    expect(h.countries.visitedCodes.value).toEqual([]);
+    h.countries.undoRemoval(h.countries.lastRemoval.value!);
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+  });
+});

@@ -43,6 +43,16 @@ function isCatalogue(value: unknown): value is Catalogue {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What a change took from the list, for its undo. */
+export interface Removal {
+  /** Exactly the codes taken, in the list's order. */
+  readonly codes: readonly string[];
+  /** The country whose row was unticked, when its regions went with it. */
+  readonly country?: string;
+  /** How many of that country's regions went. */
+  readonly regions: number;
+}
+
 /**
  * The visited-countries store: derives every list and counter from the user record and carries out changes.
  * A new record reaches the rows at once, in the task that made it (a tick's own frame shows its box
@@ -64,6 +74,8 @@ export class UserCountriesController extends Controller {
   readonly visitedCountries = new Observable<string[]>([]);
   readonly visitedRegions = new Observable<string[]>([]);
   readonly mapCodes = new Observable<string[]>([]);
+  /** The latest change that took more than one code from the list, until it is undone or another replaces it. */
+  readonly lastRemoval = new Observable<Removal | null>(null);
   /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
   private visitedIndex: ReadonlySet<string> = new Set();
   /** A change count per country, made when a row first asks: a row's state reads only codes of its own country. */
@@ -213,7 +225,10 @@ export class UserCountriesController extends Controller {
   /** Ticks (visited true) or unticks a country or region row; returns at once. */
   updateCountry(code: string, visited: boolean, regions: readonly string[] | null | undefined, isRegion: boolean): void {
     const codes = codesToChange(code, visited, regions, isRegion);
-    this.change(visited ? { kind: 'add', codes } : { kind: 'remove', codes });
+    if (visited) this.change({ kind: 'add', codes });
+    // A region's untick takes its country's code too, which only says the country is no longer whole.
+    else if (isRegion) this.change({ kind: 'remove', codes });
+    else this.changeOfferingUndo({ kind: 'remove', codes }, code);
   }
 
   /** Turns a country marked as a whole into the country with each of its regions marked. */
@@ -249,7 +264,14 @@ export class UserCountriesController extends Controller {
 
   /** Empties the visited list; returns at once. */
   resetCountries(): void {
-    this.change({ kind: 'reset' });
+    this.changeOfferingUndo({ kind: 'reset' });
+  }
+
+  /** Puts back exactly the codes a removal took, through the same path as a tick; only the latest removal can be undone. */
+  undoRemoval(removal: Removal): void {
+    if (this.lastRemoval.value !== removal) return;
+    this.lastRemoval.set(null);
+    this.change({ kind: 'add', codes: removal.codes });
   }
 
   /**
@@ -259,7 +281,7 @@ export class UserCountriesController extends Controller {
    */
   importCountries(codes: readonly string[], mode: ImportMode): void {
     if (mode === 'replace') {
-      this.change({ kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
+      this.changeOfferingUndo({ kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
       return;
     }
     // The file's codes and the regions they complete; not the whole list, which would bring back codes that
@@ -315,12 +337,27 @@ export class UserCountriesController extends Controller {
   }
 
   /** Hands the change to the record's owner, which shows it at once and saves it where it belongs. */
-  private change(change: VisitedChange): void {
+  /** Carries out the change; true when it could start. */
+  private change(change: VisitedChange): boolean {
     try {
       this.authController.changeVisited(change);
+      return true;
     } catch (error) {
       console.error('Could not start saving the change to your account:', error);
       this.settingsController.showError();
+      return false;
     }
+  }
+
+  /** A change that took more than one code from the list can be undone: it becomes `lastRemoval`. */
+  private changeOfferingUndo(change: VisitedChange, country?: string): void {
+    // A copy: a removal may take the codes out of the very list the record holds.
+    const before = [...(this.authController.firestoreUser.value?.visited ?? [])];
+    if (!this.change(change)) return;
+    const after = new Set(this.authController.firestoreUser.value?.visited ?? []);
+    const codes = withoutRepeats(before.filter((code) => !after.has(code)));
+    if (codes.length < 2) return;
+    const regions = country === undefined ? 0 : codes.filter((code) => code.length > 2 && countryOf(code) === country).length;
+    this.lastRemoval.set({ codes, country: regions > 0 ? country : undefined, regions });
   }
 }

@@ -32,6 +32,14 @@ export interface AppLocalizations {
   errorText: string;
   /** The error notice's words when the device refused to keep the list. */
   deviceSaveFailed: string;
+  // The notice after a change that took many codes from the list, with its action.
+  undo: string;
+  /** A country's row unticked with exactly one of its regions ({name}). */
+  regionsUntickedOne: string;
+  /** A country's row unticked with any other number of its regions ({name}, {count}). */
+  regionsUntickedOther: string;
+  /** A reset or a replacing import ({count}: codes taken). */
+  removedFromList: string;
   signInDescription: string;
   signInWithGoogleButton: string;
   continueWithoutAccount: string;

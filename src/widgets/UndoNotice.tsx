@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Removal } from '../controllers/userCountriesController';
+import { useControllers } from '../controllers/useControllers';
+import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
+import { useCountryLocalizations } from '../l10n/countryLocalizations';
+import { useObservable } from '../state/useObservable';
+
+/** How long the undo stays offered; not while a finger, the pointer or the focus is on it. */
+export const undoNoticeDuration = 5000;
+
+/** "Brazil: 26 regions unticked", or how many codes a reset or a replacing import took. */
+function useRemovalText(removal: Removal): string {
+  const texts = useAppLocalizations();
+  const names = useCountryLocalizations();
+  if (removal.country === undefined) return formatText(texts.removedFromList, { count: removal.codes.length });
+  const name = names?.nameOf(removal.country) ?? removal.country;
+  return formatText(removal.regions === 1 ? texts.regionsUntickedOne : texts.regionsUntickedOther, { name, count: removal.regions });
+}
+
+export function UndoNotice({ removal, onUndo, onHold }: { removal: Removal; onUndo: () => void; onHold: (held: boolean) => void }) {
+  const theme = useTheme();
+  const texts = useAppLocalizations();
+  const text = useRemovalText(removal);
+  return (
+    <Box
+      data-testid="undo-notice"
+      onPointerEnter={() => {
+        onHold(true);
+      }}
+      onPointerLeave={() => {
+        onHold(false);
+      }}
+      onFocus={() => {
+        onHold(true);
+      }}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) onHold(false);
+      }}
+      sx={{
+        position: 'fixed',
+        left: 20,
+        right: 20,
+        bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+        zIndex: theme.zIndex.snackbar,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        py: 1,
+        pl: 2,
+        pr: 1,
+        borderRadius: '15px',
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        boxShadow: 6,
+      }}
+    >
+      <Typography component="p" sx={{ flex: 1, fontSize: 14 }}>
+        {text}
+      </Typography>
+      <Button onClick={onUndo} sx={{ flexShrink: 0, fontWeight: 700 }}>
+        {texts.undo}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * Offers to undo the latest change that took many codes from the list. Announced as a status; stays while
+ * held, so a keyboard or screen-reader user can reach the action.
+ */
+export function UndoNoticeHost() {
+  const { countries } = useControllers();
+  const removal = useObservable(countries.lastRemoval);
+  const [dismissed, setDismissed] = useState<Removal | null>(null);
+  const [held, setHeld] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = removal !== null && removal !== dismissed ? removal : null;
+
+  useEffect(() => {
+    if (shown === null || held) return undefined;
+    timer.current = setTimeout(() => {
+      setDismissed(shown);
+    }, undoNoticeDuration);
+    return () => {
+      clearTimeout(timer.current);
+    };
+  }, [shown, held]);
+
+  return (
+    <div role="status" aria-live="polite">
+      {shown && (
+        <UndoNotice
+          removal={shown}
+          onHold={setHeld}
+          onUndo={() => {
+            setDismissed(shown);
+            setHeld(false);
+            countries.undoRemoval(shown);
+          }}
+        />
+      )}
+    </div>
+  );
+}
