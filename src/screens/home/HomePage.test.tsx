@@ -4,7 +4,7 @@ import { createHarness } from '../../controllers/testHarness';
 import type { HarnessOptions } from '../../controllers/testHarness';
 import { HomePage } from './HomePage';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
-import { RecordingNavigator, renderInApp } from './homeTestSupport';
+import { RecordingNavigator, inApp, renderInApp } from './homeTestSupport';
 import { ManualFrames } from '../../platform/frame/frameScheduler';
 
 // German names whose order differs from the fixture catalogue's; BB-2 keeps its English name.
@@ -176,5 +176,20 @@ describe('HomePage', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Suchen' }), 'qqq');
     expect(screen.getByRole('status')).toHaveTextContent('Kein Land passt zu „qqq“');
     expect(screen.getByRole('button', { name: 'Suche schließen' })).toBeInTheDocument();
+  });
+
+  it('renames every row and the open region rows when the language changes while it is shown', async () => {
+    const h = createHarness({ store: { is_first_boot: false } });
+    await h.start();
+    const navigator = new RecordingNavigator();
+    const { rerender } = renderInApp(<HomePage />, { navigator, controllers: h.controllers });
+    await screen.findByRole('checkbox', { name: 'Aland' });
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
+    // As in the app: the texts and the order switch at once, the names once their files are in.
+    rerender(inApp(<HomePage />, { navigator, controllers: h.controllers, locale: 'de' }));
+    rerender(inApp(<HomePage />, { navigator, controllers: h.controllers, locale: 'de', names: germanNames }));
+    await screen.findByRole('checkbox', { name: 'Zaland' });
+    expect(rows()).toEqual(['Bordurien', 'Dbrnouk', 'Klow', 'Szohod', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);
+    expect(screen.getByRole('group', { name: 'Bordurien' })).toBeInTheDocument();
   });
 });

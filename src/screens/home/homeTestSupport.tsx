@@ -55,17 +55,20 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-export function renderInApp(
+export interface InAppOptions {
+  names?: CountryLocalizations;
+  navigator?: Navigator;
+  dark?: boolean;
+  locale?: AppLocale;
+  controllers?: Controllers;
+}
+
+/** `ui` inside the app's providers; for `rerender`, which takes the whole tree. */
+export function inApp(
   ui: ReactNode,
-  {
-    names = fixtureNames,
-    navigator = new RecordingNavigator(),
-    dark = false,
-    locale = 'en',
-    controllers,
-  }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean; locale?: AppLocale; controllers?: Controllers } = {},
+  { names = fixtureNames, navigator = new RecordingNavigator(), dark = false, locale = 'en', controllers }: InAppOptions = {},
 ) {
-  return render(
+  return (
     <ControllersContext value={controllers}>
       <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
@@ -74,6 +77,10 @@ export function renderInApp(
           </CountryLocalizationsValue>
         </AppLocalizationsProvider>
       </ThemeProvider>
-    </ControllersContext>,
+    </ControllersContext>
   );
+}
+
+export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
+  return render(inApp(ui, options));
 }
