@@ -1,15 +1,15 @@
-/** Test set-up for the home screen's pieces: theme, UI texts, country names and a recording navigator. */
+/** Test set-up for pages and their pieces inside the app: controllers, theme, UI texts, country names and a recording navigator. */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Controllers } from '../../controllers/controllers';
-import { ControllersContext } from '../../controllers/useControllers';
-import { NomoTheme } from '../../theme/nomoTheme';
-import { AppLocalizationsProvider, type AppLocale } from '../../l10n/appLocalizations';
-import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
-import { NavigationScope } from '../../utils/navigation';
-import type { Navigator, RouteKey, RouteName } from '../../utils/navigation';
-import { Observable } from '../../state/observable';
+import type { Controllers } from '../controllers/controllers';
+import { ControllersContext } from '../controllers/useControllers';
+import { NomoTheme } from '../theme/nomoTheme';
+import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
+import { CountryLocalizations, CountryLocalizationsValue } from '../l10n/countryLocalizations';
+import { NavigationScope } from '../utils/navigation';
+import type { Navigator, RouteKey, RouteName } from '../utils/navigation';
+import { Observable } from '../state/observable';
 
 /** English names of the controllers' fixture catalogue (AA…FF). */
 export const fixtureNames = new CountryLocalizations(
