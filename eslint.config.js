@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
 import { fileNames } from './scripts/lint/fileNames.mjs';
 
 const upward = (...folders) =>
@@ -10,6 +11,17 @@ const upward = (...folders) =>
     group: ['..', '../..', '../../..'].flatMap((up) => [`${up}/${f}`, `${up}/${f}/*`]),
     message: `Imports flow one way: this folder may not import from ${f}/.`,
   }));
+
+// Each screen folder keeps to itself: a piece two screens share moves down to widgets/ or below.
+const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const ownScreenOnly = screenFolders.map((folder) => ({
+  target: `./src/screens/${folder}`,
+  from: './src/screens',
+  except: [`./${folder}`],
+  message: `A screen imports no other screen's files: move what ${folder}/ shares down to widgets/ (or below); the app passes pages in.`,
+}));
 
 const storageGlobals = [
   { name: 'localStorage', message: 'Use the KeyValueStore port.' },
@@ -94,7 +106,10 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', sdkRule(upward('app'))] },
+    rules: {
+      'no-restricted-imports': ['error', sdkRule(upward('app'))],
+      'import-x/no-restricted-paths': ['error', { zones: ownScreenOnly }],
+    },
   },
   {
     // Widgets are drawn by screens and never reach back into one; a test may wire a widget as its page does.
@@ -105,6 +120,19 @@ export default tseslint.config(
   {
     files: ['src/widgets/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', sdkRule(upward('app'))] },
+  },
+  {
+    // Small shared helpers only: what draws belongs to widgets/.
+    files: ['src/utils/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        sdkRule([
+          ...upward('screens', 'widgets', 'app', 'controllers'),
+          { group: ['@mui/*', '@emotion/*'], message: 'src/utils holds small helpers; UI pieces live in widgets/.' },
+        ]),
+      ],
+    },
   },
   {
     // The data layer stands alone: no outside service, no state kit, nothing above it.

@@ -8,6 +8,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 import type * as OutlineRowsBuilder from './src/app/outlineRows';
+import { startEntry, startSteps } from './src/app/start/startSteps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
@@ -98,12 +99,31 @@ function outlineRowsPlugin(): Plugin {
 }
 
 /**
- * Starts the download of the chunks of the start's steps (src/app/boot.ts: React, the UI kit, the app, and
- * the chunks they import) while the page is parsed, beside the outline's map picture, instead of one after
- * another as each step runs.
+ * The page's entry script is the start's first file as src/app/start/startSteps.ts names it, in every mode:
+ * index.html's own reference stands in for it, so the list stays the one place that names the start's files.
+ */
+function startEntryPlugin(): Plugin {
+  const moduleScript = /<script type="module" src="[^"]*"><\/script>/g;
+  return {
+    name: 'nomo-start-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => {
+        const found = html.match(moduleScript) ?? [];
+        if (found.length !== 1) throw new Error(`index.html must load exactly one module script, the start's; it loads ${found.length}`);
+        return html.replace(moduleScript, `<script type="module" src="/${startEntry}"></script>`);
+      },
+    },
+  };
+}
+
+/**
+ * Starts the download of the chunks of the start's steps (src/app/start/startSteps.ts: React, the UI kit, the
+ * app, and the chunks they import) while the page is parsed, beside the outline's map picture, instead of one
+ * after another as each step runs. A step the bundle does not hold fails the build rather than losing its
+ * preload unnoticed.
  */
 function preloadAppPlugin(): Plugin {
-  const startSteps = ['/src/app/reactStep.ts', '/src/app/uiKitStep.ts', '/src/app/main.tsx', '/src/app/rootView.tsx'];
   return {
     name: 'nomo-preload-app',
     apply: 'build',
@@ -111,8 +131,11 @@ function preloadAppPlugin(): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const steps = chunks.filter((c) => startSteps.some((step) => c.facadeModuleId?.endsWith(step)));
-        if (steps.length === 0) return html;
+        const steps = startSteps.map((step) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${step}`));
+          if (!chunk) throw new Error(`The start step ${step} (src/app/start/startSteps.ts) is not a chunk of the build`);
+          return chunk;
+        });
         const files = new Set<string>();
         const visit = (file: string) => {
           if (files.has(file)) return;
@@ -162,6 +185,7 @@ export default defineConfig(({ mode, command }) => ({
     react(),
     hashedCopiesPlugin(copies),
     outlineRowsPlugin(),
+    startEntryPlugin(),
     preloadAppPlugin(),
     out,
     VitePWA({

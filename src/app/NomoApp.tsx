@@ -5,6 +5,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { Controllers } from '../controllers/controllers';
 import type { SettingsController, ThemeMode } from '../controllers/settingsController';
+import type { UserCountriesController } from '../controllers/userCountriesController';
 import { ControllersContext } from '../controllers/useControllers';
 import { useObservable } from '../state/useObservable';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
@@ -18,6 +19,7 @@ import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '
 import type { RouteName } from '../utils/navigation';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
+import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
@@ -30,7 +32,7 @@ const loadSignInPage = () => import('../screens/signIn/SignInPage');
 const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
 // The dialogs the app opens itself draw through this host; their code loads after the first screen, as does
 // the question a first sign-in may ask.
-const DialogHost = lazy(() => import('../utils/dialogs').then((m) => ({ default: m.DialogHost })));
+const DialogHost = lazy(() => import('../widgets/dialogs').then((m) => ({ default: m.DialogHost })));
 const SyncQuestionHost = lazy(() => import('../widgets/SyncQuestionDialog').then((m) => ({ default: m.SyncQuestionHost })));
 const UndoNoticeHost = lazy(() => import('../widgets/UndoNotice').then((m) => ({ default: m.UndoNoticeHost })));
 
@@ -49,11 +51,16 @@ function preloadSignInBackground(dark: boolean): void {
   document.head.append(link);
 }
 
+/** The page the home screen's figures open; one function, so the opener it makes stays the same. */
+export function myCountriesPage(controller: UserCountriesController): ReactNode {
+  return <MyCountriesRoute controller={controller} />;
+}
+
 /** The route map; pages are made fresh for every push. */
 export function buildRoute(name: RouteName): ReactNode {
   switch (name) {
     case '/':
-      return <HomePage />;
+      return <HomePage myCountriesPage={myCountriesPage} />;
     case '/settings':
       return (
         <Suspense fallback={null}>

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
 import type { RouteName } from '../utils/navigation';
-import { shellTree } from '../utils/shellTestSupport';
+import { shellTree } from '../widgets/shellTestSupport';
 import { installCrashHook } from './crashBoundary';
 import { PageStack } from './PageStack';
 import { PageStackModel } from './pageStackModel';

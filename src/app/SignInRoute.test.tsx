@@ -4,7 +4,7 @@ import { createHarness, type Harness } from '../controllers/testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import type { RouteName } from '../utils/navigation';
-import { shellTree } from '../utils/shellTestSupport';
+import { shellTree } from '../widgets/shellTestSupport';
 import { PageStack } from './PageStack';
 import { PageStackModel } from './pageStackModel';
 import { SignInPage } from '../screens/signIn/SignInPage';

@@ -4,7 +4,7 @@ import { createHarness, type Harness } from '../controllers/testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { UserModel } from '../models/userModel';
 import type { RouteName } from '../utils/navigation';
-import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
+import { RecordingNavigator, renderShell } from './shellTestSupport';
 import { AppDrawer } from './AppDrawer';
 
 function renderDrawer(h: Harness, options: { name?: RouteName | undefined; permanent?: boolean; dark?: boolean } = {}) {

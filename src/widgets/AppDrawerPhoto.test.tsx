@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { createHarness } from '../controllers/testHarness';
 import { account } from '../platform/auth/memoryAuth';
 import { UserModel } from '../models/userModel';
-import { RecordingNavigator, renderShell } from '../utils/shellTestSupport';
+import { RecordingNavigator, renderShell } from './shellTestSupport';
 import { AppDrawer } from './AppDrawer';
 
 describe('AppDrawer account picture', () => {

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
-import { RecordingNavigator, renderShell, shellTree } from '../utils/shellTestSupport';
+import { RecordingNavigator, renderShell, shellTree } from './shellTestSupport';
 import { AppScaffold, floatingPanelPlacement } from './AppScaffold';
 import { stubWidth } from './widthTestSupport';
 

@@ -40,6 +40,8 @@ export const appBarHeight = 56;
 export const panelOverlap = 40;
 /** Layouts from this width on are wide. */
 export const wideFrom = 800;
+/** Room below a list's last row, above the device's bottom inset, for the banner. */
+export const listBottomSpace = 70;
 
 export interface PanelInput {
   headerHeight: number;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createHarness } from '../controllers/testHarness';
 import type { Catalogue } from '../models/catalogue';
-import { renderInApp } from '../screens/home/homeTestSupport';
+import { renderInApp } from './appTestSupport';
 import { CountryTile } from './CountryTile';
 
 // The packaged catalogue, as the app loads it.

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
-import { renderInApp } from '../screens/home/homeTestSupport';
+import { renderInApp } from './appTestSupport';
 import { CountryTile, checkboxTapValue, stripTapValue } from './CountryTile';
 
 const bbRegions = { 'BB-1': { name: 'Szohod' }, 'BB-2': { name: 'Klow', emoji: '🏳' }, 'BB-3': { name: 'Dbrnouk' } };

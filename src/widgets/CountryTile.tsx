@@ -7,6 +7,7 @@ import type { UserCountriesController } from '../controllers/userCountriesContro
 import { useControllers } from '../controllers/useControllers';
 import { rowRegionCodes } from '../controllers/visitedRules';
 import type { RegionEntry } from '../models/catalogue';
+import type { CountryLocalizations } from '../l10n/countryLocalizations';
 
 export interface CountryTileProps {
   emoji?: string;
@@ -16,6 +17,11 @@ export interface CountryTileProps {
   regions?: Record<string, RegionEntry>;
   /** Orders the regions by name; without one they keep the catalogue's order. */
   collator?: Intl.Collator | undefined;
+  /**
+   * Names the regions; without it, the names the search pass wrote into their entries. Those entries are
+   * the same objects in every language, so a new names object is what redraws open region rows.
+   */
+  names?: CountryLocalizations | undefined;
 }
 
 /** true ticked, false unticked, null partly visited. */
@@ -252,9 +258,18 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   );
 });
 
-function sortedRegions(regions: Record<string, RegionEntry>, collator: Intl.Collator | undefined): [string, RegionEntry][] {
-  const entries = Object.entries(regions);
-  return collator ? entries.sort(([, a], [, b]) => collator.compare(a.name ?? '', b.name ?? '')) : entries;
+/** The region rows as [code, entry, name], ordered by name when there is a collator. */
+function sortedRegions(
+  regions: Record<string, RegionEntry>,
+  collator: Intl.Collator | undefined,
+  names: CountryLocalizations | undefined,
+): [string, RegionEntry, string][] {
+  const entries = Object.entries(regions).map(([code, region]): [string, RegionEntry, string] => [
+    code,
+    region,
+    names ? names.nameOf(code) : (region.name ?? ''),
+  ]);
+  return collator ? entries.sort(([, , a], [, , b]) => collator.compare(a, b)) : entries;
 }
 
 const indented = { '--nomo-tile-start': `${contentStart + regionIndent}px`, '--nomo-tile-check': `${4 + regionIndent}px` } as CSSProperties;
@@ -279,7 +294,7 @@ function useCollapse(open: boolean): { mounted: boolean; closing: boolean } {
 /** One row of the country list; a country with regions opens a nested list of region rows. */
 export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const controller = useControllers().countries;
-  const { regions, isRegion, collator } = props;
+  const { regions, isRegion, collator, names } = props;
   const [open, setOpen] = useState(false);
   const regionCodes = useMemo(() => rowRegionCodes(regions), [regions]);
   const toggle = useCallback(() => {
@@ -290,7 +305,7 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || !regionCodes || isRegion) return row;
   // Sorted only while drawn: most rows with regions are never opened.
-  const entries = mounted ? sortedRegions(regions, collator) : [];
+  const entries = mounted ? sortedRegions(regions, collator, names) : [];
   return (
     <div>
       {row}
@@ -301,15 +316,16 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
           style={{ '--nomo-tile-height': `${entries.length * rowHeight + 1}px` } as CSSProperties}
         >
           <div role="group" aria-label={props.name}>
-            {entries.map(([regionCode, region]) => (
+            {entries.map(([regionCode, region, name]) => (
               <CountryTile
                 key={regionCode}
                 code={regionCode}
-                name={region.name ?? ''}
+                name={name}
                 emoji={region.emoji}
                 isRegion
                 regions={region.regions}
                 collator={collator}
+                names={names}
               />
             ))}
             <div aria-hidden className="nomo-tile-rule" />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NoticeCenter } from '../platform/notice/notices';
-import { renderShell } from '../utils/shellTestSupport';
+import { renderShell } from './shellTestSupport';
 import { ErrorNoticeHost, noticeDuration } from './ErrorNotice';
 
 describe('ErrorNoticeHost', () => {

@@ -4,7 +4,7 @@ import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
-import { renderInApp } from '../screens/home/homeTestSupport';
+import { renderInApp } from './appTestSupport';
 import { MapHeader } from './MapHeader';
 import { mapBaseImage } from './mapBaseImage';
 import { mapPlanePath, placePlane } from './mapGeometry';

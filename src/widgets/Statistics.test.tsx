@@ -4,7 +4,8 @@ import { isValidElement } from 'react';
 import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { settingsKeys } from '../controllers/settingsController';
-import { RecordingNavigator, renderInApp } from '../screens/home/homeTestSupport';
+import type { UserCountriesController } from '../controllers/userCountriesController';
+import { RecordingNavigator, renderInApp } from './appTestSupport';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { useOpenMyCountries } from '../screens/home/useOpenMyCountries';
 import { Statistics, progressGreen, progressRed, progressSegments } from './Statistics';
@@ -28,6 +29,9 @@ describe('progressSegments', () => {
   });
 });
 
+// Built as the app builds it for the home page.
+const myCountriesPage = (controller: UserCountriesController) => <MyCountriesRoute controller={controller} />;
+
 // Wired as the home page wires it.
 function HomeStatistics({ h }: { h: Harness }) {
   return (
@@ -36,7 +40,7 @@ function HomeStatistics({ h }: { h: Harness }) {
       height={170}
       controller={h.countries}
       settings={h.settings}
-      onOpenMyCountries={useOpenMyCountries(h.countries)}
+      onOpenMyCountries={useOpenMyCountries(h.countries, myCountriesPage)}
     />
   );
 }

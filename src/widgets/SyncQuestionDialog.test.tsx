@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createHarness, type Harness } from '../controllers/testHarness';
 import type { SyncChoice } from '../controllers/syncQuestion';
 import type { AppLocale } from '../l10n/appLocalizations';
-import { renderShell } from '../utils/shellTestSupport';
+import { renderShell } from './shellTestSupport';
 import { SyncQuestionHost } from './SyncQuestionDialog';
 
 // This device: 1 country and 2 regions; the account: 3 countries. Different on purpose, so a swap shows.

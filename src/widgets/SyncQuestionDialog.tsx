@@ -12,7 +12,7 @@ import { dataTransferTexts, importSummary, plural } from '../l10n/dataTransferTe
 import { useObservable } from '../state/useObservable';
 import { withAlpha } from '../theme/nomoTheme';
 
-// The look of the app's other dialogs (utils/dialogs.tsx).
+// The look of the app's other dialogs (dialogs.tsx).
 const paperSx = { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 };
 const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
 

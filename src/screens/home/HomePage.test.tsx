@@ -4,7 +4,7 @@ import { createHarness } from '../../controllers/testHarness';
 import type { HarnessOptions } from '../../controllers/testHarness';
 import { HomePage } from './HomePage';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
-import { RecordingNavigator, renderInApp } from './homeTestSupport';
+import { RecordingNavigator, inApp, renderInApp } from '../../widgets/appTestSupport';
 import { ManualFrames } from '../../platform/frame/frameScheduler';
 
 // German names whose order differs from the fixture catalogue's; BB-2 keeps its English name.
@@ -22,11 +22,14 @@ const germanNames = new CountryLocalizations(
   new Map([['BB-2', 'Klow']]),
 );
 
+// These tests never open My Countries; the figures' opener is held to the page the app builds in Statistics.test.tsx.
+const noPage = () => null;
+
 async function renderHome(options: HarnessOptions = { store: { is_first_boot: false } }) {
   const h = createHarness(options);
   await h.start();
   const navigator = new RecordingNavigator();
-  const { unmount } = renderInApp(<HomePage />, { navigator, controllers: h.controllers });
+  const { unmount } = renderInApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers });
   await screen.findByRole('checkbox', { name: 'Aland' });
   return { h, navigator, unmount };
 }
@@ -158,7 +161,7 @@ describe('HomePage', () => {
   it('in German names, orders and labels everything in German', async () => {
     const h = createHarness({ store: { is_first_boot: false } });
     await h.start();
-    renderInApp(<HomePage />, { names: germanNames, locale: 'de', controllers: h.controllers });
+    renderInApp(<HomePage myCountriesPage={noPage} />, { names: germanNames, locale: 'de', controllers: h.controllers });
     await screen.findByRole('checkbox', { name: 'Zaland' });
     expect(headings()).toEqual(['EUROPA', '?', '?', '?']);
     expect(rows()).toEqual(['Bordurien', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);
@@ -176,5 +179,20 @@ describe('HomePage', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Suchen' }), 'qqq');
     expect(screen.getByRole('status')).toHaveTextContent('Kein Land passt zu „qqq“');
     expect(screen.getByRole('button', { name: 'Suche schließen' })).toBeInTheDocument();
+  });
+
+  it('renames every row and the open region rows when the language changes while it is shown', async () => {
+    const h = createHarness({ store: { is_first_boot: false } });
+    await h.start();
+    const navigator = new RecordingNavigator();
+    const { rerender } = renderInApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers });
+    await screen.findByRole('checkbox', { name: 'Aland' });
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
+    // As in the app: the texts and the order switch at once, the names once their files are in.
+    rerender(inApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers, locale: 'de' }));
+    rerender(inApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers, locale: 'de', names: germanNames }));
+    await screen.findByRole('checkbox', { name: 'Zaland' });
+    expect(rows()).toEqual(['Bordurien', 'Dbrnouk', 'Klow', 'Szohod', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);
+    expect(screen.getByRole('group', { name: 'Bordurien' })).toBeInTheDocument();
   });
 });

@@ -12,14 +12,14 @@ import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { useIsTopPage, useNavigator } from '../../utils/navigation';
 import { useAfterFirstPaint } from '../../utils/useStepped';
 import { StaticSheet } from '../../theme/StaticSheet';
-import { AppScaffold, BarButton, appBarHeight, useIsNarrow } from '../../widgets/AppScaffold';
+import { AppScaffold, BarButton, appBarHeight, listBottomSpace, useIsNarrow } from '../../widgets/AppScaffold';
 import { MapHeader } from '../../widgets/MapHeader';
 import { homeMapView } from '../../widgets/mapProjection';
 import { Statistics } from '../../widgets/Statistics';
 import { SearchedList } from './SearchedList';
-import { isPortrait as portraitOf, listBottomSpace, listTopSpace, mapHeight as mapHeightOf, statisticsHeight } from './homeLayout';
-import { useCatalogue } from './useCatalogue';
-import { useOpenMyCountries } from './useOpenMyCountries';
+import { isPortrait as portraitOf, listTopSpace, mapHeight as mapHeightOf, statisticsHeight } from './homeLayout';
+import { useCatalogue } from '../../widgets/useCatalogue';
+import { useOpenMyCountries, type MyCountriesPageBuilder } from './useOpenMyCountries';
 import { useOutlineTakeover } from './useOutlineTakeover';
 import { useScreenSize } from './useScreenSize';
 
@@ -97,7 +97,7 @@ function ListSection({ searching, label, children }: { searching: Observable<boo
 const controlSelector = 'button, a, input, textarea, select, label, [role="button"], [role="checkbox"], [role="switch"]';
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
-export function HomePage() {
+export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPageBuilder }) {
   const { settings: settingsController, countries: userCountriesController } = useControllers();
   const searchFocus = useRef<HTMLInputElement>(null);
   // Whether the search is open, and the query, live outside the page's state: a keystroke re-renders only
@@ -108,7 +108,7 @@ export function HomePage() {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
   const collator = listCollator(useLocale());
-  const openMyCountries = useOpenMyCountries(userCountriesController);
+  const openMyCountries = useOpenMyCountries(userCountriesController, myCountriesPage);
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   const { width, height } = useScreenSize();

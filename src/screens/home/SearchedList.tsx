@@ -38,11 +38,24 @@ interface ListRowProps {
   entry: CountryEntry;
   /** Orders the regions by name; none keeps the catalogue's order. */
   collator: Intl.Collator | undefined;
+  /**
+   * The names shown. A prop rather than the name the search pass writes into the shared entry: the entry
+   * stays the same object across a language change, so only a new names object redraws the memoized row.
+   */
+  names: CountryLocalizations;
 }
 
-const ListRow = memo(function ListRow({ code, entry, collator }: ListRowProps) {
+const ListRow = memo(function ListRow({ code, entry, collator, names }: ListRowProps) {
   return (
-    <CountryTile code={code} name={entry.name ?? ''} emoji={entry.emoji} isRegion={false} regions={entry.regions} collator={collator} />
+    <CountryTile
+      code={code}
+      name={names.nameOf(code)}
+      emoji={entry.emoji}
+      isRegion={false}
+      regions={entry.regions}
+      collator={collator}
+      names={names}
+    />
   );
 });
 
@@ -58,12 +71,14 @@ function Rows({
   rows,
   offscreenSkipped,
   collator,
+  names,
 }: {
   rows: [string, CountryEntry][];
   offscreenSkipped: boolean;
   collator: Intl.Collator | undefined;
+  names: CountryLocalizations;
 }) {
-  const drawn = rows.map(([code, entry]) => <ListRow key={code} code={code} entry={entry} collator={collator} />);
+  const drawn = rows.map(([code, entry]) => <ListRow key={code} code={code} entry={entry} collator={collator} names={names} />);
   if (!offscreenSkipped) return drawn;
   const runs = [];
   for (let start = 0; start < drawn.length; start += rowsPerRun)
@@ -97,6 +112,7 @@ interface ContinentGroupProps {
   divider: string;
   offscreenSkipped: boolean;
   collator: Intl.Collator | undefined;
+  names: CountryLocalizations;
 }
 
 // One memoized group per continent: a step that adds rows re-renders only the group that grows.
@@ -108,11 +124,12 @@ const ContinentGroup = memo(function ContinentGroup({
   divider,
   offscreenSkipped,
   collator,
+  names,
 }: ContinentGroupProps) {
   return (
     <div>
       <SubheaderTile text={caption} alignment="center" />
-      <Rows rows={rows.slice(0, drawn)} offscreenSkipped={offscreenSkipped} collator={collator} />
+      <Rows rows={rows.slice(0, drawn)} offscreenSkipped={offscreenSkipped} collator={collator} names={names} />
       {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
       {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
       {!isLast && <div role="separator" style={{ height: 1, backgroundColor: divider }} />}
@@ -125,7 +142,7 @@ const firstResults = 16;
 
 const parked = { contentVisibility: 'hidden', height: 0 } as const;
 
-const captionOf = (localizations: CountryLocalizations | undefined, continent: string) => localizations?.nameOf(`_${continent}`) ?? '?';
+const captionOf = (localizations: CountryLocalizations, continent: string) => localizations.nameOf(`_${continent}`);
 
 /**
  * The grouped rows, with a rule between groups and none after the last. While a query narrows the list its
@@ -173,6 +190,8 @@ interface GroupsProps {
 
 /** The groups in order, the first `limit` rows drawn, with a rule between groups and none after the last. */
 function Groups({ groups, limit, localizations, divider, offscreenSkipped, collator }: GroupsProps) {
+  // Without names there are no groups (`noGroups`).
+  if (!localizations) return null;
   let before = 0;
   return [...groups].map(([continent, rows], index, all) => {
     const drawn = Math.max(0, Math.min(rows.length, limit - before));
@@ -187,6 +206,7 @@ function Groups({ groups, limit, localizations, divider, offscreenSkipped, colla
         divider={divider}
         offscreenSkipped={offscreenSkipped}
         collator={collator}
+        names={localizations}
       />
     );
   });

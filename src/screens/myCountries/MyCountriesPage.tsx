@@ -5,9 +5,8 @@ import type { UserCountriesController } from '../../controllers/userCountriesCon
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { collatorFor } from '../../l10n/collation';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
-import { AppScaffold } from '../../widgets/AppScaffold';
-import { listBottomSpace } from '../home/homeLayout';
-import { useCatalogue } from '../home/useCatalogue';
+import { AppScaffold, listBottomSpace } from '../../widgets/AppScaffold';
+import { useCatalogue } from '../../widgets/useCatalogue';
 import { myCountriesRows } from './myCountriesList';
 import { ShareMapButton } from './ShareMapButton';
 

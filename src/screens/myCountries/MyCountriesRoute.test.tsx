@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createHarness } from '../../controllers/testHarness';
-import { renderInApp } from '../home/homeTestSupport';
+import { renderInApp } from '../../widgets/appTestSupport';
 import { MyCountriesRoute } from './MyCountriesRoute';
 
 describe('MyCountriesRoute', () => {

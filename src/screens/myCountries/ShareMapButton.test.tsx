@@ -7,7 +7,7 @@ import { configureAssets } from '../../utils/json';
 import { mapPlanePath } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput } from '../../widgets/mapPicture';
-import { renderInApp } from '../home/homeTestSupport';
+import { renderInApp } from '../../widgets/appTestSupport';
 import { MyCountriesPage } from './MyCountriesPage';
 
 vi.mock('../../widgets/mapPicture', async (original) => ({ ...(await original()), makeMapPicture: vi.fn() }));

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness, type Harness } from '../../controllers/testHarness';
 import { account } from '../../platform/auth/memoryAuth';
-import { renderShell } from '../../utils/shellTestSupport';
+import { renderShell } from '../../widgets/shellTestSupport';
 import type { AppEnvironment } from '../../utils/appEnvironment';
 import { SettingsPage } from './SettingsPage';
 

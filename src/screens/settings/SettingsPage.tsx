@@ -15,7 +15,7 @@ import { useFileShare } from '../../platform/share/useFileShare';
 import { basisOf, countBases } from '../../models/catalogue';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
-import { buildOptionDialog, buildWarningDialog } from '../../utils/dialogs';
+import { buildOptionDialog, buildWarningDialog } from '../../widgets/dialogs';
 import { httpsUrl } from '../../utils/addresses';
 import { useAppEnvironment } from '../../utils/appEnvironment';
 import { AppScaffold } from '../../widgets/AppScaffold';

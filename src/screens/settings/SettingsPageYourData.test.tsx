@@ -11,7 +11,7 @@ import { FileShareContext } from '../../platform/share/useFileShare';
 import { MemoryFileShare } from '../../platform/share/memoryFileShare';
 import { Timestamp } from '../../platform/documents/documentStore';
 import { configureAssets } from '../../utils/json';
-import { renderShell } from '../../utils/shellTestSupport';
+import { renderShell } from '../../widgets/shellTestSupport';
 import { SettingsPage } from './SettingsPage';
 
 const names = {

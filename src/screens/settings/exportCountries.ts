@@ -5,7 +5,7 @@ import { lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizati
 import { loadCountryLocalizations } from '../../l10n/countryLocalizations';
 import { dataTransferTexts } from '../../l10n/dataTransferTexts';
 import type { FileShare } from '../../platform/share/fileShare';
-import { buildOptionDialog } from '../../utils/dialogs';
+import { buildOptionDialog } from '../../widgets/dialogs';
 
 export interface ExportContext {
   countries: UserCountriesController;

@@ -6,7 +6,7 @@ import { countKinds, maxImportBytes, readCountryFile, type ImportErrorKind } fro
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizations';
 import { dataTransferTexts, importSummary, type DataTransferTexts } from '../../l10n/dataTransferTexts';
-import { buildChoiceDialog, buildMessageDialog, buildWarningDialog } from '../../utils/dialogs';
+import { buildChoiceDialog, buildMessageDialog, buildWarningDialog } from '../../widgets/dialogs';
 
 export interface ImportContext {
   countries: UserCountriesController;

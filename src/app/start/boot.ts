@@ -1,11 +1,11 @@
 import { showStartFailure } from './startFailure';
-import { browserLocale, loadAppLocalizations } from '../l10n/locales';
-import { countryNameFiles, countryNameLanguage } from '../l10n/countryNameFiles';
-import { cataloguePath } from '../models/catalogue';
-import { createFetchAssetBundle } from '../platform/assets/fetchAssetBundle';
-import { configureAssets, loadJSON } from '../utils/json';
-import { mapPlanePath } from '../widgets/mapGeometry';
-import { outlinePictureShown } from './outlinePicture';
+import { browserLocale, loadAppLocalizations } from '../../l10n/locales';
+import { countryNameFiles, countryNameLanguage } from '../../l10n/countryNameFiles';
+import { cataloguePath } from '../../models/catalogue';
+import { createFetchAssetBundle } from '../../platform/assets/fetchAssetBundle';
+import { configureAssets, loadJSON } from '../../utils/json';
+import { mapPlanePath } from '../../widgets/mapGeometry';
+import { outlinePictureShown } from '../outlinePicture';
 
 /*
  * The page's first script. It asks for everything the first screen waits on, beside the app's chunks

@@ -1,9 +1,9 @@
-import { readConfig } from './config';
-import { createServices } from './services';
-import { startApp } from './startup';
-import { registerServiceWorker } from './serviceWorker';
+import { readConfig } from '../config';
+import { createServices } from '../services';
+import { startApp } from '../startup';
+import { registerServiceWorker } from '../serviceWorker';
 import { showStartFailure } from './startFailure';
-import { browserLocale, loadAppLocalizations } from '../l10n/locales';
+import { browserLocale, loadAppLocalizations } from '../../l10n/locales';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
@@ -35,7 +35,7 @@ const whenIdle = (run: () => void) => {
   else setTimeout(run, 1000);
 };
 whenIdle(() => {
-  import('../theme/flagFont').then(
+  import('../../theme/flagFont').then(
     (flags) => flags.addFlagFontWhereNeeded(),
     (error: unknown) => {
       console.error('Could not load the flag font check:', error);

@@ -1,8 +1,8 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CrashBoundary } from './crashBoundary';
-import { NomoApp } from './NomoApp';
-import type { Controllers } from '../controllers/controllers';
+import { CrashBoundary } from '../crashBoundary';
+import { NomoApp } from '../NomoApp';
+import type { Controllers } from '../../controllers/controllers';
 
 /**
  * The last step of the start (boot.ts): the root UI, its screens and widgets. The first render runs as a

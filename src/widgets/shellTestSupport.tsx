@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NomoTheme } from '../theme/nomoTheme';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
-import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from './appEnvironment';
+import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import { DialogHost } from './dialogs';
-import { NavigationScope, type Navigator, type PageRoute, type RouteKey, type RouteName } from './navigation';
+import { NavigationScope, type Navigator, type PageRoute, type RouteKey, type RouteName } from '../utils/navigation';
 import { Observable } from '../state/observable';
 
 export class RecordingNavigator implements Navigator {

@@ -1,6 +1,6 @@
 // The second step of the start (boot.ts): the UI kit's styling core and the app's themes, evaluated in a task
 // of their own. The exports keep the modules in the step (the kit declares itself free of side effects).
-import { prepareTheme } from '../theme/nomoTheme';
+import { prepareTheme } from '../../theme/nomoTheme';
 
 export { ThemeProvider } from '@mui/material/styles';
 

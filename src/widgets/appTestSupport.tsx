@@ -1,15 +1,15 @@
-/** Test set-up for the home screen's pieces: theme, UI texts, country names and a recording navigator. */
+/** Test set-up for pages and their pieces inside the app: controllers, theme, UI texts, country names and a recording navigator. */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Controllers } from '../../controllers/controllers';
-import { ControllersContext } from '../../controllers/useControllers';
-import { NomoTheme } from '../../theme/nomoTheme';
-import { AppLocalizationsProvider, type AppLocale } from '../../l10n/appLocalizations';
-import { CountryLocalizations, CountryLocalizationsValue } from '../../l10n/countryLocalizations';
-import { NavigationScope } from '../../utils/navigation';
-import type { Navigator, RouteKey, RouteName } from '../../utils/navigation';
-import { Observable } from '../../state/observable';
+import type { Controllers } from '../controllers/controllers';
+import { ControllersContext } from '../controllers/useControllers';
+import { NomoTheme } from '../theme/nomoTheme';
+import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizations';
+import { CountryLocalizations, CountryLocalizationsValue } from '../l10n/countryLocalizations';
+import { NavigationScope } from '../utils/navigation';
+import type { Navigator, RouteKey, RouteName } from '../utils/navigation';
+import { Observable } from '../state/observable';
 
 /** English names of the controllers' fixture catalogue (AA…FF). */
 export const fixtureNames = new CountryLocalizations(
@@ -55,17 +55,20 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-export function renderInApp(
+export interface InAppOptions {
+  names?: CountryLocalizations;
+  navigator?: Navigator;
+  dark?: boolean;
+  locale?: AppLocale;
+  controllers?: Controllers;
+}
+
+/** `ui` inside the app's providers; for `rerender`, which takes the whole tree. */
+export function inApp(
   ui: ReactNode,
-  {
-    names = fixtureNames,
-    navigator = new RecordingNavigator(),
-    dark = false,
-    locale = 'en',
-    controllers,
-  }: { names?: CountryLocalizations; navigator?: Navigator; dark?: boolean; locale?: AppLocale; controllers?: Controllers } = {},
+  { names = fixtureNames, navigator = new RecordingNavigator(), dark = false, locale = 'en', controllers }: InAppOptions = {},
 ) {
-  return render(
+  return (
     <ControllersContext value={controllers}>
       <ThemeProvider theme={dark ? NomoTheme.darkTheme : NomoTheme.lightTheme}>
         <AppLocalizationsProvider locale={locale}>
@@ -74,6 +77,10 @@ export function renderInApp(
           </CountryLocalizationsValue>
         </AppLocalizationsProvider>
       </ThemeProvider>
-    </ControllersContext>,
+    </ControllersContext>
   );
+}
+
+export function renderInApp(ui: ReactNode, options: InAppOptions = {}) {
+  return render(inApp(ui, options));
 }

@@ -1,5 +1,5 @@
-import { cataloguePath, type Catalogue } from '../../models/catalogue';
-import { useJSON } from '../../utils/useJSON';
+import { cataloguePath, type Catalogue } from '../models/catalogue';
+import { useJSON } from '../utils/useJSON';
 
 const empty: Catalogue = {};
 
