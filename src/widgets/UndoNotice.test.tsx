@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createHarness, type Harness } from '../controllers/testHarness';
 import type { AppLocale } from '../l10n/appLocalizations';
 import { CountryLocalizations, CountryLocalizationsValue } from '../l10n/countryLocalizations';
-import { renderShell } from '../utils/shellTestSupport';
+import { renderShell } from './shellTestSupport';
 import { undoNoticeDuration, UndoNoticeHost } from './UndoNotice';
 
 const bbRegions = ['BB-1', 'BB-2', 'BB-3'];
