@@ -7,7 +7,10 @@ import { settingsKeys } from '../controllers/settingsController';
 import { RecordingNavigator, renderInApp } from '../screens/home/homeTestSupport';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { useOpenMyCountries } from '../screens/home/useOpenMyCountries';
-import { Statistics, progressGreen, progressRed, progressSegments } from './Statistics';
+import { Statistics, progressSegments } from './Statistics';
+import { shared } from '../theme/palette';
+
+const { progressGreen, progressRed } = shared;
 
 describe('progressSegments', () => {
   it.each([
