@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { loadEnv, minify, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -8,6 +8,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 import type * as OutlineRowsBuilder from './src/app/outlineRows';
+import type * as OutlineColours from './src/app/outlineColours';
 import { startEntry, startSteps } from './src/app/start/startSteps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -98,6 +99,20 @@ function outlineRowsPlugin(): Plugin {
   };
 }
 
+/** The themes' colours for what is drawn before the app (src/app/outlineColours.ts), through Vite's module runner. */
+async function loadOutlineColours(): Promise<typeof OutlineColours> {
+  const builder = fileURLToPath(new URL('./src/app/outlineColours.ts', import.meta.url));
+  return (await runnerImport<typeof OutlineColours>(builder, { configFile: false, logLevel: 'warn' })).module;
+}
+
+/** Writes the themes' colours into index.html's outline sheet and theme-color tags, in the dev server too. */
+function outlineColoursPlugin(colours: typeof OutlineColours): Plugin {
+  return {
+    name: 'nomo-outline-colours',
+    transformIndexHtml: { order: 'pre', handler: (html) => colours.withOutlineColours(html) },
+  };
+}
+
 /**
  * The page's entry script is the start's first file as src/app/start/startSteps.ts names it, in every mode:
  * index.html's own reference stands in for it, so the list stays the one place that names the start's files.
@@ -179,175 +194,179 @@ const copies = hashedCopies();
 // The install icons by their hashed copies (the manifest is written by builds only).
 const built = (path: string): string => copies[path] ?? path;
 
-export default defineConfig(({ mode, command }) => ({
-  base,
-  plugins: [
-    react(),
-    hashedCopiesPlugin(copies),
-    outlineRowsPlugin(),
-    startEntryPlugin(),
-    preloadAppPlugin(),
-    out,
-    VitePWA({
-      // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
-      // every window of the app is closed, so a running session never mixes old and new files. We never
-      // prompt; the next start simply runs the new version.
-      registerType: 'prompt',
-      // Registered by src/app/serviceWorker.ts, in production builds only.
-      injectRegister: false,
-      includeManifestIcons: false,
-      manifest: {
-        name: 'nomo',
-        short_name: 'nomo',
-        description: pkg.description,
-        id: base,
-        start_url: base,
-        scope: base,
-        display: 'standalone',
-        theme_color: '#E2E2E2',
-        background_color: '#FFFFFF',
-        icons: [
-          { src: built('assets/images/icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: built('assets/images/icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: built('assets/images/icon-maskable-512.png'), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        // The app shell and every packaged data file, so a second visit works offline (the plugin adds the
-        // manifest itself). Each entry carries a content hash, in its name or as its revision, so a changed
-        // file makes a new worker.
-        // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
-        // first use.
-        // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
-        globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', 'outlineRows.js', ...Object.keys(copies)],
-        globPatterns: [
-          '**/*.{js,css,html}',
-          'favicon.*',
-          'assets/data/*.json',
-          // English only: each other language's names are cached when that language first loads them.
-          'lib/l10n/*_en-*.json',
-          'assets/images/*',
-        ],
-        // Only names that carry a content hash may go without a revision: Vite's chunks directly under
-        // assets/, the hashed copies above and the map picture named with a hash by the image build. Those
-        // are fetched with the browser's cache allowed, so a file the page has just loaded is not loaded
-        // again. Every other file needs a revision, or a changed file would never reach an installed app.
-        dontCacheBustURLsMatching:
-          /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outline(?:Theme|Rows)-[0-9a-f]{10}\.js)$/,
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        manifestTransforms: [
-          (entries) => ({
-            manifest: entries.map((entry) =>
-              entry.url === 'index.html' ? { ...entry, revision: shellRevision(readFileSync(join(out.outDir, 'index.html'))) } : entry,
-            ),
-          }),
-        ],
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
-        // The routes are client-side; a reload of /settings or /sign-in gets the shell. Firebase Hosting's
-        // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/__\//],
-        // Only the app's own Firebase chunks, the flag font and other languages' country names are cached at run time, so a signed-in user keeps
-        // working offline after one online start; their names carry a content hash, so the cached copy is never
-        // stale. Firebase itself and every other outside call goes straight to the network. Sign-in's token
-        // refreshes need the network anyway.
-        runtimeCaching: [
-          {
-            // A packaged file asked for by its fixed path (the app itself asks for the hashed copy) is answered
-            // with the precached copy of it, so it is there offline too. Copied into the worker as source text.
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin &&
-              /^\/(?:assets\/(?:data|images)\/[^/]+\.\w+|lib\/l10n\/\w+_en\.json)$/.test(url.pathname) &&
-              !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
-            handler: async ({ request, url }) => {
-              const dot = url.pathname.lastIndexOf('.');
-              const stem = url.pathname.slice(0, dot);
-              const ext = url.pathname.slice(dot);
-              for (const name of await caches.keys()) {
-                if (!name.startsWith('workbox-precache')) continue;
-                const cache = await caches.open(name);
-                for (const key of await cache.keys()) {
-                  const path = new URL(key.url).pathname;
-                  if (
-                    path.length === stem.length + 11 + ext.length &&
-                    path.startsWith(`${stem}-`) &&
-                    path.endsWith(ext) &&
-                    /-[0-9a-f]{10}\.\w+$/.test(path)
-                  ) {
-                    const copy = await cache.match(key);
-                    if (copy) return copy;
+export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
+  // The unit tests draw no page and need no manifest.
+  const colours = mode === 'test' ? undefined : await loadOutlineColours();
+  return {
+    base,
+    plugins: [
+      react(),
+      ...(colours ? [outlineColoursPlugin(colours)] : []),
+      hashedCopiesPlugin(copies),
+      outlineRowsPlugin(),
+      startEntryPlugin(),
+      preloadAppPlugin(),
+      out,
+      VitePWA({
+        // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until
+        // every window of the app is closed, so a running session never mixes old and new files. We never
+        // prompt; the next start simply runs the new version.
+        registerType: 'prompt',
+        // Registered by src/app/serviceWorker.ts, in production builds only.
+        injectRegister: false,
+        includeManifestIcons: false,
+        manifest: {
+          name: 'nomo',
+          short_name: 'nomo',
+          description: pkg.description,
+          id: base,
+          start_url: base,
+          scope: base,
+          display: 'standalone',
+          ...colours?.manifestColours(),
+          icons: [
+            { src: built('assets/images/icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: built('assets/images/icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: built('assets/images/icon-maskable-512.png'), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell and every packaged data file, so a second visit works offline (the plugin adds the
+          // manifest itself). Each entry carries a content hash, in its name or as its revision, so a changed
+          // file makes a new worker.
+          // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
+          // first use.
+          // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
+          globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', 'outlineRows.js', ...Object.keys(copies)],
+          globPatterns: [
+            '**/*.{js,css,html}',
+            'favicon.*',
+            'assets/data/*.json',
+            // English only: each other language's names are cached when that language first loads them.
+            'lib/l10n/*_en-*.json',
+            'assets/images/*',
+          ],
+          // Only names that carry a content hash may go without a revision: Vite's chunks directly under
+          // assets/, the hashed copies above and the map picture named with a hash by the image build. Those
+          // are fetched with the browser's cache allowed, so a file the page has just loaded is not loaded
+          // again. Every other file needs a revision, or a changed file would never reach an installed app.
+          dontCacheBustURLsMatching:
+            /^(?:assets\/[^/]+-[\w-]{8}\.(?:js|css)|(?:assets\/(?:images|data)|lib\/l10n)\/[^/]+-[0-9a-f]{10}\.\w+|outline(?:Theme|Rows)-[0-9a-f]{10}\.js)$/,
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          manifestTransforms: [
+            (entries) => ({
+              manifest: entries.map((entry) =>
+                entry.url === 'index.html' ? { ...entry, revision: shellRevision(readFileSync(join(out.outDir, 'index.html'))) } : entry,
+              ),
+            }),
+          ],
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          // The routes are client-side; a reload of /settings or /sign-in gets the shell. Firebase Hosting's
+          // reserved /__/ paths (the sign-in handler when the auth domain is this site) must reach the network.
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/__\//],
+          // Only the app's own Firebase chunks, the flag font and other languages' country names are cached at run time, so a signed-in user keeps
+          // working offline after one online start; their names carry a content hash, so the cached copy is never
+          // stale. Firebase itself and every other outside call goes straight to the network. Sign-in's token
+          // refreshes need the network anyway.
+          runtimeCaching: [
+            {
+              // A packaged file asked for by its fixed path (the app itself asks for the hashed copy) is answered
+              // with the precached copy of it, so it is there offline too. Copied into the worker as source text.
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin &&
+                /^\/(?:assets\/(?:data|images)\/[^/]+\.\w+|lib\/l10n\/\w+_en\.json)$/.test(url.pathname) &&
+                !/-[0-9a-f]{10}\.\w+$/.test(url.pathname),
+              handler: async ({ request, url }) => {
+                const dot = url.pathname.lastIndexOf('.');
+                const stem = url.pathname.slice(0, dot);
+                const ext = url.pathname.slice(dot);
+                for (const name of await caches.keys()) {
+                  if (!name.startsWith('workbox-precache')) continue;
+                  const cache = await caches.open(name);
+                  for (const key of await cache.keys()) {
+                    const path = new URL(key.url).pathname;
+                    if (
+                      path.length === stem.length + 11 + ext.length &&
+                      path.startsWith(`${stem}-`) &&
+                      path.endsWith(ext) &&
+                      /-[0-9a-f]{10}\.\w+$/.test(path)
+                    ) {
+                      const copy = await cache.match(key);
+                      if (copy) return copy;
+                    }
                   }
                 }
-              }
-              // eslint-disable-next-line no-restricted-globals -- this runs in the service worker
-              return fetch(request);
+                // eslint-disable-next-line no-restricted-globals -- this runs in the service worker
+                return fetch(request);
+              },
             },
-          },
-          {
-            // The flag font is fetched only by browsers that cannot draw flag emoji (src/theme/flagFont.ts), so
-            // it is not precached for everyone; its name carries a content hash, so the cached copy is never stale.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/TwemojiCountryFlags-[\w-]+\.woff2$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'flag-font',
-              expiration: { maxEntries: 2 },
-              cacheableResponse: { statuses: [200] },
+            {
+              // The flag font is fetched only by browsers that cannot draw flag emoji (src/theme/flagFont.ts), so
+              // it is not precached for everyone; its name carries a content hash, so the cached copy is never stale.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/TwemojiCountryFlags-[\w-]+\.woff2$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'flag-font',
+                expiration: { maxEntries: 2 },
+                cacheableResponse: { statuses: [200] },
+              },
             },
-          },
-          {
-            // The country names of a language other than English, kept from its first load so the app
-            // starts offline in that language too; refreshed in the background, as their names carry no hash.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/\w+\.json$/.test(url.pathname),
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'country-names', cacheableResponse: { statuses: [200] } },
-          },
-          {
-            // Copied into the worker as source text: no outside names.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/firebase-[\w-]+\.js$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'firebase-sdk',
-              // Old versions' chunks drop out as new ones come in.
-              expiration: { maxEntries: 24 },
-              cacheableResponse: { statuses: [200] },
+            {
+              // The country names of a language other than English, kept from its first load so the app
+              // starts offline in that language too; refreshed in the background, as their names carry no hash.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/lib\/l10n\/\w+\.json$/.test(url.pathname),
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'country-names', cacheableResponse: { statuses: [200] } },
             },
-          },
-        ],
-      },
-    }),
-  ],
-  define: {
-    __HASHED_ASSETS__: JSON.stringify(command === 'build' ? copies : {}),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
-  },
-  server: { host: '127.0.0.1' },
-  preview: {
-    host: '127.0.0.1',
-    port: Number(process.env.PORT ?? 4173),
-    strictPort: true,
-    // The deployment's headers, so the preview (and the browser tests) run under the same policy.
-    headers: securityHeaders(policyOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      output: {
-        // Same splitting as before; only a chunk holding Firebase SDK code is named for it.
-        chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => firebaseModule.test(id)) ? 'assets/firebase-[hash].js' : 'assets/[name]-[hash].js',
+            {
+              // Copied into the worker as source text: no outside names.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/firebase-[\w-]+\.js$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'firebase-sdk',
+                // Old versions' chunks drop out as new ones come in.
+                expiration: { maxEntries: 24 },
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    define: {
+      __HASHED_ASSETS__: JSON.stringify(command === 'build' ? copies : {}),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    },
+    server: { host: '127.0.0.1' },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.PORT ?? 4173),
+      strictPort: true,
+      // The deployment's headers, so the preview (and the browser tests) run under the same policy.
+      headers: securityHeaders(policyOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          // Same splitting as before; only a chunk holding Firebase SDK code is named for it.
+          chunkFileNames: (chunk) =>
+            chunk.moduleIds.some((id) => firebaseModule.test(id)) ? 'assets/firebase-[hash].js' : 'assets/[name]-[hash].js',
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/testSetup.ts'],
-    globalSetup: ['scripts/vitestEmulators.mjs'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}'],
-    restoreMocks: true,
-  },
-}));
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/testSetup.ts'],
+      globalSetup: ['scripts/vitestEmulators.mjs'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{js,mjs,ts}'],
+      restoreMocks: true,
+    },
+  };
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { loadEnv } from 'vite';
 import { preAnswerConsent, setConsentFormMode } from './helpers/consent';
 import { openMenu, readStore, seedStore } from './helpersShell';
+import { computed, schemes, transparent } from './helpers/colours';
 
 // The browser-test build names an ad server on this machine where nothing listens (VITE_AD_SERVER_URL);
 // each test answers its banner requests itself.
@@ -117,11 +118,11 @@ for (const theme of ['light', 'dark'] as const) {
       const agree = form.getByRole('button', { name: 'Einwilligen', exact: true });
       // The app's text buttons: its own text colour and weight, no filled (toolkit-blue) button.
       for (const button of [refuse, agree]) {
-        await expect(button).toHaveCSS('color', theme === 'dark' ? 'rgb(254, 254, 254)' : 'rgb(51, 51, 51)');
+        await expect(button).toHaveCSS('color', computed(schemes[theme].textButton));
         await expect(button).toHaveCSS('font-weight', '600');
-        await expect(button).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+        await expect(button).toHaveCSS('background-color', transparent);
       }
-      await expect(form).toHaveCSS('background-color', theme === 'dark' ? 'rgb(51, 51, 51)' : 'rgb(255, 255, 255)');
+      await expect(form).toHaveCSS('background-color', computed(schemes[theme].paper));
       if (process.env.SCREENSHOTS === '1') await page.screenshot({ path: `docs/screenshots/consent-de-${theme}.png` });
       await agree.click();
       await expect(form).toHaveCount(0);

@@ -2,8 +2,10 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { preAnswerConsent } from './helpers/consent';
+import { amber, schemes } from './helpers/colours';
 
-const amber = '#FFB800';
+// Unticked countries take the light card's colour.
+const unticked = schemes.light.nomo.cardColor;
 
 test.beforeEach(async ({ page }) => {
   await preAnswerConsent(page);
@@ -30,7 +32,7 @@ async function expectFigures(page: Page, un: string, countries: string, regions:
 
 test('a ticked country is coloured on the map, counted, and still ticked after a reload', async ({ page }) => {
   const benin = page.getByRole('checkbox', { name: 'Benin' });
-  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', '#FFFFFF');
+  await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', unticked);
   await expectFigures(page, '0', '0', '0');
 
   await benin.check();
@@ -72,7 +74,7 @@ test('Antarctica starts unticked, ticks and unticks as a plain row, is coloured 
   const shape = page.locator('path[data-code="AQ"]');
   await expect(antarctica).not.toBeChecked();
   await expect(strip).not.toHaveAttribute('aria-expanded');
-  await expect(shape).toHaveAttribute('fill', '#FFFFFF');
+  await expect(shape).toHaveAttribute('fill', unticked);
 
   await antarctica.check();
   await expect(antarctica).toBeChecked();
@@ -82,7 +84,7 @@ test('Antarctica starts unticked, ticks and unticks as a plain row, is coloured 
   await strip.click();
   await expect(antarctica).not.toBeChecked();
   await expect(page.getByRole('group', { name: 'Antarctica' })).toHaveCount(0);
-  await expect(shape).toHaveAttribute('fill', '#FFFFFF');
+  await expect(shape).toHaveAttribute('fill', unticked);
 
   await strip.click();
   await page.reload();

@@ -4,6 +4,7 @@ import { openPastFirstRun, seedStore } from './helpersShell';
 import { mapBaseImage } from '../src/widgets/mapBaseImage';
 import { placePlane } from '../src/widgets/mapGeometry';
 import { homeMapView } from '../src/widgets/mapProjection';
+import { computed, schemes } from './helpers/colours';
 
 interface Box {
   x: number;
@@ -73,8 +74,15 @@ test.describe('the outline without its script', () => {
     await expect(page.locator('.boot-map-base')).toHaveCSS('filter', 'brightness(0.8)');
   });
 
-  const light = { page: 'rgb(255, 255, 255)', bar: 'rgb(226, 226, 226)', title: 'rgb(100, 100, 100)', filter: 'none' };
-  const dark = { page: 'rgb(0, 0, 0)', bar: 'rgb(0, 0, 0)', title: 'rgb(254, 254, 254)', filter: 'brightness(0.8)' };
+  const drawn = (scheme: 'light' | 'dark', filter: string) => ({
+    page: computed(schemes[scheme].pageBackground),
+    bar: computed(schemes[scheme].nomo.appBarBackground),
+    title: computed(schemes[scheme].nomo.appBarForeground),
+    tag: schemes[scheme].nomo.appBarBackground,
+    filter,
+  });
+  const light = drawn('light', 'none');
+  const dark = drawn('dark', 'brightness(0.8)');
   for (const [system, stored, expected] of [
     ['light', 'dark', dark],
     ['dark', 'light', light],
@@ -93,6 +101,14 @@ test.describe('the outline without its script', () => {
       await expect(page.locator('.boot-bar')).toHaveCSS('color', expected.title);
       await expect(page.locator('.boot-map')).toHaveCSS('background-color', expected.bar);
       await expect(page.locator('.boot-map-base')).toHaveCSS('filter', expected.filter);
+      // The title at 20 px spaced as the app's, body text's 0.00938 em.
+      expect(Number.parseFloat(await page.locator('.boot-bar').evaluate((bar) => getComputedStyle(bar).letterSpacing))).toBeCloseTo(
+        0.19,
+        2,
+      );
+      // The browser's own bar too: every theme-color tag in the theme the outline is drawn in, or one per scheme.
+      const tags = await page.locator('meta[name="theme-color"]').evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
+      expect(tags).toEqual(stored === 'dark' || stored === 'light' ? [expected.tag, expected.tag] : [light.tag, dark.tag]);
     });
   }
 });

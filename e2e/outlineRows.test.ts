@@ -34,6 +34,8 @@ interface Row {
   label: number[];
   /** The name's colour, the box's fill and border. */
   colours: string[];
+  /** The name's letter spacing. */
+  spacing: string;
 }
 
 /** The rows in view of the list under `root`, with where their box and name are drawn. */
@@ -61,6 +63,7 @@ async function rowsInView(page: Page, root: string): Promise<{ label: string | n
           colour(input.nextElementSibling, 'background-color'),
           colour(input.nextElementSibling, 'border-top-color'),
         ],
+        spacing: colour(input.closest('[data-code]')?.querySelector('[class$="-name"]') ?? null, 'letter-spacing'),
       }));
     return { label: section.getAttribute('aria-label'), caption: heading?.textContent ?? '', rows };
   }, root);
@@ -99,6 +102,8 @@ for (const { locale, scheme, width, height } of [
     await after.context.close();
 
     expect(drawn.rows.length).toBeGreaterThan(2);
+    // Body text at 16 px, spaced as the UI kit spaces its own font stack.
+    expect(Number.parseFloat(app.rows[0].spacing)).toBeCloseTo(0.15, 2);
     expect(drawn).toEqual({ ...app, rows: app.rows.slice(0, drawn.rows.length) });
   });
 }

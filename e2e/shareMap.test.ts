@@ -7,6 +7,7 @@ import { mapBaseImage } from '../src/widgets/mapBaseImage';
 import { placePlane, planeWidth } from '../src/widgets/mapGeometry';
 import { homeMapView } from '../src/widgets/mapProjection';
 import { pictureMapBox } from '../src/widgets/mapPicture';
+import { amber as amberHex, channels, schemes } from './helpers/colours';
 
 /** Where a place lies on the picture: the plane of the map's data, placed in the picture's map box. */
 function pictureXY(lon: number, lat: number): [number, number] {
@@ -29,9 +30,10 @@ async function pixels(png: Buffer) {
   return { width: info.width, height: info.height, at };
 }
 
-const amber = [0xff, 0xb8, 0x00];
-const white = [0xff, 0xff, 0xff];
-const sea = [0xe2, 0xe2, 0xe2];
+// The picture is drawn in the light theme: amber shapes, the card's white, the bar's grey around them.
+const amber = channels(amberHex);
+const white = channels(schemes.light.nomo.cardColor);
+const sea = channels(schemes.light.nomo.appBarBackground);
 
 async function openMyCountries(page: Page) {
   await openPastFirstRun(page);

@@ -1,6 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
 import { backgroundOf, openMenu, openPastFirstRun, pageTitle, readStore, signInScreen } from './helpersShell';
+import { computed, schemes } from './helpers/colours';
+
+const lightPage = computed(schemes.light.pageBackground);
+const darkPage = computed(schemes.dark.pageBackground);
+const darkBar = computed(schemes.dark.nomo.appBarBackground);
 
 test.describe('first run', () => {
   const ways: [string, (page: Page) => Promise<unknown>][] = [
@@ -62,11 +67,10 @@ test('the drawer navigates, highlights the current page and puts routes on top',
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
-// On the light theme's white drawer amber is darkened to reach 4.5 : 1 (#9A6F00).
-for (const [theme, plainText, accent] of [
-  ['light', 'rgb(51, 51, 51)', 'rgb(154, 111, 0)'],
-  ['dark', 'rgb(254, 254, 254)', 'rgb(255, 184, 0)'],
-] as const) {
+// On the light theme's white drawer amber is darkened to reach 4.5 : 1 (accentText).
+for (const theme of ['light', 'dark'] as const) {
+  const plainText = computed(schemes[theme].nomo.listTextColor);
+  const accent = computed(schemes[theme].nomo.accentText);
   test(`the drawer's selected entry is amber, icon and label (${theme})`, async ({ page }) => {
     await openPastFirstRun(page, '/', { theme });
     await openMenu(page);
@@ -91,7 +95,7 @@ test('a reload on /settings shows settings over home', async ({ page }) => {
 test('the theme dialog switches the whole app at once and the choice persists', async ({ page }) => {
   await openPastFirstRun(page, '/settings');
   // The app paints over the pre-drawn outline a moment after the page loads.
-  await expect.poll(() => backgroundOf(page)).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => backgroundOf(page)).toBe(lightPage);
   await page.getByRole('button', { name: 'System default' }).click();
   const dialog = page.getByRole('dialog', { name: 'Theme' });
   await expect(dialog.getByRole('radio', { name: 'System default' })).toHaveAttribute('aria-checked', 'true');
@@ -100,26 +104,26 @@ test('the theme dialog switches the whole app at once and the choice persists', 
   await dialog.getByRole('radio', { name: 'Dark' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: 'Dark' })).toBeVisible();
-  await expect.poll(() => backgroundOf(page)).toBe('rgb(0, 0, 0)');
-  await expect(page.locator('[data-route]:not([inert]) header')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect.poll(() => backgroundOf(page)).toBe(darkPage);
+  await expect(page.locator('[data-route]:not([inert]) header')).toHaveCSS('background-color', darkBar);
   expect(await readStore(page, 'theme')).toBe('dark');
 
   await page.reload();
   await expect(pageTitle(page)).toHaveText('Settings');
-  expect(await backgroundOf(page)).toBe('rgb(0, 0, 0)');
+  expect(await backgroundOf(page)).toBe(darkPage);
   // Leaving the page shows the home page in the dark theme too.
   await page.goBack();
   await expect(pageTitle(page)).toHaveText('nomo');
-  await expect(page.locator('[data-route]:not([inert]) header')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.locator('[data-route]:not([inert]) header')).toHaveCSS('background-color', darkBar);
 });
 
 test.describe('system theme', () => {
   test.use({ colorScheme: 'dark' });
   test('follows the browser while set to System default', async ({ page }) => {
     await openPastFirstRun(page, '/settings');
-    await expect.poll(() => backgroundOf(page)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => backgroundOf(page)).toBe(darkPage);
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(() => backgroundOf(page)).toBe('rgb(255, 255, 255)');
+    await expect.poll(() => backgroundOf(page)).toBe(lightPage);
   });
 });
 
@@ -232,5 +236,5 @@ test('"Delete my account" is offered only while signed in', async ({ page }) => 
 test('a stored dark theme shows the first frame dark', async ({ page }) => {
   await openPastFirstRun(page, '/settings', { theme: 'dark' });
   await expect(pageTitle(page)).toHaveText('Settings');
-  expect(await backgroundOf(page)).toBe('rgb(0, 0, 0)');
+  expect(await backgroundOf(page)).toBe(darkPage);
 });

@@ -5,6 +5,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { runnerImport } from 'vite';
 import { isLand } from './land.mjs';
 import { bootImagePattern, bootImageTag, drawMapBase, mapBaseFilePattern, mapBaseModule, picturePlane } from './worldMapBase.mjs';
 import { countryCodes } from '../build-data/catalogue.mjs';
@@ -14,10 +15,10 @@ import { loadSources } from '../build-data/sources.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const IMAGES = join(ROOT, 'public/assets/images');
 
-const AMBER = '#FFB800';
-const AMBER_LIGHT = '#FFC933';
-const AMBER_DEEP = '#F5A300';
-const DARK = '#333333';
+// The colours are the theme's (src/theme/palette.ts), read through Vite's module runner since it is TypeScript.
+const { module: palette } = await runnerImport(join(ROOT, 'src/theme/palette.ts'), { configFile: false, logLevel: 'warn' });
+const colours = palette.pictureColours;
+const { amber: AMBER, amberLight: AMBER_LIGHT, amberDeep: AMBER_DEEP, white: WHITE } = colours;
 
 const DEG = Math.PI / 180;
 /** Fixed-seed generator: scattered decoration without changing from run to run. */
@@ -95,7 +96,7 @@ const isVisited = (lon, lat) => VISITED.some(([a, b, c, d]) => lon >= a && lon <
  * `scale` shrinks it around the centre (maskable icons keep it inside the safe zone),
  * `bold` thickens the tick for the tiny favicon sizes.
  */
-function iconSvg({ size = 512, background = 'none', pinFill = 'url(#pin)', tick = '#FFFFFF', scale = 1, bold = false, shadow = true }) {
+function iconSvg({ size = 512, background = 'none', pinFill = 'url(#pin)', tick = WHITE, scale = 1, bold = false, shadow = true }) {
   const s = size / 512;
   const k = s * scale;
   const cx = size / 2;
@@ -108,7 +109,7 @@ function iconSvg({ size = 512, background = 'none', pinFill = 'url(#pin)', tick 
     `<linearGradient id="pin" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="${AMBER_LIGHT}"/><stop offset="0.55" stop-color="${AMBER}"/><stop offset="1" stop-color="${AMBER_DEEP}"/>` +
     `</linearGradient>` +
-    `<radialGradient id="shade" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#000" stop-opacity="0.22"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>`;
+    `<radialGradient id="shade" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${colours.shade}" stop-opacity="0.22"/><stop offset="1" stop-color="${colours.shade}" stop-opacity="0"/></radialGradient>`;
   const bg = background === 'none' ? '' : `<rect width="${size}" height="${size}" fill="${background}"/>`;
   const ground = shadow ? `<ellipse cx="${n(cx)}" cy="${n(tipY - 4 * k)}" rx="${n(92 * k)}" ry="${n(22 * k)}" fill="url(#shade)"/>` : '';
   const tickWidth = (bold ? 62 : 44) * k;
@@ -140,11 +141,11 @@ function googleSvg(size = 72) {
   };
   // Counter-clockwise from the opening: red over the top, yellow down the left, green along the bottom, blue up to the bar.
   const body =
-    arc(-42, -150, '#E8453C') +
-    arc(-150, -215, '#F9BC15') +
-    arc(-215, -305, '#2FA852') +
-    arc(-305, -360, '#4186F5') +
-    `<rect x="${n(c - size * 0.01)}" y="${n(c - w / 2)}" width="${n(r + w / 2 + size * 0.01)}" height="${n(w)}" fill="#4186F5"/>`;
+    arc(-42, -150, colours.googleRed) +
+    arc(-150, -215, colours.googleYellow) +
+    arc(-215, -305, colours.googleGreen) +
+    arc(-305, -360, colours.googleBlue) +
+    `<rect x="${n(c - size * 0.01)}" y="${n(c - w / 2)}" width="${n(r + w / 2 + size * 0.01)}" height="${n(w)}" fill="${colours.googleBlue}"/>`;
   return svgDoc(size, size, body);
 }
 
@@ -177,6 +178,7 @@ function drawerHeaderSvg(theme) {
   const W = 608;
   const H = 320;
   const dark = theme === 'dark';
+  const c = dark ? colours.drawerDark : colours.drawerLight;
   const map = flatDotMap({
     width: W,
     height: H,
@@ -186,8 +188,8 @@ function drawerHeaderSvg(theme) {
     latBottom: -47,
     step: 7,
     radius: 2.1,
-    land: dark ? '#4E4E4E' : '#DCDCDC',
-    visited: dark ? '#B88A1C' : '#FFD87A',
+    land: c.land,
+    visited: c.visited,
   });
   const [ax, ay] = map.project(4.9, 52.4); // Amsterdam
   const [bx, by] = map.project(139.7, 35.7); // Tokyo
@@ -207,16 +209,12 @@ function drawerHeaderSvg(theme) {
   const dx = 2 * (1 - t) * (east.mx - ax) + 2 * t * (bx - east.mx);
   const dy = 2 * (1 - t) * (east.my - ay) + 2 * t * (by - east.my);
   const angle = Math.atan2(dy, dx) / DEG + 90;
-  const bg = dark
-    ? `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3A3A3A"/><stop offset="1" stop-color="#222222"/></linearGradient>`
-    : `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#F1F1F1"/></linearGradient>`;
+  const bg = `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.groundFrom}"/><stop offset="1" stop-color="${c.groundTo}"/></linearGradient>`;
   // Soft fade at the bottom left, where the account name and e-mail are written.
-  const veil = dark
-    ? `<linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#2A2A2A" stop-opacity="0"/><stop offset="1" stop-color="#2A2A2A" stop-opacity="0.85"/></linearGradient>`
-    : `<linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#FFFFFF" stop-opacity="0"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.85"/></linearGradient>`;
+  const veil = `<linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="${c.veil}" stop-opacity="0"/><stop offset="1" stop-color="${c.veil}" stop-opacity="0.85"/></linearGradient>`;
   const pin = (x, y) =>
-    `<path d="${pinPath(x, y, 7.5, 15)}" fill="${AMBER}" stroke="${dark ? '#222222' : '#FFFFFF'}" stroke-width="2"/>` +
-    `<circle cx="${n(x)}" cy="${n(y - 15)}" r="2.8" fill="${dark ? '#222222' : '#FFFFFF'}"/>`;
+    `<path d="${pinPath(x, y, 7.5, 15)}" fill="${AMBER}" stroke="${c.pinRim}" stroke-width="2"/>` +
+    `<circle cx="${n(x)}" cy="${n(y - 15)}" r="2.8" fill="${c.pinRim}"/>`;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#bg)"/>` +
     map.svg +
@@ -295,8 +293,8 @@ function loginSvg(theme) {
       add(`${hot}${band}`, `M${n(p.x)} ${n(p.y)}h0`);
     }
   }
-  const landColour = '#FFFFFF';
-  const hotColour = dark ? AMBER : '#FFFFFF';
+  const landColour = WHITE;
+  const hotColour = dark ? AMBER : WHITE;
   let dots = '';
   for (const [key, segs] of [...layers.entries()].sort()) {
     const band = Number(key.slice(1));
@@ -326,7 +324,7 @@ function loginSvg(theme) {
     ['rey', 'mow', 0.09],
     ['ams', 'dkr', 0.08],
   ];
-  const routeColour = dark ? AMBER : '#FFFFFF';
+  const routeColour = dark ? AMBER : WHITE;
   let paths = '';
   for (const [from, to, lift] of routes) {
     const pts = flightPath(project, cities[from], cities[to], lift);
@@ -347,16 +345,18 @@ function loginSvg(theme) {
   let i = 1;
   for (let k = 1; k < ny.length - 1; k++) if (Math.abs(ny[k].x - 110) < Math.abs(ny[i].x - 110)) i = k;
   const angle = Math.atan2(ny[i + 1].y - ny[i - 1].y, ny[i + 1].x - ny[i - 1].x) / DEG + 90;
-  const planeShape = plane(ny[i].x, ny[i].y, angle, 64, dark ? AMBER : '#FFFFFF');
+  const planeShape = plane(ny[i].x, ny[i].y, angle, 64, dark ? AMBER : WHITE);
 
+  const night = colours.signInDark;
+  const day = colours.signInLight;
   const defs = dark
-    ? `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000000"/><stop offset="0.55" stop-color="#1E1E1E"/><stop offset="1" stop-color="${DARK}"/></linearGradient>` +
+    ? `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${night.skyTop}"/><stop offset="0.55" stop-color="${night.skyMiddle}"/><stop offset="1" stop-color="${night.skyBottom}"/></linearGradient>` +
       `<radialGradient id="glow" cx="${n(cx)}" cy="${n(cy)}" r="${n(R * 1.12)}" gradientUnits="userSpaceOnUse"><stop offset="0.86" stop-color="${AMBER}" stop-opacity="0.22"/><stop offset="1" stop-color="${AMBER}" stop-opacity="0"/></radialGradient>` +
-      `<radialGradient id="sea" cx="${n(cx)}" cy="${n(cy - R * 0.35)}" r="${n(R)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#3C3C3C"/><stop offset="1" stop-color="#161616"/></radialGradient>`
-    : `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFD25C"/><stop offset="0.6" stop-color="${AMBER}"/><stop offset="1" stop-color="#FFA600"/></linearGradient>` +
-      `<radialGradient id="glow" cx="${n(cx)}" cy="${n(cy)}" r="${n(R * 1.12)}" gradientUnits="userSpaceOnUse"><stop offset="0.86" stop-color="#FFFFFF" stop-opacity="0.5"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient>` +
-      `<radialGradient id="sea" cx="${n(cx)}" cy="${n(cy - R * 0.35)}" r="${n(R)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#FFB300"/><stop offset="1" stop-color="#F59C00"/></radialGradient>` +
-      `<radialGradient id="halo"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient>`;
+      `<radialGradient id="sea" cx="${n(cx)}" cy="${n(cy - R * 0.35)}" r="${n(R)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${night.seaCentre}"/><stop offset="1" stop-color="${night.seaEdge}"/></radialGradient>`
+    : `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${day.skyTop}"/><stop offset="0.6" stop-color="${AMBER}"/><stop offset="1" stop-color="${day.skyBottom}"/></linearGradient>` +
+      `<radialGradient id="glow" cx="${n(cx)}" cy="${n(cy)}" r="${n(R * 1.12)}" gradientUnits="userSpaceOnUse"><stop offset="0.86" stop-color="${WHITE}" stop-opacity="0.5"/><stop offset="1" stop-color="${WHITE}" stop-opacity="0"/></radialGradient>` +
+      `<radialGradient id="sea" cx="${n(cx)}" cy="${n(cy - R * 0.35)}" r="${n(R)}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${day.seaCentre}"/><stop offset="1" stop-color="${day.seaEdge}"/></radialGradient>` +
+      `<radialGradient id="halo"><stop offset="0" stop-color="${WHITE}" stop-opacity="0.35"/><stop offset="1" stop-color="${WHITE}" stop-opacity="0"/></radialGradient>`;
 
   // Stars in the dark sky, thinning out toward the horizon.
   let sky = '';
@@ -368,7 +368,7 @@ function loginSvg(theme) {
       const fade = 1 - y / (cy - R);
       const r = 1.2 + rand() * 2.2;
       const o = (0.15 + rand() * 0.55) * (0.4 + 0.6 * fade);
-      sky += `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="#FFFFFF" fill-opacity="${n(o * 100) / 100}"/>`;
+      sky += `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${WHITE}" fill-opacity="${n(o * 100) / 100}"/>`;
     }
   }
   const halo = `<circle cx="${n(W / 2)}" cy="560" r="620" fill="url(#halo)"/>`;
@@ -435,7 +435,7 @@ async function main() {
   // Maskable: full-bleed amber, white pin kept well inside the central 80 % circle.
   await write(
     join(IMAGES, 'icon-maskable-512.png'),
-    await png(iconSvg({ size: 512, background: AMBER, pinFill: '#FFFFFF', tick: AMBER, scale: 0.8, shadow: false })),
+    await png(iconSvg({ size: 512, background: AMBER, pinFill: WHITE, tick: AMBER, scale: 0.8, shadow: false })),
   );
   const fav = await Promise.all(
     [16, 32, 48].map(async (size) => ({ size, data: await png(iconSvg({ size, bold: size < 48, shadow: false, scale: 1.08 })) })),
@@ -456,7 +456,7 @@ async function main() {
   // The shapes as the data build makes them; the catalogue as it wrote it.
   const catalogue = JSON.parse(await readFile(join(ROOT, 'public/assets/data/countries.json'), 'utf8'));
   const plane = picturePlane(worldMap(loadSources(), countryCodes(catalogue)));
-  const base = await drawMapBase(plane);
+  const base = await drawMapBase(plane, colours);
   for (const name of await readdir(IMAGES)) {
     if (mapBaseFilePattern.test(name) && name !== base.file) await rm(join(IMAGES, name));
   }

@@ -80,10 +80,11 @@ export function basePlacement(bounds, view) {
 }
 
 /**
- * The picture as a palette PNG, white with a few levels of alpha.
+ * The picture as a palette PNG, in the land's colour (the light card's white) with a few levels of alpha.
  * @param {{ paths: string[], dots: [number, number][], dotRadius: number, bounds: [[number, number], [number, number]] }} plane
+ * @param {{ mapLand: string, maskShown: string, maskHidden: string }} colours the theme's picture colours
  */
-export async function drawMapBase({ paths, dots, dotRadius, bounds }) {
+export async function drawMapBase({ paths, dots, dotRadius, bounds }, { mapLand, maskShown, maskHidden }) {
   const [[x0, y0], [x1, y1]] = bounds;
   const bw = x1 - x0;
   const bh = y1 - y0;
@@ -97,13 +98,21 @@ export async function drawMapBase({ paths, dots, dotRadius, bounds }) {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${x0} ${y0} ${bw} ${bh}" preserveAspectRatio="none">` +
     `<mask id="land" maskUnits="userSpaceOnUse" x="${x0}" y="${y0}" width="${bw}" height="${bh}">` +
-    `<g fill="#FFFFFF">${shapes}</g><g fill="none" stroke="#000000" stroke-width="${stroke}">${shapes}</g>` +
-    `<g fill="#FFFFFF" stroke="#000000" stroke-width="${stroke}">${circles}</g></mask>` +
-    `<rect x="${x0}" y="${y0}" width="${bw}" height="${bh}" fill="#FFFFFF" mask="url(#land)"/></svg>`;
+    `<g fill="${maskShown}">${shapes}</g><g fill="none" stroke="${maskHidden}" stroke-width="${stroke}">${shapes}</g>` +
+    `<g fill="${maskShown}" stroke="${maskHidden}" stroke-width="${stroke}">${circles}</g></mask>` +
+    `<rect x="${x0}" y="${y0}" width="${bw}" height="${bh}" fill="${mapLand}" mask="url(#land)"/></svg>`;
   const { data } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const step = 255 / (alphaLevels - 1);
-  const pixels = Buffer.alloc(width * height * 4, 255);
-  for (let i = 0; i < width * height; i += 1) pixels[i * 4 + 3] = Math.round(Math.round(data[i * 4 + 3] / step) * step);
+  // Only the coverage is kept from the drawing: every pixel in the land's colour, so the picture holds
+  // one colour over a few levels of alpha.
+  const land = Number.parseInt(mapLand.slice(1), 16);
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) {
+    pixels[i * 4] = (land >> 16) & 255;
+    pixels[i * 4 + 1] = (land >> 8) & 255;
+    pixels[i * 4 + 2] = land & 255;
+    pixels[i * 4 + 3] = Math.round(Math.round(data[i * 4 + 3] / step) * step);
+  }
   const png = await sharp(pixels, { raw: { width, height, channels: 4 } })
     .png({ palette: true, colours: alphaLevels, dither: 0, compressionLevel: 9, effort: 10 })
     .toBuffer();

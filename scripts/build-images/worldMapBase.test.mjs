@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { placePlane } from '../../src/widgets/mapGeometry';
 import { mapBaseImage } from '../../src/widgets/mapBaseImage';
 import { homeMapView } from '../../src/widgets/mapProjection';
+import { pictureColours } from '../../src/theme/palette';
 import { countryCodes } from '../build-data/catalogue.mjs';
 import { worldMap } from '../build-data/map.mjs';
 import { loadSources } from '../build-data/sources.mjs';
@@ -69,7 +70,7 @@ describe('the committed base picture', () => {
   });
 
   it('is drawn again byte for byte under its name, small enough for a first visit', async () => {
-    const drawn = await drawMapBase(plane);
+    const drawn = await drawMapBase(plane, pictureColours);
     expect({ file: drawn.file, width: drawn.width, height: drawn.height }).toEqual({
       file: mapBaseImage.file,
       width: mapBaseImage.width,

@@ -4,6 +4,7 @@ import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { browserEnvironment } from '../utils/appEnvironment';
+import { schemes } from '../theme/palette';
 import { NomoApp } from './NomoApp';
 
 // The controllers over in-memory doubles, with empty country-name files for the root's name provider.
@@ -44,6 +45,36 @@ describe('NomoApp', () => {
     render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <FirstRender />} />);
     expect(seen).toBe('dark Kim');
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
+  it.each([
+    ['a stored dark theme on a light system', 'dark', false, schemes.dark.nomo.appBarBackground],
+    ['a stored light theme on a dark system', 'light', true, schemes.light.nomo.appBarBackground],
+    ['the system theme on a dark system', 'system', true, schemes.dark.nomo.appBarBackground],
+  ])("puts the browser's bar in the app bar's colour with %s", (_case, stored, systemDark, expected) => {
+    // The page's tags as the build writes them: one per system scheme.
+    const tags = (['light', 'dark'] as const).map((scheme) => {
+      const tag = document.createElement('meta');
+      tag.name = 'theme-color';
+      tag.media = `(prefers-color-scheme: ${scheme})`;
+      tag.content = schemes[scheme].nomo.appBarBackground;
+      document.head.append(tag);
+      return tag;
+    });
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)' && systemDark,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    try {
+      const h = createHarness({ store: { theme: stored } });
+      render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => null} />);
+      expect(tags.map((tag) => tag.content)).toEqual([expected, expected]);
+    } finally {
+      vi.unstubAllGlobals();
+      for (const tag of tags) tag.remove();
+    }
   });
 
   it('follows a change of the browser languages while it runs', () => {

@@ -14,6 +14,7 @@ import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
 import { ownCountryNameFiles } from '../l10n/countryNameFiles';
 import { baselineStyles } from '../theme/baselineStyles';
 import { NomoTheme } from '../theme/nomoTheme';
+import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
@@ -176,6 +177,10 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   useEffect(() => {
     if (settings.isFirstBoot) preloadSignInBackground(dark);
   }, [settings, dark]);
+
+  useEffect(() => {
+    showThemeColour(theme.nomo.appBarBackground);
+  }, [theme]);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
   // render, which runs as a transition in slices, rather than of a second, blocking one.

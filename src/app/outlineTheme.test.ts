@@ -5,6 +5,8 @@ import { SettingsController } from '../controllers/settingsController';
 import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
 import { NoticeCenter } from '../platform/notice/notices';
+import { schemes } from '../theme/palette';
+import { themeColourTags } from './outlineColours';
 
 // The page's head script that picks the outline's theme before the app has loaded.
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/outlineTheme.js'), 'utf8');
@@ -62,6 +64,28 @@ describe('the outline theme script', () => {
     expect(marked).toBe(expected);
     const mode = await appThemeMode();
     expect(mode === 'system' ? null : mode).toBe(marked);
+  });
+
+  const light = schemes.light.nomo.appBarBackground;
+  const dark = schemes.dark.nomo.appBarBackground;
+  it.each([
+    ['nothing stored', null, [light, dark]],
+    ['"dark"', '"dark"', [dark, dark]],
+    ['"light"', '"light"', [light, light]],
+    ['"system"', '"system"', [light, dark]],
+    ['damaged JSON', '"dar', [light, dark]],
+  ])("with %s gives the browser's bar the stored theme's colour, else one per system scheme", (_case, stored, expected) => {
+    // The tags as the build writes them, before the script.
+    document.head.insertAdjacentHTML('beforeend', themeColourTags());
+    try {
+      if (stored !== null) window.localStorage.setItem('theme', stored);
+      expect(runHeadScript().errors).toEqual([]);
+      const tags = [...document.head.querySelectorAll('meta[name="theme-color"]')];
+      expect(tags.map((tag) => tag.getAttribute('media'))).toEqual(['(prefers-color-scheme: light)', '(prefers-color-scheme: dark)']);
+      expect(tags.map((tag) => tag.getAttribute('content'))).toEqual(expected);
+    } finally {
+      for (const tag of document.head.querySelectorAll('meta[name="theme-color"]')) tag.remove();
+    }
   });
 
   it('leaves the outline to the system when storage cannot be read', () => {

@@ -39,6 +39,31 @@ describe('theme contrast (WCAG 2.1 AA)', () => {
   });
 });
 
+describe('the search field', () => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('%s: the hint reads visibly fainter than typed text on the bar', (_mode, theme) => {
+    const { inputHint, searchText, appBarBackground } = theme.nomo;
+    expect(contrast(inputHint, searchText)).toBeGreaterThanOrEqual(2);
+    expect(contrast(inputHint, appBarBackground)).toBeLessThan(contrast(searchText, appBarBackground));
+  });
+});
+
+describe('letter spacing', () => {
+  // The UI kit's own body spacing, which it adds only for its default font stack: 0.15 px at 16 px, and
+  // 0.19 px on the app bar's title, body text at 20 px.
+  it.each([
+    ['light body text', light, 16, 0.15],
+    ['light app bar title', light, 20, 0.19],
+    ['dark body text', dark, 16, 0.15],
+  ])('%s is spaced %s px apart', (_case, theme, size, pixels) => {
+    const spacing = String(theme.typography.body1.letterSpacing);
+    expect(spacing).toMatch(/em$/);
+    expect(Number.parseFloat(spacing) * size).toBeCloseTo(pixels, 2);
+  });
+});
+
 describe('prepareTheme', () => {
   it.each(['light', 'dark'] as const)('hands the prepared %s theme out once; a change by its reader reaches no later read', (mode) => {
     prepareTheme(mode);

@@ -4,11 +4,9 @@ import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-// Material grey 500; the colour table module would bring every palette into the first script.
-const grey500 = '#9e9e9e';
 import type { NoticeMessage, Notices } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
-import { withAlpha } from '../theme/nomoTheme';
+import { shared } from '../theme/nomoTheme';
 
 /** How long the notice stays up once shown. */
 export const noticeDuration = 3000;
@@ -64,7 +62,7 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
           zIndex: theme.zIndex.snackbar,
           p: 2,
           borderRadius: '15px',
-          bgcolor: withAlpha(grey500, 51),
+          bgcolor: shared.noticeBackground,
           backdropFilter: 'blur(7px)',
           WebkitBackdropFilter: 'blur(7px)',
           touchAction: 'pan-y',

@@ -8,7 +8,10 @@ import type { UserCountriesController } from '../controllers/userCountriesContro
 import { RecordingNavigator, renderInApp } from './appTestSupport';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { useOpenMyCountries } from '../screens/home/useOpenMyCountries';
-import { Statistics, progressGreen, progressRed, progressSegments } from './Statistics';
+import { Statistics, progressSegments } from './Statistics';
+import { shared } from '../theme/palette';
+
+const { progressGreen, progressRed } = shared;
 
 describe('progressSegments', () => {
   it.each([

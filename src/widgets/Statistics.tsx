@@ -10,9 +10,9 @@ import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { CountPercentSwitch } from './CountPercentSwitch';
+import { shared } from '../theme/nomoTheme';
 
-export const progressGreen = '#00B648';
-export const progressRed = '#FF2F34';
+const { progressGreen, progressRed } = shared;
 
 export interface BarSegment {
   color: string;
@@ -150,7 +150,7 @@ function cardStyles(theme: Theme): SheetStyles {
       zIndex: 2,
       backgroundColor: theme.nomo.schemeBackground,
       borderRadius: '10px',
-      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)',
+      boxShadow: `0 1px 4px ${shared.cardShadow}`,
       overflow: 'hidden',
       display: 'flex',
       flexDirection: 'column',

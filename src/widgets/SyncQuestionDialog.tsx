@@ -10,11 +10,11 @@ import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations, useLocale, type AppLocale } from '../l10n/appLocalizations';
 import { dataTransferTexts, importSummary, plural } from '../l10n/dataTransferTexts';
 import { useObservable } from '../state/useObservable';
-import { withAlpha } from '../theme/nomoTheme';
+import { shared } from '../theme/nomoTheme';
 
 // The look of the app's other dialogs (dialogs.tsx).
 const paperSx = { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 };
-const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
+const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: shared.dialogButtonOverlay } };
 
 /** "12 countries and 30 regions"; an empty list still says "0 countries" rather than nothing. */
 function listSummary(locale: AppLocale, codes: readonly string[]): string {

@@ -15,7 +15,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/appLocalizations';
-import { withAlpha } from '../theme/nomoTheme';
+import { shared } from '../theme/nomoTheme';
 
 interface WarningSpec {
   kind: 'warning';
@@ -97,7 +97,7 @@ export function buildOptionDialog(
   open({ kind: 'option', title, currentValue, options, onSelect });
 }
 
-const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
+const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: shared.dialogButtonOverlay } };
 
 interface ActionButton {
   label: string;

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { withAlpha } from '../../theme/nomoTheme';
+import { shared } from '../../theme/nomoTheme';
 
 export type ConsentAnswer = 'consented' | 'refused';
 
@@ -17,7 +17,7 @@ export interface ConsentDialogProps {
 }
 
 // As the app's own dialogs draw theirs: text buttons with a dark overlay on hover and focus.
-const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: withAlpha('#000000', 40) } };
+const buttonOverlay = { '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: shared.dialogButtonOverlay } };
 
 /** The form in the app's dialog look (its panel, type and text buttons) and its UI language. */
 export function ConsentDialog({ privacyUrl, locale, onAnswer }: ConsentDialogProps) {

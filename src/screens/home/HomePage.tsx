@@ -63,7 +63,7 @@ function SearchTitle({ searching, query, inputRef }: SearchTitleProps) {
       onChange={(event) => {
         query.set(event.target.value);
       }}
-      sx={{ fontSize: 20, color: 'inherit' }}
+      sx={{ fontSize: 20, color: (theme) => theme.nomo.searchText }}
     />
   );
 }

@@ -3,7 +3,7 @@ import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
-import { amber, lightColors } from '../../theme/nomoTheme';
+import { amber, schemes } from '../../theme/nomoTheme';
 import { loadPlane } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput, PictureLook } from '../../widgets/mapPicture';
@@ -13,7 +13,7 @@ export const pictureFileName = 'nomo-map.png';
 
 /** The light theme's map and card colours, as the picture always shows them, in the app's font. */
 export function lightLook(fontFamily: string): PictureLook {
-  const { nomo, text } = lightColors;
+  const { nomo, text } = schemes.light;
   return {
     visited: amber,
     other: nomo.cardColor,

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { imageUrl } from '../../utils/addresses';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
 import { signInBackground } from './signInBackground';
+import { shared } from '../../theme/nomoTheme';
 
 // Orientation locking exists only in some browsers (installed apps, full screen); elsewhere it is refused.
 interface LockableOrientation {
@@ -83,7 +84,7 @@ export function SignInPage() {
         backgroundImage: `url("${signInBackground(dark)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        bgcolor: dark ? '#000' : '#fff',
+        bgcolor: dark ? shared.signInGroundDark : shared.signInGroundLight,
         overflow: 'auto',
       }}
     >
@@ -106,9 +107,9 @@ export function SignInPage() {
             sx={{
               width: 160,
               height: 160,
-              bgcolor: '#FFFFFF',
+              bgcolor: shared.signInMarkTile,
               borderRadius: '10px',
-              boxShadow: '0 0 3px 2px rgba(0, 0, 0, 0.38)',
+              boxShadow: `0 0 3px 2px ${shared.signInMarkShadow}`,
               transform: 'rotate(45deg)',
               display: 'flex',
               alignItems: 'center',
