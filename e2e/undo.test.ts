@@ -20,7 +20,7 @@ test('unticking a country with its regions can be undone from the notice, and th
 
   await box.click();
   await expect(box).not.toBeChecked();
-  const notice = page.getByRole('status').getByTestId('undo-notice');
+  const notice = page.getByRole('status').filter({ has: page.getByRole('button', { name: 'Undo' }) });
   await expect(notice).toHaveText(/^Angola: 18 regions unticked\s*Undo$/);
   await notice.getByRole('button', { name: 'Undo' }).click();
 

@@ -37,12 +37,12 @@ describe('UndoNoticeHost', () => {
   ])('in %s says what went and undoes it', async (locale, visited, act, text, undo) => {
     const user = userEvent.setup();
     const h = await shown(visited, locale);
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
     act(h);
     expect(screen.getByRole('status')).toHaveTextContent(text);
     await user.click(screen.getByRole('button', { name: undo }));
     expect(h.countries.visitedCodes.value.slice().sort()).toEqual(visited.slice().sort());
-    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('goes after five seconds, but not while it has the focus', async () => {

@@ -27,6 +27,7 @@ export function UndoNotice({ removal, onUndo, onHold }: { removal: Removal; onUn
   const text = useRemovalText(removal);
   return (
     <Box
+      role="status"
       data-testid="undo-notice"
       onPointerEnter={() => {
         onHold(true);
@@ -91,7 +92,8 @@ export function UndoNoticeHost() {
   }, [shown, held]);
 
   return (
-    <div role="status" aria-live="polite">
+    // A live region from the start, so that the notice put in it is announced.
+    <div aria-live="polite">
       {shown && (
         <UndoNotice
           removal={shown}
