@@ -151,7 +151,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [] }] },
   },
   {
-    files: ['src/platform/keyValueStore/localStorageStore.ts', 'src/platform/**/demo*.ts', '**/*.test.{ts,tsx}', 'e2e/**'],
+    // The outline's scripts run before the app and its store exist; they decode as the store does.
+    files: [
+      'src/platform/keyValueStore/localStorageStore.ts',
+      'src/platform/**/demo*.ts',
+      'src/outline/outline*Script.ts',
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+    ],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {

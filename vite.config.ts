@@ -1,5 +1,5 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
-import { loadEnv, minify, runnerImport, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
@@ -7,8 +7,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
-import type * as OutlineRowsBuilder from './src/app/outlineRows';
-import type * as OutlineColours from './src/app/outlineColours';
+import type * as OutlineBuild from './src/outline/outlineBuild';
+import type * as OutlineColours from './src/outline/outlineColours';
 import { startEntry, startSteps } from './src/app/start/startSteps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -37,7 +37,6 @@ function hashedCopies(): Record<string, string> {
     ...inFolder('lib/l10n', /_en\.json$/),
     // icon.png is icon-512.png under another name; the page and the manifest use the latter.
     ...inFolder('assets/images', /^(?!world_map_base-|icon\.png$).*\.(webp|avif|png)$/),
-    'outlineTheme.js',
   ];
   return Object.fromEntries(
     files.map((path) => {
@@ -59,12 +58,11 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
       for (const [path, copy] of Object.entries(copies))
         this.emitFile({ type: 'asset', fileName: copy, source: readFileSync(new URL(`./public/${path}`, import.meta.url)) });
     },
-    // The page's own references: the theme script and the icons.
+    // The page's own references to the icons.
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
         html
-          .replace('src="/outlineTheme.js"', `src="${base}${copies['outlineTheme.js']}"`)
           .replace('href="/assets/images/icon.png"', `href="${base}${copies['assets/images/icon-512.png']}"`)
           .replace('href="/assets/images/icon-192.png"', `href="${base}${copies['assets/images/icon-192.png']}"`),
     },
@@ -72,36 +70,68 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
 }
 
 /**
- * The outline's rows script (public/outlineRows.js) with the first rows of every language written in by
- * src/app/outlineRows.ts, loaded through Vite's module runner since it is the app's own TypeScript; minified,
- * and named with a hash of those bytes, as the hashed copies are.
+ * The outline's two classic scripts (src/outline/outlineBuild.ts: the head's theme script, and the rows
+ * script with the first rows of every language written in), bundled from the app's own TypeScript through
+ * Vite's module runner. A build names each with a hash of its bytes, as the hashed copies are; the dev server
+ * serves them under the page's own names.
  */
-function outlineRowsPlugin(): Plugin {
-  let fileName = '';
-  let source = '';
+function outlineScriptsPlugin(): Plugin {
+  const pageNames = { rows: 'outlineRows.js', theme: 'outlineTheme.js' } as const;
+  const read = (path: string) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8');
+  const load = async () => {
+    const builder = fileURLToPath(new URL('./src/outline/outlineBuild.ts', import.meta.url));
+    const { module } = await runnerImport<typeof OutlineBuild>(builder, { configFile: false, logLevel: 'warn' });
+    return { rows: await module.outlineRowsScript(read), theme: await module.outlineThemeScript() };
+  };
+  const built: Partial<Record<keyof typeof pageNames, { fileName: string; source: string }>> = {};
   return {
-    name: 'nomo-outline-rows',
-    apply: 'build',
+    name: 'nomo-outline-scripts',
     async buildStart() {
-      const builder = fileURLToPath(new URL('./src/app/outlineRows.ts', import.meta.url));
-      const { module } = await runnerImport<typeof OutlineRowsBuilder>(builder, { configFile: false, logLevel: 'warn' });
-      const script = module.outlineRowsScript((path) => readFileSync(new URL(`./public/${path}`, import.meta.url), 'utf8'));
-      source = (await minify('outlineRows.js', script)).code;
-      fileName = `outlineRows-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
+      if (this.meta.watchMode) return;
+      const scripts = await load();
+      for (const kind of ['rows', 'theme'] as const) {
+        const source = scripts[kind];
+        const stem = pageNames[kind].replace(/\.js$/, '');
+        built[kind] = { fileName: `${stem}-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`, source };
+      }
+    },
+    configureServer(server) {
+      let scripts: Promise<{ rows: string; theme: string }> | undefined;
+      server.middlewares.use((request, response, next) => {
+        const kind = (['rows', 'theme'] as const).find((name) => request.url === `/${pageNames[name]}`);
+        if (!kind) {
+          next();
+          return;
+        }
+        scripts ??= load();
+        scripts.then(
+          (loaded) => {
+            response.setHeader('Content-Type', 'text/javascript');
+            response.end(loaded[kind]);
+          },
+          (error: unknown) => {
+            next(error);
+          },
+        );
+      });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source });
+      for (const script of Object.values(built)) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source });
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('src="/outlineRows.js"', `src="${base}${fileName}"`),
+      handler: (html) =>
+        (['rows', 'theme'] as const).reduce(
+          (page, kind) => (built[kind] ? page.replace(`src="/${pageNames[kind]}"`, `src="${base}${built[kind].fileName}"`) : page),
+          html,
+        ),
     },
   };
 }
 
-/** The themes' colours for what is drawn before the app (src/app/outlineColours.ts), through Vite's module runner. */
+/** The themes' colours for what is drawn before the app (src/outline/outlineColours.ts), through Vite's module runner. */
 async function loadOutlineColours(): Promise<typeof OutlineColours> {
-  const builder = fileURLToPath(new URL('./src/app/outlineColours.ts', import.meta.url));
+  const builder = fileURLToPath(new URL('./src/outline/outlineColours.ts', import.meta.url));
   return (await runnerImport<typeof OutlineColours>(builder, { configFile: false, logLevel: 'warn' })).module;
 }
 
@@ -203,7 +233,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
       react(),
       ...(colours ? [outlineColoursPlugin(colours)] : []),
       hashedCopiesPlugin(copies),
-      outlineRowsPlugin(),
+      ...(mode === 'test' ? [] : [outlineScriptsPlugin()]),
       startEntryPlugin(),
       preloadAppPlugin(),
       out,
@@ -237,7 +267,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
           // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
           // first use.
           // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
-          globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', 'outlineRows.js', ...Object.keys(copies)],
+          globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', ...Object.keys(copies)],
           globPatterns: [
             '**/*.{js,css,html}',
             'favicon.*',

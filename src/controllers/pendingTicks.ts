@@ -1,8 +1,11 @@
 /**
- * Ticks made on the page's outline before the app ran (public/outlineRows.js): a JSON text of
- * [code, visited] pairs, which the app applies as ticks of its own when it starts.
+ * Ticks made on the page's outline before the app ran (src/outline/outlineRowsScript.ts), kept under
+ * `pendingTicksKey`: a JSON text of [code, visited] pairs, which the app applies as ticks of its own when it
+ * starts.
  */
-export const pendingTicksKey = 'pending_ticks';
+import { pendingTicksKey } from './storedKeys';
+
+export { pendingTicksKey };
 
 export interface PendingTick {
   readonly code: string;

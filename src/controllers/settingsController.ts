@@ -8,17 +8,11 @@ import { notConfiguredConsent } from '../platform/consent/notConfiguredConsent';
 import type { AdService } from '../platform/ads/adService';
 import { notConfiguredAds } from '../platform/ads/notConfiguredAds';
 import { AdConsent } from './adConsent';
+import { settingsKeys } from './storedKeys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export const settingsKeys = {
-  firstBoot: 'is_first_boot',
-  theme: 'theme',
-  statsInPct: 'stats_pct',
-  progressBarFrom: 'progress_bar_from',
-  acceptedCrash: 'has_accepted_crash',
-  acceptedAnalytics: 'has_accepted_analytics',
-} as const;
+export { settingsKeys };
 
 /** Holds the user's preferences; the consent form and the ad SDK are driven by its `AdConsent`. */
 export class SettingsController extends Controller {

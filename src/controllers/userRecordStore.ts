@@ -22,9 +22,9 @@ import { userDocumentPath, userFromSnapshot } from './userDocument';
 import type { SyncChoice, SyncQuestion } from './syncQuestion';
 import { decideSignInSync, ownDeviceList, parseSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
 
-export const localUserKey = 'local_user';
-/** Where an unreadable "local_user" text is kept instead of being overwritten (then "_2", "_3", …). */
-export const unreadableLocalUserKey = 'local_user_unreadable';
+import { localUserKey, unreadableLocalUserKey } from './storedKeys';
+
+export { localUserKey, unreadableLocalUserKey };
 const emptyLocalUser = '{"uid":"local"}';
 
 /** The browser's "storage full" refusal, however deep the adapter wrapped it. */

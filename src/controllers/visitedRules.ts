@@ -177,6 +177,16 @@ export function visitState(
   return all ? true : null;
 }
 
+/** The new state a checkbox tap asks for: a partly visited box is cleared, never ticked, by one tap. */
+export function checkboxTapValue(state: boolean | null): boolean {
+  return state === false;
+}
+
+/** The new state a tap on a row that does not open asks for; partly visited reads as unticked. */
+export function stripTapValue(state: boolean | null): boolean {
+  return !(state ?? false);
+}
+
 /**
  * The countries whose rows may show another state once the visited codes go from `before` to `after`: the
  * country of each code held by one and not the other. A row reads only codes of its own country.
@@ -189,9 +199,9 @@ export function changedCountries(before: ReadonlySet<string>, after: ReadonlySet
 }
 
 const totalOf = (code: string) => basisOf(code).total;
-export const totalUnMembers = totalOf('un');
-export const totalCountries = totalOf('countries');
-export const totalRegions = totalOf('regions');
+export const totalUnMembers = /* @__PURE__ */ totalOf('un');
+export const totalCountries = /* @__PURE__ */ totalOf('countries');
+export const totalRegions = /* @__PURE__ */ totalOf('regions');
 
 /** Nearest integer, halves away from zero (Math.round alone sends -0.5 up to 0). */
 export function roundHalfAwayFromZero(value: number): number {

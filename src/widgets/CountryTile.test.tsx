@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { renderInApp } from './appTestSupport';
-import { CountryTile, checkboxTapValue, stripTapValue } from './CountryTile';
+import { CountryTile } from './CountryTile';
+import { checkboxTapValue, stripTapValue } from '../controllers/visitedRules';
 
 const bbRegions = { 'BB-1': { name: 'Szohod' }, 'BB-2': { name: 'Klow', emoji: '🏳' }, 'BB-3': { name: 'Dbrnouk' } };
 

@@ -5,7 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { useControllers } from '../controllers/useControllers';
-import { rowRegionCodes } from '../controllers/visitedRules';
+import { checkboxTapValue, rowRegionCodes, stripTapValue } from '../controllers/visitedRules';
 import type { RegionEntry } from '../models/catalogue';
 import type { CountryLocalizations } from '../l10n/countryLocalizations';
 
@@ -130,16 +130,6 @@ function tileStyles(theme: Theme) {
       '.nomo-tile-regions, .nomo-tile-regions[data-closing="true"], .nomo-tile-chevron': { animation: 'none', transition: 'none' },
     },
   } as const;
-}
-
-/** The new state a checkbox tap asks for: a partly visited box is cleared, never ticked, by one tap. */
-export function checkboxTapValue(state: VisitState): boolean {
-  return state === false;
-}
-
-/** The new state a tap on a row that does not open asks for; partly visited reads as unticked. */
-export function stripTapValue(state: VisitState): boolean {
-  return !(state ?? false);
 }
 
 /** The row's visited state, re-read only when a code of its country changes; re-renders only when the state does. */

@@ -5,7 +5,7 @@ import { cataloguePath } from '../../models/catalogue';
 import { createFetchAssetBundle } from '../../platform/assets/fetchAssetBundle';
 import { configureAssets, loadJSON } from '../../utils/json';
 import { mapPlanePath } from '../../widgets/mapGeometry';
-import { outlinePictureShown } from '../outlinePicture';
+import { outlinePictureShown } from '../../outline/outlinePicture';
 
 /*
  * The page's first script. It asks for everything the first screen waits on, beside the app's chunks

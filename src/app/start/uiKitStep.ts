@@ -6,7 +6,7 @@ export { ThemeProvider } from '@mui/material/styles';
 
 /**
  * Builds the theme the first render will take, in a task of its own: the one index.html's outline is drawn
- * in (the stored choice marked by outlineTheme.js, else the system's).
+ * in (the stored choice marked by the outline's theme script, src/outline/outlineThemeScript.ts, else the system's).
  */
 export function prepareStartTheme(): void {
   const chosen = document.documentElement.dataset.theme;

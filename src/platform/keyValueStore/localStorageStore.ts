@@ -9,7 +9,7 @@ import type { KeyValueStore, StoredValue } from './keyValueStore';
  * never as absent: a reader that cannot use it can then keep it aside instead of the next write
  * silently replacing it.
  */
-function decode(raw: string | null): StoredValue | undefined {
+export function decodeStoredValue(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -35,7 +35,7 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
       const changed = event.key === null ? [...values.keys()] : [event.key];
       if (event.key === null) values.clear();
       else {
-        const value = decode(event.newValue);
+        const value = decodeStoredValue(event.newValue);
         if (value === undefined) values.delete(event.key);
         else values.set(event.key, value);
       }
@@ -74,7 +74,7 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
         for (let i = 0; i < target.length; i += 1) {
           const key = target.key(i);
           if (key === null) continue;
-          const value = decode(target.getItem(key));
+          const value = decodeStoredValue(target.getItem(key));
           if (value !== undefined) values.set(key, value);
         }
       } else {
@@ -95,7 +95,7 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
       const target = unsaved.has(key) ? undefined : safeStorage();
       if (target) {
         try {
-          const value = decode(target.getItem(key));
+          const value = decodeStoredValue(target.getItem(key));
           // The storage event that announces it will find the same value here.
           if (value === undefined) values.delete(key);
           else values.set(key, value);

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import type { Observable } from '../../state/observable';
-import { takeOutlineRows } from '../../utils/outlineRows';
+import { takeOutlineRows } from '../../outline/takeOutlineRows';
 
 /**
  * Hands over from the rows the page's outline drew before the app ran to the home list: once `due` (the

@@ -1,15 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SettingsController } from '../controllers/settingsController';
 import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
 import { NoticeCenter } from '../platform/notice/notices';
 import { schemes } from '../theme/palette';
+import { outlineThemeScript } from './outlineBuild';
 import { themeColourTags } from './outlineColours';
 
-// The page's head script that picks the outline's theme before the app has loaded.
-const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/outlineTheme.js'), 'utf8');
+// The page's head script that picks the outline's theme before the app has loaded, as the build bundles it.
+let source = '';
+beforeAll(async () => {
+  source = await outlineThemeScript();
+}, 60_000);
 
 /** Runs code as a classic script of the page (in the page's own global, not the test's). */
 function runInPage(code: string): void {

@@ -1,14 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Catalogue } from '../models/catalogue';
 import { appLocalizationsEn } from '../l10n/appLocalizationsEn';
 import { appLocalizationsNb } from '../l10n/appLocalizationsNb';
 import { pendingTicksKey, readPendingTicks } from '../controllers/pendingTicks';
-import { outlineRows, withOutlineData } from './outlineRows';
-
-// The page's script that draws the list's first rows before the app has loaded, as the build writes it.
-const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../public/outlineRows.js'), 'utf8');
+import { outlineRowsScriptWith } from './outlineBuild';
+import { outlineRows } from './outlineRows';
 
 // The first continent holds three countries, one with regions; the list starts with the first continent.
 const catalogue: Catalogue = {
@@ -61,7 +56,12 @@ describe('the rows the build writes into the outline', () => {
   });
 });
 
-const script = withOutlineData(source, data);
+// The page's script that draws the list's first rows before the app has loaded, as the build bundles it.
+let script = '';
+let withoutRows = '';
+beforeAll(async () => {
+  [script, withoutRows] = await Promise.all([outlineRowsScriptWith(data), outlineRowsScriptWith(null)]);
+}, 60_000);
 
 /** Runs code as a classic script of the page (in the page's own global, not the test's). */
 function runInPage(code: string): unknown[] {
@@ -170,8 +170,8 @@ describe('the outline’s rows script', () => {
     expect(list()).toBeNull();
   });
 
-  it('draws nothing from the file as it is packaged, without the rows', () => {
-    expect(runInPage(source)).toEqual([]);
+  it('draws nothing without the rows', () => {
+    expect(runInPage(withoutRows)).toEqual([]);
     expect(list()).toBeNull();
   });
 

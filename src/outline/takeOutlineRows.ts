@@ -1,5 +1,5 @@
 /**
- * Removes the list's first rows that the page's outline drew before the app ran (public/outlineRows.js), if
+ * Removes the list's first rows that the page's outline drew before the app ran (src/outline/outlineRowsScript.ts), if
  * still there; returns the ticks made on them that the device refused to keep (a JSON text of
  * [code, visited] pairs, untrusted), if any.
  */

@@ -59,28 +59,19 @@ export function outlineRows(
   return result;
 }
 
-const dataSlot = '})(null);';
-
-/** The outline's rows script (public/outlineRows.js, which passes null) with the data written in its place. */
-export function withOutlineData(source: string, data: OutlineData): string {
-  if (!source.trimEnd().endsWith(dataSlot)) throw new Error(`public/outlineRows.js must end with "${dataSlot}"`);
-  return `${source.slice(0, source.lastIndexOf(dataSlot))}})(${JSON.stringify(data)});\n`;
-}
-
 // Every UI language's texts, loaded when this module is, so the build's call below runs at once.
 const everyLanguage = Object.fromEntries(
   await Promise.all(supportedLocales.map(async (language) => [language, await loadAppLocalizations(language)] as const)),
 );
 
 /**
- * The outline's rows script as the page loads it, for the build (vite.config.ts): public/outlineRows.js with
- * the first rows of every UI language written in. `read` gives a packaged file's text by its path in public/.
+ * The first rows of every UI language, from the packaged files, for the build (`outlineBuild.ts`). `read`
+ * gives a packaged file's text by its path in public/.
  */
-export function outlineRowsScript(read: (path: string) => string): string {
+export function packagedOutlineRows(read: (path: string) => string): OutlineData {
   const names = (language: string) => JSON.parse(read(namesPath(language))) as Record<string, string>;
   const languages = Object.fromEntries(
     Object.entries(everyLanguage).map(([language, texts]) => [language, { texts, names: names(language) }] as const),
   );
-  const data = outlineRows(() => JSON.parse(read(cataloguePath)) as Catalogue, languages, names('en'));
-  return withOutlineData(read('outlineRows.js'), data);
+  return outlineRows(() => JSON.parse(read(cataloguePath)) as Catalogue, languages, names('en'));
 }

@@ -77,7 +77,9 @@ describe('colours by hand', () => {
   ].filter((path) => !allowed.has(path));
 
   it('are looked for in the page, its scripts, the picture build, the browser tests and the app', () => {
-    expect(sources).toEqual(expect.arrayContaining(['index.html', 'public/outlineTheme.js', 'public/outlineRows.js', 'e2e/shell.test.ts']));
+    expect(sources).toEqual(
+      expect.arrayContaining(['index.html', 'src/outline/outlineRowsScript.ts', 'src/outline/outlineThemeScript.ts', 'e2e/shell.test.ts']),
+    );
     expect(sources).toContain('scripts/build-images/index.mjs');
     expect(sources).toContain('src/widgets/Statistics.tsx');
   });

@@ -37,7 +37,7 @@ const declarations = (theme: Theme) =>
 
 /**
  * The outline's colour rules: the light theme's, the dark theme's where the stored choice marks it
- * (data-theme, set by outlineTheme.js) or where the system is dark and no light choice is stored.
+ * (data-theme, set by outlineThemeScript.ts) or where the system is dark and no light choice is stored.
  */
 export function outlineColourRules(light = NomoTheme.lightTheme, dark = NomoTheme.darkTheme): string {
   return [
@@ -68,8 +68,8 @@ export function manifestColours(light = NomoTheme.lightTheme): { theme_color: st
 
 /** Marks in index.html that the build replaces. */
 export const outlineMarks = {
-  colours: '/* The outline colours, from the themes (src/app/outlineColours.ts). */',
-  themeColour: '<!-- The browser bar colours, from the themes (src/app/outlineColours.ts). -->',
+  colours: '/* The outline colours, from the themes (src/outline/outlineColours.ts). */',
+  themeColour: '<!-- The browser bar colours, from the themes (src/outline/outlineColours.ts). -->',
 } as const;
 
 /** index.html with the themes' colours written in at its marks; a mark missing is an error, not a page without colours. */
