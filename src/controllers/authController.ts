@@ -27,7 +27,15 @@ function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promis
   });
 }
 
-const noNotices: Notices = { showError: () => undefined, onError: () => () => undefined };
+const noNotices: Notices = {
+  showError: () => undefined,
+  onError: () => () => undefined,
+  showStatus: () => undefined,
+  onStatus: () => () => undefined,
+};
+
+/** The fresh sign-in an account deletion asked for was cancelled: nothing was deleted. */
+export class DeletionCancelledError extends Error {}
 
 /** Knows who the user is: sign-in, sign-out and deletion. The record itself is kept by its `UserRecordStore`. */
 export class AuthController extends Controller {
@@ -147,7 +155,8 @@ export class AuthController extends Controller {
         await this.deleteDocumentThenAccount(account, path, kept);
       } catch (error) {
         if (!(error instanceof RecentSignInRequiredError)) throw error;
-        if (!(await this.auth.reauthenticate(account))) throw new Error('Signing in again was cancelled', { cause: error });
+        if (!(await this.auth.reauthenticate(account)))
+          throw new DeletionCancelledError('Signing in again was cancelled', { cause: error });
         await this.deleteDocumentThenAccount(account, path, kept);
       }
     } catch (error) {

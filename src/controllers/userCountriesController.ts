@@ -278,18 +278,22 @@ export class UserCountriesController extends Controller {
    * Takes an imported list of catalogue codes: "add" joins it to the list, "replace" puts it in the list's
    * place, as one change through the same path as a tick (signed in: one atomic union, or one write of the
    * whole array). A country that would stand beside some of its regions gets all of them (`completeMarkedCountries`).
+   * Returns the codes an addition brought that the list did not hold (none for a replacement), or null when
+   * the change could not start.
    */
-  importCountries(codes: readonly string[], mode: ImportMode): void {
+  importCountries(codes: readonly string[], mode: ImportMode): readonly string[] | null {
     if (mode === 'replace') {
       this.changeOfferingUndo({ kind: 'replace', codes: completeMarkedCountries(this.countries, withoutRepeats(codes)) });
-      return;
+      return [];
     }
     // The file's codes and the regions they complete; not the whole list, which would bring back codes that
     // another device or tab has removed meanwhile.
     const current = this.authController.firestoreUser.value?.visited ?? [];
     const listed = new Set(current);
     const completed = completeMarkedCountries(this.countries, addCodes(current, codes)).filter((code) => !listed.has(code));
-    this.change({ kind: 'add', codes: withoutRepeats([...codes, ...completed]) });
+    const added = withoutRepeats([...codes, ...completed]);
+    if (!this.change({ kind: 'add', codes: added })) return null;
+    return added.filter((code) => !listed.has(code));
   }
 
   get progress(): number {

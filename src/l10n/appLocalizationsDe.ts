@@ -34,6 +34,8 @@ export const appLocalizationsDe: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 Region abgewählt',
   regionsUntickedOther: '{name}: {count} Regionen abgewählt',
   removedFromList: 'Aus deiner Liste entfernt: {count}',
+  accountDeleted: 'Dein Konto wurde gelöscht',
+  deletionCancelled: 'Das Löschen deines Kontos wurde abgebrochen; nichts wurde gelöscht',
   signInDescription: 'Wenn du dich anmeldest, werden deine Länder zwischen deinen Geräten synchronisiert',
   signInWithGoogleButton: 'Mit Google anmelden',
   continueWithoutAccount: 'Ohne Konto fortfahren',

@@ -34,6 +34,8 @@ export const appLocalizationsEn: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 region unticked',
   regionsUntickedOther: '{name}: {count} regions unticked',
   removedFromList: 'Removed from your list: {count}',
+  accountDeleted: 'Your account has been deleted',
+  deletionCancelled: 'Deleting your account was cancelled; nothing was deleted',
   signInDescription: 'By signing in your countries will be synchronized across devices',
   signInWithGoogleButton: 'Sign in with Google',
   continueWithoutAccount: 'Continue without account',

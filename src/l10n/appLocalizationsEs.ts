@@ -34,6 +34,8 @@ export const appLocalizationsEs: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 región desmarcada',
   regionsUntickedOther: '{name}: {count} regiones desmarcadas',
   removedFromList: 'Eliminados de tu lista: {count}',
+  accountDeleted: 'Tu cuenta se ha eliminado',
+  deletionCancelled: 'Se ha cancelado la eliminación de tu cuenta; no se ha eliminado nada',
   signInDescription: 'Al iniciar sesión, tus países se sincronizarán entre tus dispositivos',
   signInWithGoogleButton: 'Iniciar sesión con Google',
   continueWithoutAccount: 'Continuar sin cuenta',

@@ -34,6 +34,8 @@ export const appLocalizationsFr: AppLocalizations = {
   regionsUntickedOne: '{name} : 1 région décochée',
   regionsUntickedOther: '{name} : {count} régions décochées',
   removedFromList: 'Retirés de votre liste : {count}',
+  accountDeleted: 'Votre compte a été supprimé',
+  deletionCancelled: 'La suppression de votre compte a été annulée ; rien n’a été supprimé',
   signInDescription: 'En vous connectant, vos pays seront synchronisés sur tous vos appareils',
   signInWithGoogleButton: 'Se connecter avec Google',
   continueWithoutAccount: 'Continuer sans compte',

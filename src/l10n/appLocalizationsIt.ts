@@ -34,6 +34,8 @@ export const appLocalizationsIt: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 regione deselezionata',
   regionsUntickedOther: '{name}: {count} regioni deselezionate',
   removedFromList: 'Rimossi dal tuo elenco: {count}',
+  accountDeleted: 'Il tuo account è stato eliminato',
+  deletionCancelled: 'L’eliminazione dell’account è stata annullata; non è stato eliminato nulla',
   signInDescription: 'Accedendo, i tuoi paesi verranno sincronizzati su tutti i tuoi dispositivi',
   signInWithGoogleButton: 'Accedi con Google',
   continueWithoutAccount: 'Continua senza account',

@@ -34,6 +34,8 @@ export const appLocalizationsNb: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 region fjernet',
   regionsUntickedOther: '{name}: {count} regioner fjernet',
   removedFromList: 'Fjernet fra listen din: {count}',
+  accountDeleted: 'Kontoen din er slettet',
+  deletionCancelled: 'Slettingen av kontoen ble avbrutt; ingenting ble slettet',
   signInDescription: 'Ved å logge inn blir dine land synkronisert på tvers av enheter',
   signInWithGoogleButton: 'Logg inn med Google',
   continueWithoutAccount: 'Fortsett uten konto',

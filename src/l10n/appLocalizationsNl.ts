@@ -34,6 +34,8 @@ export const appLocalizationsNl: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 regio uitgevinkt',
   regionsUntickedOther: "{name}: {count} regio's uitgevinkt",
   removedFromList: 'Verwijderd uit je lijst: {count}',
+  accountDeleted: 'Je account is verwijderd',
+  deletionCancelled: 'Het verwijderen van je account is geannuleerd; er is niets verwijderd',
   signInDescription: 'Door in te loggen worden jouw landen op verschillende apparaten gesynchroniseerd',
   signInWithGoogleButton: 'Inloggen met Google',
   continueWithoutAccount: 'Ga verder zonder account',

@@ -34,6 +34,8 @@ export const appLocalizationsPt: AppLocalizations = {
   regionsUntickedOne: '{name}: 1 região desmarcada',
   regionsUntickedOther: '{name}: {count} regiões desmarcadas',
   removedFromList: 'Removidos da sua lista: {count}',
+  accountDeleted: 'Sua conta foi excluída',
+  deletionCancelled: 'A exclusão da sua conta foi cancelada; nada foi excluído',
   signInDescription: 'Ao entrar, seus países serão sincronizados entre seus dispositivos',
   signInWithGoogleButton: 'Entrar com o Google',
   continueWithoutAccount: 'Continuar sem conta',

@@ -40,6 +40,10 @@ export interface AppLocalizations {
   regionsUntickedOther: string;
   /** A reset or a replacing import ({count}: codes taken). */
   removedFromList: string;
+  /** Said once an account deletion has gone through. */
+  accountDeleted: string;
+  /** Said when the fresh sign-in a deletion needs was cancelled. */
+  deletionCancelled: string;
   signInDescription: string;
   signInWithGoogleButton: string;
   continueWithoutAccount: string;

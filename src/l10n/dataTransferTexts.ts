@@ -32,6 +32,10 @@ export interface DataTransferTexts {
   csvColumns: readonly [string, string, string, string];
   csvCountry: string;
   csvRegion: string;
+  /** Said once an import has added to the list ({list}: "12 countries and 3 regions"). */
+  added: string;
+  /** Said when an added import brought nothing new. */
+  nothingNew: string;
 }
 
 const en: DataTransferTexts = {
@@ -59,6 +63,8 @@ const en: DataTransferTexts = {
   csvColumns: ['code', 'name', 'type', 'continent'],
   csvCountry: 'country',
   csvRegion: 'region',
+  added: '{list} added',
+  nothingNew: 'Your list already holds everything in this file.',
 };
 
 const nl: DataTransferTexts = {
@@ -86,6 +92,8 @@ const nl: DataTransferTexts = {
   csvColumns: ['code', 'naam', 'soort', 'werelddeel'],
   csvCountry: 'land',
   csvRegion: 'regio',
+  added: '{list} toegevoegd',
+  nothingNew: 'Je lijst bevat alles uit dit bestand al.',
 };
 
 const nb: DataTransferTexts = {
@@ -113,6 +121,8 @@ const nb: DataTransferTexts = {
   csvColumns: ['kode', 'navn', 'type', 'verdensdel'],
   csvCountry: 'land',
   csvRegion: 'region',
+  added: '{list} lagt til',
+  nothingNew: 'Listen din har allerede alt i denne filen.',
 };
 
 const de: DataTransferTexts = {
@@ -140,6 +150,8 @@ const de: DataTransferTexts = {
   csvColumns: ['Code', 'Name', 'Art', 'Kontinent'],
   csvCountry: 'Land',
   csvRegion: 'Region',
+  added: '{list} hinzugefügt',
+  nothingNew: 'Deine Liste enthält schon alles aus dieser Datei.',
 };
 
 const fr: DataTransferTexts = {
@@ -167,6 +179,8 @@ const fr: DataTransferTexts = {
   csvColumns: ['code', 'nom', 'type', 'continent'],
   csvCountry: 'pays',
   csvRegion: 'région',
+  added: 'Ajouté à votre liste : {list}',
+  nothingNew: 'Votre liste contient déjà tout ce que contient ce fichier.',
 };
 
 const es: DataTransferTexts = {
@@ -194,6 +208,8 @@ const es: DataTransferTexts = {
   csvColumns: ['código', 'nombre', 'tipo', 'continente'],
   csvCountry: 'país',
   csvRegion: 'región',
+  added: 'Añadido a tu lista: {list}',
+  nothingNew: 'Tu lista ya contiene todo lo de este archivo.',
 };
 
 const it: DataTransferTexts = {
@@ -221,6 +237,8 @@ const it: DataTransferTexts = {
   csvColumns: ['codice', 'nome', 'tipo', 'continente'],
   csvCountry: 'paese',
   csvRegion: 'regione',
+  added: 'Aggiunto al tuo elenco: {list}',
+  nothingNew: 'Il tuo elenco contiene già tutto ciò che è in questo file.',
 };
 
 const pt: DataTransferTexts = {
@@ -248,6 +266,8 @@ const pt: DataTransferTexts = {
   csvColumns: ['código', 'nome', 'tipo', 'continente'],
   csvCountry: 'país',
   csvRegion: 'região',
+  added: 'Adicionado à sua lista: {list}',
+  nothingNew: 'Sua lista já contém tudo o que há neste arquivo.',
 };
 
 export const dataTransferTexts: Readonly<Record<AppLocale, DataTransferTexts>> = { en, nl, nb, de, fr, es, it, pt };

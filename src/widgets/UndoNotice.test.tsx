@@ -83,4 +83,14 @@ describe('UndoNoticeHost', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Removed from your list: 2');
     expect(screen.getAllByRole('button', { name: 'Undo' })).toHaveLength(1);
   });
+
+  it('says that something asked for is done, without an action, in place of an undo', async () => {
+    const h = await shown(['AA', 'BB', ...bbRegions]);
+    untickBordurien(h);
+    act(() => {
+      h.notices.showStatus('12 countries added');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent(/^12 countries added$/);
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeInTheDocument();
+  });
 });

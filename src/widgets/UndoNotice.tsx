@@ -7,7 +7,6 @@ import type { Removal } from '../controllers/userCountriesController';
 import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
-import { useObservable } from '../state/useObservable';
 
 /** How long the undo stays offered; not while a finger, the pointer or the focus is on it. */
 export const undoNoticeDuration = 5000;
@@ -21,10 +20,18 @@ function useRemovalText(removal: Removal): string {
   return formatText(removal.regions === 1 ? texts.regionsUntickedOne : texts.regionsUntickedOther, { name, count: removal.regions });
 }
 
-export function UndoNotice({ removal, onUndo, onHold }: { removal: Removal; onUndo: () => void; onHold: (held: boolean) => void }) {
+export function UndoNotice({
+  text,
+  onUndo,
+  onHold,
+}: {
+  text: string;
+  /** Without it the notice only says what is done. */
+  onUndo?: () => void;
+  onHold: (held: boolean) => void;
+}) {
   const theme = useTheme();
   const texts = useAppLocalizations();
-  const text = useRemovalText(removal);
   return (
     <Box
       role="status"
@@ -50,6 +57,7 @@ export function UndoNotice({ removal, onUndo, onHold }: { removal: Removal; onUn
         display: 'flex',
         alignItems: 'center',
         gap: 1,
+        minHeight: 52,
         py: 1,
         pl: 2,
         pr: 1,
@@ -62,49 +70,72 @@ export function UndoNotice({ removal, onUndo, onHold }: { removal: Removal; onUn
       <Typography component="p" sx={{ flex: 1, fontSize: 14 }}>
         {text}
       </Typography>
-      <Button onClick={onUndo} sx={{ flexShrink: 0, fontWeight: 700 }}>
-        {texts.undo}
-      </Button>
+      {onUndo && (
+        <Button onClick={onUndo} sx={{ flexShrink: 0, fontWeight: 700 }}>
+          {texts.undo}
+        </Button>
+      )}
     </Box>
   );
 }
 
+/** What the notice shows: a removal with its undo, or a word that something is done. */
+type Shown = { removal: Removal } | { text: string };
+
+function RemovalNotice({ removal, onHold, onUndo }: { removal: Removal; onHold: (held: boolean) => void; onUndo: () => void }) {
+  return <UndoNotice text={useRemovalText(removal)} onHold={onHold} onUndo={onUndo} />;
+}
+
 /**
- * Offers to undo the latest change that took many codes from the list. Announced as a status; stays while
- * held, so a keyboard or screen-reader user can reach the action.
+ * Offers to undo the latest change that took many codes from the list, and says when something asked for
+ * is done (`Notices.showStatus`); the latest of them shows. Announced as a status; stays while held, so a
+ * keyboard or screen-reader user can reach the action.
  */
 export function UndoNoticeHost() {
   const { countries } = useControllers();
-  const removal = useObservable(countries.lastRemoval);
-  const [dismissed, setDismissed] = useState<Removal | null>(null);
+  const notices = countries.settingsController.notices;
+  const [shown, setShown] = useState<Shown | null>(null);
   const [held, setHeld] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = removal !== null && removal !== dismissed ? removal : null;
 
+  useEffect(
+    () =>
+      countries.lastRemoval.subscribe((removal) => {
+        setShown(removal ? { removal } : null);
+      }),
+    [countries],
+  );
+  useEffect(
+    () =>
+      notices.onStatus((text) => {
+        setShown({ text });
+      }),
+    [notices],
+  );
   useEffect(() => {
     if (shown === null || held) return undefined;
     timer.current = setTimeout(() => {
-      setDismissed(shown);
+      setShown(null);
     }, undoNoticeDuration);
     return () => {
       clearTimeout(timer.current);
     };
   }, [shown, held]);
 
-  return (
-    // A live region from the start, so that the notice put in it is announced.
-    <div aria-live="polite">
-      {shown && (
-        <UndoNotice
-          removal={shown}
-          onHold={setHeld}
-          onUndo={() => {
-            setDismissed(shown);
-            setHeld(false);
-            countries.undoRemoval(shown);
-          }}
-        />
-      )}
-    </div>
-  );
+  let notice = null;
+  if (shown && 'removal' in shown)
+    notice = (
+      <RemovalNotice
+        removal={shown.removal}
+        onHold={setHeld}
+        onUndo={() => {
+          setShown(null);
+          setHeld(false);
+          countries.undoRemoval(shown.removal);
+        }}
+      />
+    );
+  else if (shown) notice = <UndoNotice text={shown.text} onHold={setHeld} />;
+  // A live region from the start, so that the notice put in it is announced.
+  return <div aria-live="polite">{notice}</div>;
 }

@@ -80,10 +80,15 @@ describe('SettingsPage', () => {
     expect(screen.queryByRole('button', { name: 'Delete my account' })).not.toBeInTheDocument();
   });
 
-  it.each<[string, boolean, number, boolean]>([
-    ['a deletion removes the row and shows no notice', true, 0, false],
-    ['a cancelled fresh sign-in shows the error notice and keeps the row', false, 1, true],
-  ])('%s', async (_case, reauthenticates, notices, rowKept) => {
+  it.each<[string, boolean, string, boolean]>([
+    ['a deletion removes the row and says the account is gone', true, 'Your account has been deleted', false],
+    [
+      'a cancelled fresh sign-in says so, not that something failed, and keeps the row',
+      false,
+      'Deleting your account was cancelled; nothing was deleted',
+      true,
+    ],
+  ])('%s', async (_case, reauthenticates, status, rowKept) => {
     const h = createHarness({ signedIn: account('u1') });
     renderSettings(h);
     await act(() => h.start());
@@ -95,7 +100,8 @@ describe('SettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => h.settle());
     expect(h.auth.reauthentications).toBe(1);
-    expect(h.notices.shown).toBe(notices);
+    expect(h.notices.shown).toBe(0);
+    expect(h.notices.statusTexts).toEqual([status]);
     // Once the dialog has gone, the rest of the screen is reachable again.
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

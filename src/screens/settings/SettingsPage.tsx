@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { AuthController } from '../../controllers/authController';
+import { DeletionCancelledError, type AuthController } from '../../controllers/authController';
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useControllers } from '../../controllers/useControllers';
@@ -113,10 +113,16 @@ function DeleteAccountRow({
       color={color}
       onClick={() => {
         buildWarningDialog(texts.deleteAccountTitle, texts.deleteAccountWarning, () =>
-          // The controller has logged the failure and kept everything; the user must hear of it.
-          auth.deleteAccount()?.catch(() => {
-            settings.showError();
-          }),
+          auth.deleteAccount()?.then(
+            () => {
+              settings.notices.showStatus(texts.accountDeleted);
+            },
+            (error: unknown) => {
+              // The controller has logged the failure and kept everything; the user must hear of it.
+              if (error instanceof DeletionCancelledError) settings.notices.showStatus(texts.deletionCancelled);
+              else settings.showError();
+            },
+          ),
         );
       }}
     />

@@ -162,10 +162,15 @@ describe('Settings, your data', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA']);
   });
 
-  it('Add joins the file to the list at once', async () => {
+  it.each([
+    ['FF\nAA\n', ['AA', 'FF'], '1 country added'],
+    ['FF BB-1 CC-1', ['AA', 'FF', 'BB-1', 'CC-1'], '1 country and 2 regions added'],
+    ['aa', ['AA'], 'Your list already holds everything in this file.'],
+  ])('Add joins %j to the list at once and says what it added', async (file, visited, status) => {
     const { h } = await openSettings({ visited: ['AA'] });
-    await userEvent.click(within(await choose('FF\nAA\n')).getByRole('button', { name: 'Add to my list' }));
-    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    await userEvent.click(within(await choose(file)).getByRole('button', { name: 'Add to my list' }));
+    expect(h.countries.visitedCodes.value).toEqual(visited);
+    expect(h.notices.statusTexts).toEqual([status]);
   });
 
   it('Replace asks first, and replaces only on Replace', async () => {

@@ -4,7 +4,7 @@
  */
 import { countKinds, maxImportBytes, readCountryFile, type ImportErrorKind } from '../../controllers/countryFileImport';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
-import { lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizations';
+import { formatText, lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizations';
 import { dataTransferTexts, importSummary, type DataTransferTexts } from '../../l10n/dataTransferTexts';
 import { buildChoiceDialog, buildMessageDialog, buildWarningDialog } from '../../widgets/dialogs';
 
@@ -77,7 +77,13 @@ export async function importFile(file: File, { countries, locale }: ImportContex
     {
       label: texts.addToList,
       onSelect: () => {
-        countries.importCountries(codes, 'add');
+        const added = countries.importCountries(codes, 'add');
+        if (added === null) return;
+        countries.settingsController.notices.showStatus(
+          added.length > 0
+            ? formatText(texts.added, { list: importSummary(locale, { ...countKinds(added), unknown: 0 }) })
+            : texts.nothingNew,
+        );
       },
     },
     {
