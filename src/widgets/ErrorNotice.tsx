@@ -3,10 +3,21 @@ import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { NoticeMessage, Notices } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
+
+/** Where the app's notices sit: a card over the bottom of the screen, clear of the home indicator. */
+export const noticePlacement = (theme: Theme) =>
+  ({
+    position: 'fixed',
+    left: 20,
+    right: 20,
+    bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+    zIndex: theme.zIndex.snackbar,
+    borderRadius: '15px',
+  }) as const;
 
 /** How long the notice stays up once shown. */
 export const noticeDuration = 3000;
@@ -55,13 +66,8 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         sx={{
-          position: 'fixed',
-          left: 20,
-          right: 20,
-          bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-          zIndex: theme.zIndex.snackbar,
+          ...noticePlacement(theme),
           p: 2,
-          borderRadius: '15px',
           bgcolor: shared.noticeBackground,
           backdropFilter: 'blur(7px)',
           WebkitBackdropFilter: 'blur(7px)',

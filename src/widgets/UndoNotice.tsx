@@ -7,6 +7,7 @@ import type { Removal } from '../controllers/userCountriesController';
 import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
+import { noticePlacement } from './ErrorNotice';
 
 /** How long the undo stays offered; not while a finger, the pointer or the focus is on it. */
 export const undoNoticeDuration = 5000;
@@ -49,11 +50,7 @@ export function UndoNotice({
         if (!event.currentTarget.contains(event.relatedTarget)) onHold(false);
       }}
       sx={{
-        position: 'fixed',
-        left: 20,
-        right: 20,
-        bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-        zIndex: theme.zIndex.snackbar,
+        ...noticePlacement(theme),
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -61,7 +58,6 @@ export function UndoNotice({
         py: 1,
         pl: 2,
         pr: 1,
-        borderRadius: '15px',
         bgcolor: 'background.paper',
         color: 'text.primary',
         boxShadow: 6,
