@@ -67,6 +67,23 @@ test('the drawer navigates, highlights the current page and puts routes on top',
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
+test("the browser's title names the page on top, and the drawer opens My Countries", async ({ page }) => {
+  await openPastFirstRun(page);
+  await expect(page).toHaveTitle('nomo');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveTitle('Settings – nomo');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'My Countries' }).click();
+  await expect(page.getByTestId('modal-drawer')).toBeHidden();
+  await expect(pageTitle(page)).toHaveText('My Countries');
+  await expect(page).toHaveTitle('My Countries – nomo');
+  await page.goBack();
+  await expect(page).toHaveTitle('Settings – nomo');
+  await page.goBack();
+  await expect(page).toHaveTitle('nomo');
+});
+
 // On the light theme's white drawer amber is darkened to reach 4.5 : 1 (accentText).
 for (const theme of ['light', 'dark'] as const) {
   const plainText = computed(schemes[theme].nomo.listTextColor);

@@ -18,6 +18,7 @@ import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
+import { MyCountriesPageContext } from '../widgets/myCountriesPage';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
@@ -215,7 +216,9 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
         <AppLocalizationsProvider locale={locale}>
           <CountryLocalizationsProvider locale={locale}>
             <AppEnvironmentContext value={env}>
-              <PageStack model={model} />
+              <MyCountriesPageContext value={myCountriesPage}>
+                <PageStack model={model} />
+              </MyCountriesPageContext>
               <Suspense fallback={null}>
                 <DialogHost />
                 <SyncQuestionHost />

@@ -11,14 +11,16 @@ import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
+import PublicIcon from '@mui/icons-material/Public';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useControllers } from '../controllers/useControllers';
 import type { UserModel } from '../models/userModel';
 import { useObservable } from '../state/useObservable';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { httpsUrl, imageUrl } from '../utils/addresses';
 import { useNavigator, useRouteName, type RouteName } from '../utils/navigation';
+import { MyCountriesPageContext } from './myCountriesPage';
 
 const headerHeight = 164;
 
@@ -95,9 +97,10 @@ export interface AppDrawerProps {
   onClose?: () => void;
 }
 
-/** The navigation menu: who is signed in, Home, Settings, and Sign in or Sign out. */
+/** The navigation menu: who is signed in, Home, My Countries, Settings, and Sign in or Sign out. */
 export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
-  const { auth } = useControllers();
+  const { auth, countries } = useControllers();
+  const myCountriesPage = useContext(MyCountriesPageContext);
   const user = useObservable(auth.firestoreUser);
   const account = useObservable(auth.firebaseUser);
   const texts = useAppLocalizations();
@@ -135,6 +138,17 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
         {/* Inside the nav its entries are buttons, not list items: a plain container, not a <ul>. */}
         <List component="div" disablePadding>
           <Entry icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
+          {myCountriesPage && (
+            <Entry
+              icon={<PublicIcon />}
+              label={texts.myCountriesTitle}
+              selected={false}
+              onClick={() => {
+                close();
+                void navigator.push(myCountriesPage(countries));
+              }}
+            />
+          )}
           <Entry
             icon={<SettingsIcon />}
             label={texts.settingsTitle}

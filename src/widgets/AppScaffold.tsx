@@ -28,6 +28,7 @@ import { readSafeAreaInsets } from '../utils/safeArea';
 import { StaticSheet } from '../theme/StaticSheet';
 import type { SheetStyles } from '../theme/sheetText';
 import { drawerWidth } from './drawerWidth';
+import { useDocumentTitle } from './useDocumentTitle';
 
 // The drawer's code loads after the first screen: on a phone it is drawn only once opened; on a wide
 // window its permanent copy follows the app bar and the map by a moment.
@@ -308,6 +309,8 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const texts = useAppLocalizations();
   const navigator = useContext(NavigatorContext);
   const route = usePageRoute();
+  // A title drawn by a component (the home page's search) leaves the browser's title to the app's name.
+  useDocumentTitle(typeof title === 'string' ? title : undefined);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The modal drawer is built on its first opening, not with every page's first frame.

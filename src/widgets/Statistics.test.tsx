@@ -118,6 +118,23 @@ describe('Statistics', () => {
     expect(['UN Member States', 'Countries', 'Regions'].map(figure)).toEqual(['1', '1', '3']);
   });
 
+  it('tells assistive technology how far the bar is, and on which basis', async () => {
+    const h = createHarness();
+    await h.start();
+    renderPanel(h);
+    act(() => {
+      h.countries.updateCountry('BB', true, ['BB-1', 'BB-2', 'BB-3'], false);
+    });
+    const bar = screen.getByRole('progressbar', { name: 'UN Member States' });
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax'), bar.getAttribute('aria-valuetext')]).toEqual([
+      '1',
+      '193',
+      '1 / 193',
+    ]);
+    await act(() => h.settings.setProgressBarFrom('regions'));
+    expect(screen.getByRole('progressbar', { name: 'Regions' })).toHaveAttribute('aria-valuetext', '3 / 1,346');
+  });
+
   it('opens My Countries with the store from the Countries figure once a country is visited', async () => {
     const h = createHarness();
     await h.start();

@@ -8,7 +8,7 @@ import { useObservable } from '../state/useObservable';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';
-import { useAppLocalizations } from '../l10n/appLocalizations';
+import { useAppLocalizations, useLocale } from '../l10n/appLocalizations';
 import { CountPercentSwitch } from './CountPercentSwitch';
 import { shared } from '../theme/nomoTheme';
 
@@ -82,11 +82,24 @@ function FigureColumn({ controller, basis, inPct, label }: FigureColumnProps) {
 }
 
 function ProgressBar({ controller, settings }: { controller: UserCountriesController; settings: SettingsController }) {
+  const texts = useAppLocalizations();
+  const locale = useLocale();
   // Read so the bar follows the basis and that basis's counter, the only one it draws.
-  useObservable(controller.countOf(basisOf(useObservable(settings.progressBarFrom)).code));
+  const basis = basisOf(useObservable(settings.progressBarFrom));
+  useObservable(controller.countOf(basis.code));
   const segments = progressSegments(controller.progress, controller.progressInverse);
+  const number = new Intl.NumberFormat(locale);
   return (
-    <div data-testid="progress-bar" aria-hidden style={barStyle}>
+    <div
+      data-testid="progress-bar"
+      role="progressbar"
+      aria-label={texts[basis.labelKey]}
+      aria-valuemin={0}
+      aria-valuemax={basis.total}
+      aria-valuenow={controller.progress}
+      aria-valuetext={`${number.format(controller.progress)} / ${number.format(basis.total)}`}
+      style={barStyle}
+    >
       {segments.map((segment) => (
         // Inline: a style rule per weight would add a rule to the page's style sheet on every tick.
         <div

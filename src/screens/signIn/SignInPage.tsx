@@ -9,6 +9,7 @@ import { imageUrl } from '../../utils/addresses';
 import { useNavigator, usePageRoute } from '../../utils/navigation';
 import { signInBackground } from './signInBackground';
 import { shared } from '../../theme/nomoTheme';
+import { useDocumentTitle } from '../../widgets/useDocumentTitle';
 
 // Orientation locking exists only in some browsers (installed apps, full screen); elsewhere it is refused.
 interface LockableOrientation {
@@ -26,6 +27,7 @@ export function SignInPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = usePageRoute();
+  useDocumentTitle(texts.signInLabel);
   const { auth, settings } = useControllers();
   const closed = useRef(false);
   const isTop = useRef(true);
