@@ -44,7 +44,9 @@ test('an account whose sign-in is too old is asked to sign in again: cancelled, 
   await confirmDeletion(page);
   const picker = page.getByRole('dialog', { name: 'Sign in again' });
   await picker.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByText('An error occured, please try again later')).toBeVisible();
+  // Cancelled, not failed: the notice says so and no error notice shows.
+  await expect(page.getByRole('status')).toHaveText('Deleting your account was cancelled; nothing was deleted');
+  await expect(page.getByTestId('error-notice')).toHaveCount(0);
   await expect(deleteRow(page)).toBeVisible();
   expect(await rawItem(page, documentKey)).toContain('"BJ"');
   // Still signed in and following the document: a tick made now reaches it.
@@ -62,4 +64,5 @@ test('an account whose sign-in is too old is asked to sign in again: cancelled, 
     .getByRole('button', { name: /Demo Stale Login/ })
     .click();
   await expectDeletedKeepingTheDeviceCopy(page, documentKey);
+  await expect(page.getByRole('status')).toHaveText('Your account has been deleted');
 });

@@ -67,13 +67,36 @@ describe('AppScaffold', () => {
     }
     expect(panel.style.top).toBe('-34px');
     expect(panel.style.opacity).toBe('0');
-    expect(panel.style.visibility).toBe('hidden');
+    // Faded out it takes no taps, but stays for assistive technology and the keyboard.
+    expect(panel).toHaveAttribute('data-faded');
+    expect(panel.style.visibility).toBe('');
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
-    // Back in view it inherits visibility again, so a page hidden under another hides its panel too.
-    expect(panel.style.visibility).toBe('');
+    expect(panel).not.toHaveAttribute('data-faded');
     expect(panel.style.opacity).toBe('1');
     expect(renders.count).toBe(before);
+  });
+
+  it('puts the figures right after the app bar in the tab order, and focus brings a faded panel back into view', async () => {
+    const h = createHarness();
+    renderShell(
+      h.provide(
+        <AppScaffold title="nomo" statistics={<button>figures</button>} statisticsHeight={170} headerHeight={250}>
+          <button>first row</button>
+        </AppScaffold>,
+      ),
+    );
+    const scroller = screen.getByTestId('page-scroll');
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'figures' })).toHaveFocus();
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0 });
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'first row' })).toHaveFocus();
   });
 
   it('places a panel that comes after the page was scrolled for where the page is, before its first frame', async () => {
@@ -92,7 +115,7 @@ describe('AppScaffold', () => {
     await waitFor(() => {
       expect(panel.style.top).toBe('-34px');
     });
-    expect(panel.style.visibility).toBe('hidden');
+    expect(panel).toHaveAttribute('data-faded');
   });
 
   it.each([

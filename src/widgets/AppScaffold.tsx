@@ -132,15 +132,17 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
   const offset = useRef(0);
   useLayoutEffect(() => {
     const box = boxRef.current;
-    const scroller = scrollRef.current;
+    // The scroller the panel sits in: its ref is set only after this child's layout effect has run.
+    const scroller = box?.parentElement ?? scrollRef.current;
     if (!box) return undefined;
     const apply = () => {
       const { top, opacity } = floatingPanelPlacement({ headerHeight, statisticsHeight, topInset, narrow, offset: offset.current });
       box.style.top = `${top}px`;
       box.style.opacity = String(opacity);
-      // An invisible panel must not catch taps or keyboard focus meant for the list under it.
-      // Cleared rather than 'visible', so a page hidden under another keeps its panel hidden too.
-      box.style.visibility = opacity === 0 ? 'hidden' : '';
+      // Faded out it catches no tap meant for the list under it, but stays in the accessibility tree and
+      // the tab order: the figures come right after the app bar, before the rows.
+      if (opacity === 0) box.setAttribute('data-faded', '');
+      else box.removeAttribute('data-faded');
     };
     const follow = () => {
       offset.current = scroller?.scrollTop ?? 0;
@@ -155,8 +157,13 @@ function FloatingPanel({ scrollRef, children, headerHeight, statisticsHeight, to
       scroller?.removeEventListener('scroll', follow);
     };
   }, [scrollRef, headerHeight, statisticsHeight, topInset, narrow]);
+  // Focus reaching the faded panel (Tab from the app bar) brings it back into view.
+  const onFocus = () => {
+    const box = boxRef.current;
+    if (box?.hasAttribute('data-faded')) (box.parentElement ?? scrollRef.current)?.scrollTo({ top: 0 });
+  };
   return (
-    <div ref={boxRef} data-testid="floating-panel" className="nomo-frame-panel">
+    <div ref={boxRef} data-testid="floating-panel" className="nomo-frame-panel" onFocus={onFocus}>
       {children}
     </div>
   );
@@ -219,8 +226,20 @@ function frameStyles(theme: Theme): SheetStyles {
     },
     '.nomo-frame-main': { position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' },
     '.nomo-frame-scroll': { height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' },
-    '.nomo-frame-panel': { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' },
+    // Placed against the frame, not the scroller it sits in (which is not positioned), so it neither
+    // scrolls with the list nor is clipped by it; above the map and the rows that come after it, under the
+    // app bar.
+    '.nomo-frame-panel': {
+      position: 'absolute',
+      zIndex: theme.zIndex.appBar - 1,
+      left: 0,
+      right: 0,
+      display: 'flex',
+      justifyContent: 'center',
+      pointerEvents: 'none',
+    },
     '.nomo-frame-panel > *': { pointerEvents: 'auto' },
+    '.nomo-frame-panel[data-faded] > *': { pointerEvents: 'none' },
     '.nomo-frame-leading': { display: 'flex', paddingLeft: theme.spacing(1) },
     '.nomo-frame-actions': { display: 'flex', justifyContent: 'flex-end', paddingRight: theme.spacing(1) },
     '.nomo-bar': {
@@ -372,6 +391,17 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
               <div className="nomo-frame-actions">{actions}</div>
             </div>
           </header>
+          {statistics !== undefined && statistics !== null && (
+            <FloatingPanel
+              scrollRef={scrollRef}
+              headerHeight={headerHeight}
+              statisticsHeight={statisticsHeight}
+              topInset={topInset}
+              narrow={narrow}
+            >
+              {statistics}
+            </FloatingPanel>
+          )}
           <ScrollContainerContext value={scrollRef}>
             {/* The page's own content is its main landmark; the pages under the top one are hidden from it. */}
             <main>
@@ -379,17 +409,6 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
             </main>
           </ScrollContainerContext>
         </div>
-        {statistics !== undefined && statistics !== null && (
-          <FloatingPanel
-            scrollRef={scrollRef}
-            headerHeight={headerHeight}
-            statisticsHeight={statisticsHeight}
-            topInset={topInset}
-            narrow={narrow}
-          >
-            {statistics}
-          </FloatingPanel>
-        )}
         {showAd && <BannerSlot narrow={narrow} />}
       </div>
       {modalDrawer && drawerUsed && (

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Removal } from '../controllers/userCountriesController';
 import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
+import { useObservable } from '../state/useObservable';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
 import { noticePlacement } from './ErrorNotice';
 
@@ -90,17 +91,18 @@ function RemovalNotice({ removal, onHold, onUndo }: { removal: Removal; onHold: 
 export function UndoNoticeHost() {
   const { countries } = useControllers();
   const notices = countries.settingsController.notices;
-  const [shown, setShown] = useState<Shown | null>(null);
+  // Read as it is at each render: a removal made before this host's first commit (its chunk and its
+  // siblings' may load after the user's first taps) still shows.
+  const removal = useObservable(countries.lastRemoval);
+  const [shown, setShown] = useState<Shown | null>(removal && { removal });
+  const [seen, setSeen] = useState(removal);
+  if (removal !== seen) {
+    setSeen(removal);
+    setShown(removal && { removal });
+  }
   const [held, setHeld] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () =>
-      countries.lastRemoval.subscribe((removal) => {
-        setShown(removal ? { removal } : null);
-      }),
-    [countries],
-  );
   useEffect(
     () =>
       notices.onStatus((text) => {
