@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../state/observable';
+import { overlayOf } from '../utils/backCloses';
 import { isRouteName, type Navigator, type RouteKey, type RouteName } from '../utils/navigation';
 
 export interface PageEntry {
@@ -144,7 +145,9 @@ export class PageStackModel implements Navigator {
     if (writeHistory) {
       const state: HistoryState = name === undefined ? { nomoDepth: depth } : { nomoDepth: depth, nomoName: name };
       const url = name === undefined ? window.location.href : this.pathOf(name);
-      this.history.pushState(state, '', url);
+      // Opened from an open overlay (the drawer): the page takes the overlay's history step.
+      if (overlayOf(this.history.state) !== undefined) this.history.replaceState(state, '', url);
+      else this.history.pushState(state, '', url);
     }
     return new Promise<void>((resolve) => {
       const entry: LiveEntry = { key: this.nextKey++, name, element, dialog: name === '/sign-in', settle: resolve };

@@ -3,7 +3,8 @@
  * and `buildMessageDialog` return at once and report the user's choice only through the action they are given. They draw through the
  * one `<DialogHost />` that the root mounts inside its theme and text providers.
  */
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
+import { useBackCloses } from '../utils/backCloses';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -212,6 +213,12 @@ interface Shown {
 }
 
 /** Draws the dialogs opened by the two functions above. Mount exactly one, inside the theme and text providers. */
+/** An open dialog is a step of the browser's history: Back closes it and leaves the page as it was. */
+function BackStep({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackCloses(open, onClose);
+  return null;
+}
+
 export function DialogHost() {
   const [shown, setShown] = useState<Shown[]>([]);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
@@ -234,28 +241,30 @@ export function DialogHost() {
           setShown((list) => list.map((item) => (item.id === id ? { ...item, open: false } : item)));
         };
         return (
-          <Dialog
-            key={id}
-            open={isOpen}
-            // A tap outside (or Escape) closes like Cancel.
-            onClose={close}
-            aria-labelledby={`dialog-title-${id}`}
-            transitionDuration={reducedMotion ? 0 : undefined}
-            slotProps={{
-              paper: { sx: { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 } },
-              transition: {
-                onExited: () => {
-                  setShown((list) => list.filter((item) => item.id !== id));
+          <Fragment key={id}>
+            <BackStep open={isOpen} onClose={close} />
+            <Dialog
+              open={isOpen}
+              // A tap outside (or Escape) closes like Cancel.
+              onClose={close}
+              aria-labelledby={`dialog-title-${id}`}
+              transitionDuration={reducedMotion ? 0 : undefined}
+              slotProps={{
+                paper: { sx: { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 } },
+                transition: {
+                  onExited: () => {
+                    setShown((list) => list.filter((item) => item.id !== id));
+                  },
                 },
-              },
-            }}
-          >
-            {spec.kind === 'option' ? (
-              <OptionContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
-            ) : (
-              <ActionsContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
-            )}
-          </Dialog>
+              }}
+            >
+              {spec.kind === 'option' ? (
+                <OptionContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
+              ) : (
+                <ActionsContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
+              )}
+            </Dialog>
+          </Fragment>
         );
       })}
     </>

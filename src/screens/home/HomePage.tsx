@@ -5,6 +5,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { useControllers } from '../../controllers/useControllers';
 import { Observable } from '../../state/observable';
+import { useBackCloses } from '../../utils/backCloses';
 import { useObservable } from '../../state/useObservable';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { listCollator } from '../../l10n/collation';
@@ -66,6 +67,12 @@ function SearchTitle({ searching, query, inputRef }: SearchTitleProps) {
       sx={{ fontSize: 20, color: (theme) => theme.nomo.searchText }}
     />
   );
+}
+
+/** The open search is a step of the browser's history: Back closes it. Re-renders alone when it opens or closes. */
+function SearchBackStep({ searching, onClose }: { searching: Observable<boolean>; onClose: () => void }) {
+  useBackCloses(useObservable(searching), onClose);
+  return null;
 }
 
 function SearchToggle({ searching, onToggle }: { searching: Observable<boolean>; onToggle: () => void }) {
@@ -147,6 +154,10 @@ export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPage
     searchingStore.set(!searchingStore.value);
   };
 
+  const closeSearch = () => {
+    if (searchingStore.value) toggleSearch();
+  };
+
   const onTapOutside = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controlSelector)) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -155,6 +166,7 @@ export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPage
 
   return (
     <div onClick={onTapOutside} style={fill}>
+      <SearchBackStep searching={searchingStore} onClose={closeSearch} />
       <AppScaffold
         title={<SearchTitle searching={searchingStore} query={queryStore} inputRef={searchFocus} />}
         actions={<SearchToggle searching={searchingStore} onToggle={toggleSearch} />}
