@@ -10,7 +10,7 @@ for (const theme of ['light', 'dark'] as const) {
     test('home, with a ticked country and its regions open, and My Countries', async ({ page }) => {
       await openPastFirstRun(page);
       await page.getByRole('checkbox', { name: 'Botswana' }).check();
-      await page.getByRole('button', { name: 'Botswana' }).click();
+      await page.getByRole('button', { name: 'Botswana: regions' }).click();
       await expect(page.getByRole('group', { name: 'Botswana' })).toBeVisible();
       expect(await violations(page)).toEqual([]);
 

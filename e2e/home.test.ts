@@ -53,7 +53,7 @@ test('a country with regions is ticked with all of them, shows mixed once one is
   await expect(botswana).toBeChecked();
   await expectFigures(page, '1', '1', '16');
 
-  await page.getByRole('button', { name: 'Botswana' }).click();
+  await page.getByRole('button', { name: 'Botswana: regions' }).click();
   const regions = page.getByRole('group', { name: 'Botswana' });
   await expect(regions.getByRole('checkbox')).toHaveCount(16);
   for (const box of await regions.getByRole('checkbox').all()) await expect(box).toBeChecked();
@@ -63,17 +63,18 @@ test('a country with regions is ticked with all of them, shows mixed once one is
   await expect(botswana).toHaveAttribute('aria-checked', 'mixed');
   await expectFigures(page, '1', '1', '15');
 
-  await page.getByRole('button', { name: 'Botswana' }).click();
+  await page.getByRole('button', { name: 'Botswana: regions' }).click();
   await expect(page.getByRole('group', { name: 'Botswana' })).toHaveCount(0);
   await expect(botswana).toHaveAttribute('aria-checked', 'mixed');
 });
 
 test('Antarctica starts unticked, ticks and unticks as a plain row, is coloured on the map and moves no figure', async ({ page }) => {
   const antarctica = page.getByRole('checkbox', { name: 'Antarctica' });
-  const strip = page.getByRole('button', { name: 'Antarctica' });
+  // A plain row: a tap on its name ticks, and it offers no control beside its check box.
+  const strip = page.locator('#root .nomo-tile[data-code="AQ"] .nomo-tile-strip');
   const shape = page.locator('path[data-code="AQ"]');
   await expect(antarctica).not.toBeChecked();
-  await expect(strip).not.toHaveAttribute('aria-expanded');
+  await expect(page.getByRole('button', { name: /^Antarctica/ })).toHaveCount(0);
   await expect(shape).toHaveAttribute('fill', unticked);
 
   await antarctica.check();
@@ -137,7 +138,7 @@ test('search finds names, search terms and region names, and nothing for a query
   await field.fill('Francistown');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAccessibleName('Botswana');
-  await page.getByRole('button', { name: 'Botswana' }).click();
+  await page.getByRole('button', { name: 'Botswana: regions' }).click();
   await expect(page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox')).toHaveCount(16);
 
   await field.fill('qqxxzz');
@@ -152,7 +153,7 @@ test('search finds names, search terms and region names, and nothing for a query
 test('My Countries lists the visited countries sorted by name, a region that counts as a country included', async ({ page }) => {
   await page.getByRole('checkbox', { name: 'Zambia' }).check();
   await page.getByRole('checkbox', { name: 'Åland Islands' }).check();
-  await page.getByRole('button', { name: 'United Kingdom' }).click();
+  await page.getByRole('button', { name: 'United Kingdom: regions' }).click();
   await page.getByRole('group', { name: 'United Kingdom' }).getByRole('checkbox', { name: 'Scotland' }).check();
   await expectFigures(page, '2', '3', '12');
 
@@ -240,7 +241,7 @@ for (const forcedColors of ['none', 'active'] as const) {
     expect(ticked.colours).toBeGreaterThan(1);
 
     await page.getByRole('checkbox', { name: 'Botswana' }).check();
-    await page.getByRole('button', { name: 'Botswana' }).click();
+    await page.getByRole('button', { name: 'Botswana: regions' }).click();
     await page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox', { name: 'Chobe' }).uncheck();
     await expect(page.getByRole('checkbox', { name: 'Botswana' })).toHaveAttribute('aria-checked', 'mixed');
     expect((await boxInside(page, 'Chobe')).colours).toBe(1);

@@ -73,7 +73,7 @@ test('a change of the browser language while the app runs renames every row, the
   // An open region list follows too, in the new language's order, even where its country keeps its name.
   await switchTo(page, ['es-ES']);
   await expectListIn(page, 'es');
-  await page.getByRole('button', { name: 'Reino Unido' }).click();
+  await page.getByRole('button', { name: 'Reino Unido: regiones' }).click();
   const regions = page.getByRole('group', { name: 'Reino Unido' }).getByRole('checkbox');
   // Northern Ireland has its English name in every language.
   await expect.poll(() => labels(regions)).toEqual(['Escocia', 'Gales', 'Inglaterra', 'Northern Ireland']);

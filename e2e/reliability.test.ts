@@ -253,7 +253,7 @@ test('the main flows run without a single content-security-policy violation', as
   await openPastFirstRun(page);
 
   await box(page, 'Benin').check();
-  await page.getByRole('button', { name: 'Botswana' }).click();
+  await page.getByRole('button', { name: 'Botswana: regions' }).click();
   await page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox', { name: 'Chobe' }).check();
   await page.getByRole('button', { name: 'Percentages' }).click();
 

@@ -36,6 +36,7 @@ export const appLocalizationsDe: AppLocalizations = {
   removedFromList: 'Aus deiner Liste entfernt: {count}',
   accountDeleted: 'Dein Konto wurde gelöscht',
   deletionCancelled: 'Das Löschen deines Kontos wurde abgebrochen; nichts wurde gelöscht',
+  rowRegions: '{name}: Regionen',
   signInDescription: 'Wenn du dich anmeldest, werden deine Länder zwischen deinen Geräten synchronisiert',
   signInWithGoogleButton: 'Mit Google anmelden',
   continueWithoutAccount: 'Ohne Konto fortfahren',

@@ -36,6 +36,7 @@ export const appLocalizationsEn: AppLocalizations = {
   removedFromList: 'Removed from your list: {count}',
   accountDeleted: 'Your account has been deleted',
   deletionCancelled: 'Deleting your account was cancelled; nothing was deleted',
+  rowRegions: '{name}: regions',
   signInDescription: 'By signing in your countries will be synchronized across devices',
   signInWithGoogleButton: 'Sign in with Google',
   continueWithoutAccount: 'Continue without account',

@@ -36,6 +36,7 @@ export const appLocalizationsEs: AppLocalizations = {
   removedFromList: 'Eliminados de tu lista: {count}',
   accountDeleted: 'Tu cuenta se ha eliminado',
   deletionCancelled: 'Se ha cancelado la eliminación de tu cuenta; no se ha eliminado nada',
+  rowRegions: '{name}: regiones',
   signInDescription: 'Al iniciar sesión, tus países se sincronizarán entre tus dispositivos',
   signInWithGoogleButton: 'Iniciar sesión con Google',
   continueWithoutAccount: 'Continuar sin cuenta',

@@ -36,6 +36,7 @@ export const appLocalizationsFr: AppLocalizations = {
   removedFromList: 'Retirés de votre liste : {count}',
   accountDeleted: 'Votre compte a été supprimé',
   deletionCancelled: 'La suppression de votre compte a été annulée ; rien n’a été supprimé',
+  rowRegions: '{name} : régions',
   signInDescription: 'En vous connectant, vos pays seront synchronisés sur tous vos appareils',
   signInWithGoogleButton: 'Se connecter avec Google',
   continueWithoutAccount: 'Continuer sans compte',

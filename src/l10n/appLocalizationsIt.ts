@@ -36,6 +36,7 @@ export const appLocalizationsIt: AppLocalizations = {
   removedFromList: 'Rimossi dal tuo elenco: {count}',
   accountDeleted: 'Il tuo account è stato eliminato',
   deletionCancelled: 'L’eliminazione dell’account è stata annullata; non è stato eliminato nulla',
+  rowRegions: '{name}: regioni',
   signInDescription: 'Accedendo, i tuoi paesi verranno sincronizzati su tutti i tuoi dispositivi',
   signInWithGoogleButton: 'Accedi con Google',
   continueWithoutAccount: 'Continua senza account',

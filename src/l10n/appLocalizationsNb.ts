@@ -36,6 +36,7 @@ export const appLocalizationsNb: AppLocalizations = {
   removedFromList: 'Fjernet fra listen din: {count}',
   accountDeleted: 'Kontoen din er slettet',
   deletionCancelled: 'Slettingen av kontoen ble avbrutt; ingenting ble slettet',
+  rowRegions: '{name}: regioner',
   signInDescription: 'Ved å logge inn blir dine land synkronisert på tvers av enheter',
   signInWithGoogleButton: 'Logg inn med Google',
   continueWithoutAccount: 'Fortsett uten konto',

@@ -36,6 +36,7 @@ export const appLocalizationsNl: AppLocalizations = {
   removedFromList: 'Verwijderd uit je lijst: {count}',
   accountDeleted: 'Je account is verwijderd',
   deletionCancelled: 'Het verwijderen van je account is geannuleerd; er is niets verwijderd',
+  rowRegions: "{name}: regio's",
   signInDescription: 'Door in te loggen worden jouw landen op verschillende apparaten gesynchroniseerd',
   signInWithGoogleButton: 'Inloggen met Google',
   continueWithoutAccount: 'Ga verder zonder account',

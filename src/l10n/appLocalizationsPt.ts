@@ -36,6 +36,7 @@ export const appLocalizationsPt: AppLocalizations = {
   removedFromList: 'Removidos da sua lista: {count}',
   accountDeleted: 'Sua conta foi excluída',
   deletionCancelled: 'A exclusão da sua conta foi cancelada; nada foi excluído',
+  rowRegions: '{name}: regiões',
   signInDescription: 'Ao entrar, seus países serão sincronizados entre seus dispositivos',
   signInWithGoogleButton: 'Entrar com o Google',
   continueWithoutAccount: 'Continuar sem conta',

@@ -44,6 +44,8 @@ export interface AppLocalizations {
   accountDeleted: string;
   /** Said when the fresh sign-in a deletion needs was cancelled. */
   deletionCancelled: string;
+  /** The name of a row's button that opens and closes its regions ({name}). */
+  rowRegions: string;
   signInDescription: string;
   signInWithGoogleButton: string;
   continueWithoutAccount: string;

@@ -29,7 +29,9 @@ describe('every row of the packaged catalogue', () => {
     expect(ticked.map((box) => box.getAttribute('aria-label'))).toEqual([]);
     const opening = [...container.querySelectorAll('[role="button"][aria-expanded]')];
     const withRegions = entries.filter(([, entry]) => Object.keys(entry.regions ?? {}).length > 0).map(([code]) => code);
-    expect(opening.map((strip) => strip.getAttribute('aria-label'))).toEqual(withRegions);
+    expect(opening.map((strip) => strip.getAttribute('aria-label'))).toEqual(withRegions.map((code) => `${code}: regions`));
+    // Every other row is one control, its check box.
+    expect(container.querySelectorAll('[role="button"]')).toHaveLength(withRegions.length);
     expect(withRegions).not.toContain('AQ');
   });
 });

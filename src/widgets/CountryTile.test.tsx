@@ -34,6 +34,13 @@ describe('tap values', () => {
   });
 });
 
+/** The row's name strip: a button only on a row that opens, a plain area that ticks on any other. */
+const stripOf = (code: string) => {
+  const strip = document.querySelector<HTMLElement>(`[data-code="${code}"] .nomo-tile-strip`);
+  if (!strip) throw new Error(`no row ${code}`);
+  return strip;
+};
+
 describe('CountryTile', () => {
   it.each<[string, 'AA' | 'BB', string[], 'checkbox' | 'strip', string[]]>([
     ['a country without regions, ticked by its checkbox', 'AA', [], 'checkbox', ['AA']],
@@ -48,7 +55,7 @@ describe('CountryTile', () => {
     renderCountry(h, code);
     const name = code === 'AA' ? 'Aland' : 'Borduria';
     if (target === 'checkbox') await userEvent.click(screen.getByRole('checkbox', { name }));
-    else await userEvent.click(screen.getByRole('button', { name }));
+    else await userEvent.click(stripOf(code));
     expect(visited(h)).toEqual(after);
   });
 
@@ -72,7 +79,7 @@ describe('CountryTile', () => {
   it('opens and closes its regions; a region row toggles only itself and never opens', async () => {
     const h = await startWith(['BB', 'BB-1', 'BB-2', 'BB-3']);
     renderCountry(h, 'BB');
-    const strip = screen.getByRole('button', { name: 'Borduria' });
+    const strip = screen.getByRole('button', { name: 'Borduria: regions' });
     expect(strip).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByRole('checkbox', { name: 'Klow' })).not.toBeInTheDocument();
 
@@ -85,10 +92,11 @@ describe('CountryTile', () => {
     });
 
     // Unmarking a region also unmarks the country as a whole: the country shows mixed.
-    await userEvent.click(regions.getByRole('button', { name: 'Klow' }));
+    await userEvent.click(stripOf('BB-2'));
     expect(visited(h)).toEqual(['BB-1', 'BB-3']);
     expect(screen.getByRole('checkbox', { name: 'Borduria' })).toBePartiallyChecked();
-    expect(regions.getByRole('button', { name: 'Klow' })).not.toHaveAttribute('aria-expanded');
+    // A region row is one control, its check box.
+    expect(regions.queryAllByRole('button')).toEqual([]);
 
     await userEvent.click(regions.getByRole('checkbox', { name: 'Klow' }));
     expect(visited(h)).toEqual(['BB-1', 'BB-2', 'BB-3']);
@@ -101,18 +109,25 @@ describe('CountryTile', () => {
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],
-  ])('a focused strip answers %s as a button does', async (_key, keys) => {
+  ])('a focused regions button answers %s as a button does', async (_key, keys) => {
+    const h = await startWith([]);
+    renderCountry(h, 'BB');
+    screen.getByRole('button', { name: 'Borduria: regions' }).focus();
+    await userEvent.keyboard(keys);
+    expect(screen.getByRole('button', { name: 'Borduria: regions' })).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('a row without regions is one control: its check box, named for the country', async () => {
     const h = await startWith([]);
     renderCountry(h, 'AA');
-    screen.getByRole('button', { name: 'Aland' }).focus();
-    await userEvent.keyboard(keys);
-    expect(visited(h)).toEqual(['AA']);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Aland']);
   });
 
   it('keeps the closing region list until it has folded away, then drops it', async () => {
     const h = await startWith([]);
     renderCountry(h, 'BB');
-    const strip = screen.getByRole('button', { name: 'Borduria' });
+    const strip = screen.getByRole('button', { name: 'Borduria: regions' });
     await userEvent.click(strip);
     expect(screen.getByRole('group', { name: 'Borduria' })).toBeInTheDocument();
     vi.useFakeTimers();
@@ -133,11 +148,11 @@ describe('CountryTile', () => {
   it('keeps the empty flag column for a country but leaves it out for a region without a flag', async () => {
     const h = await startWith([]);
     renderInApp(<CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />, { controllers: h.controllers });
-    await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
-    const flagColumns = (name: string) => screen.getByRole('button', { name }).querySelectorAll('[aria-hidden="true"]:not(svg)');
-    expect(flagColumns('Borduria')).toHaveLength(1);
-    expect(flagColumns('Szohod')).toHaveLength(0);
-    expect(flagColumns('Klow')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria: regions' }));
+    const flagColumns = (code: string) => stripOf(code).querySelectorAll('.nomo-tile-flag');
+    expect(flagColumns('BB')).toHaveLength(1);
+    expect(flagColumns('BB-1')).toHaveLength(0);
+    expect(flagColumns('BB-2')).toHaveLength(1);
   });
 
   it('shows every row unticked and still works when there is no user record', async () => {
@@ -156,9 +171,9 @@ describe('CountryTile', () => {
     const h = await startWith([]);
     renderInApp(<CountryTile code="EE" name="Elbonia" isRegion={false} regions={{}} />, { controllers: h.controllers });
     const box = screen.getByRole('checkbox', { name: 'Elbonia' });
-    const strip = screen.getByRole('button', { name: 'Elbonia' });
+    const strip = stripOf('EE');
+    expect(screen.queryAllByRole('button')).toEqual([]);
     expect(box).not.toBeChecked();
-    expect(strip).not.toHaveAttribute('aria-expanded');
     expect(strip.querySelector('svg')).toBeNull();
 
     await userEvent.click(box);

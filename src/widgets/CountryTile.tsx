@@ -8,6 +8,7 @@ import { useControllers } from '../controllers/useControllers';
 import { checkboxTapValue, rowRegionCodes, stripTapValue } from '../controllers/visitedRules';
 import type { RegionEntry } from '../models/catalogue';
 import type { CountryLocalizations } from '../l10n/countryLocalizations';
+import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
 
 export interface CountryTileProps {
   emoji?: string;
@@ -187,6 +188,7 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   const { code, name, emoji, isRegion } = tile;
   const state = useVisitState(controller, code, regionCodes, isRegion);
   const opens = !isRegion && regionCodes !== undefined;
+  const texts = useAppLocalizations();
   const indent = isRegion ? regionIndent : 0;
   const showFlagColumn = !(isRegion && emoji === undefined);
   const input = useRef<HTMLInputElement>(null);
@@ -212,15 +214,21 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
 
   return (
     <div className="nomo-tile" data-code={code} style={indent ? indented : undefined}>
+      {/* One control per action: a row that opens is a button for its regions; on any other row a tap on the
+          name ticks, which for the keyboard and assistive technology is the check box's own action. */}
       <div
         className="nomo-tile-strip"
-        role="button"
-        tabIndex={0}
         onClick={onStrip}
-        onKeyDown={onKey}
-        onKeyUp={onKey}
-        aria-expanded={opens ? open : undefined}
-        aria-label={name}
+        {...(opens
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              onKeyDown: onKey,
+              onKeyUp: onKey,
+              'aria-expanded': open,
+              'aria-label': formatText(texts.rowRegions, { name }),
+            }
+          : { 'aria-hidden': true })}
       >
         {showFlagColumn && (
           <span className="nomo-tile-flag" aria-hidden>

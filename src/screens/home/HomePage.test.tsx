@@ -168,7 +168,7 @@ describe('HomePage', () => {
     expect(screen.getByRole('region', { name: 'Länder' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Weltkarte, 0 Länder eingefärbt' })).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Bordurien' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Bordurien: Regionen' }));
     const regions = within(screen.getByRole('group', { name: 'Bordurien' }));
     expect(regions.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Dbrnouk', 'Klow', 'Szohod']);
 
@@ -187,7 +187,7 @@ describe('HomePage', () => {
     const navigator = new RecordingNavigator();
     const { rerender } = renderInApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers });
     await screen.findByRole('checkbox', { name: 'Aland' });
-    await userEvent.click(screen.getByRole('button', { name: 'Borduria' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria: regions' }));
     // As in the app: the texts and the order switch at once, the names once their files are in.
     rerender(inApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers, locale: 'de' }));
     rerender(inApp(<HomePage myCountriesPage={noPage} />, { navigator, controllers: h.controllers, locale: 'de', names: germanNames }));
