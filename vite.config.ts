@@ -64,7 +64,7 @@ function hashedCopiesPlugin(copies: Record<string, string>): Plugin {
       handler: (html) =>
         html
           .replace('href="/assets/images/icon.png"', `href="${base}${copies['assets/images/icon-512.png']}"`)
-          .replace('href="/assets/images/icon-192.png"', `href="${base}${copies['assets/images/icon-192.png']}"`),
+          .replace('href="/assets/images/apple-touch-icon.png"', `href="${base}${copies['assets/images/apple-touch-icon.png']}"`),
     },
   };
 }

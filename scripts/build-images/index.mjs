@@ -433,6 +433,11 @@ async function main() {
   await write(join(IMAGES, 'icon-192.png'), await icon(192));
   await write(join(IMAGES, 'icon-512.png'), await icon(512));
   // Maskable: full-bleed amber, white pin kept well inside the central 80 % circle.
+  // iOS fills a transparent home-screen icon with black: this one is opaque, the pin on the amber ground.
+  await write(
+    join(IMAGES, 'apple-touch-icon.png'),
+    await png(iconSvg({ size: 180, background: AMBER, pinFill: WHITE, tick: AMBER, scale: 0.8, shadow: false })),
+  );
   await write(
     join(IMAGES, 'icon-maskable-512.png'),
     await png(iconSvg({ size: 512, background: AMBER, pinFill: WHITE, tick: AMBER, scale: 0.8, shadow: false })),
