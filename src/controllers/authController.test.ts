@@ -1,5 +1,5 @@
 import { documentDeletionMs } from './authController';
-import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
+import { localUserKey, unreadableLocalUserKey } from './storedKeys';
 import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';

@@ -1,5 +1,5 @@
 import { AuthController } from './authController';
-import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
+import { localUserKey, unreadableLocalUserKey } from './storedKeys';
 import { userDocumentPath } from './userDocument';
 import { createHarness, settle, type HarnessOptions } from './testHarness';
 import { account, MemoryAuth } from '../platform/auth/memoryAuth';

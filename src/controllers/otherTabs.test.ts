@@ -1,4 +1,4 @@
-import { localUserKey, unreadableLocalUserKey } from './userRecordStore';
+import { localUserKey, unreadableLocalUserKey } from './storedKeys';
 import { userDocumentPath } from './userDocument';
 import { createHarness, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';

@@ -1,5 +1,5 @@
-import { localUserKey } from './userRecordStore';
-import { pendingTicksKey, readPendingTicks } from './pendingTicks';
+import { readPendingTicks } from './pendingTicks';
+import { localUserKey, pendingTicksKey } from './storedKeys';
 import { createHarness, type HarnessOptions } from './testHarness';
 import { userDocumentPath } from './userDocument';
 import { account } from '../platform/auth/memoryAuth';

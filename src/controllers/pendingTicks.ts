@@ -3,9 +3,6 @@
  * `pendingTicksKey`: a JSON text of [code, visited] pairs, which the app applies as ticks of its own when it
  * starts.
  */
-import { pendingTicksKey } from './storedKeys';
-
-export { pendingTicksKey };
 
 export interface PendingTick {
   readonly code: string;

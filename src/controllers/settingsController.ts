@@ -12,8 +12,6 @@ import { settingsKeys } from './storedKeys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export { settingsKeys };
-
 /** Holds the user's preferences; the consent form and the ad SDK are driven by its `AdConsent`. */
 export class SettingsController extends Controller {
   readonly theme = new Observable<string>('system');

@@ -3,7 +3,7 @@
  * first snapshot has come. Every change made in that window goes to the account's document, shows at
  * once, stays shown when the snapshot arrives, and is not overwritten by the sign-in sync.
  */
-import { localUserKey } from './userRecordStore';
+import { localUserKey } from './storedKeys';
 import { userDocumentPath } from './userDocument';
 import { createHarness, settle, type Harness, type HarnessOptions } from './testHarness';
 import { account } from '../platform/auth/memoryAuth';

@@ -1,4 +1,4 @@
-import { localUserKey } from './userRecordStore';
+import { localUserKey } from './storedKeys';
 import { userDocumentPath } from './userDocument';
 import { createHarness, fixtureCatalogue, type Harness, type HarnessOptions } from './testHarness';
 import { ManualFrames } from '../platform/frame/frameScheduler';

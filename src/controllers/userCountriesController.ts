@@ -17,7 +17,8 @@ import {
 } from '../models/catalogue';
 import { loadJSON, peekJSON } from '../utils/json';
 import type { AuthController } from './authController';
-import { pendingTicksKey, readPendingTicks } from './pendingTicks';
+import { readPendingTicks } from './pendingTicks';
+import { pendingTicksKey } from './storedKeys';
 import type { SettingsController } from './settingsController';
 import {
   addCodes,
@@ -340,8 +341,7 @@ export class UserCountriesController extends Controller {
     return Object.fromEntries(countBases.map((basis) => [basis.count, this.countOf(basis.code).value])) as Counts;
   }
 
-  /** Hands the change to the record's owner, which shows it at once and saves it where it belongs. */
-  /** Carries out the change; true when it could start. */
+  /** Hands the change to the record's owner, which shows it at once and saves it where it belongs; true when it could start. */
   private change(change: VisitedChange): boolean {
     try {
       this.authController.changeVisited(change);

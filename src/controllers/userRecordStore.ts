@@ -23,8 +23,6 @@ import type { SyncChoice, SyncQuestion } from './syncQuestion';
 import { decideSignInSync, ownDeviceList, parseSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
 
 import { localUserKey, unreadableLocalUserKey } from './storedKeys';
-
-export { localUserKey, unreadableLocalUserKey };
 const emptyLocalUser = '{"uid":"local"}';
 
 /** The browser's "storage full" refusal, however deep the adapter wrapped it. */

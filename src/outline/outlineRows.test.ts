@@ -1,7 +1,8 @@
 import type { Catalogue } from '../models/catalogue';
 import { appLocalizationsEn } from '../l10n/appLocalizationsEn';
 import { appLocalizationsNb } from '../l10n/appLocalizationsNb';
-import { pendingTicksKey, readPendingTicks } from '../controllers/pendingTicks';
+import { readPendingTicks } from '../controllers/pendingTicks';
+import { pendingTicksKey } from '../controllers/storedKeys';
 import { outlineRowsScriptWith } from './outlineBuild';
 import { outlineRows } from './outlineRows';
 

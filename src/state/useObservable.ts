@@ -2,19 +2,24 @@ import { useLayoutEffect, useReducer } from 'react';
 import type { Observable } from './observable';
 
 /**
- * Reads an observable so that the calling component re-renders when it notifies. Subscribed, and read
- * again, in the layout phase: a change made later in the same commit (by a parent's layout effect, such
- * as the outline's ticks taken as the list first draws) shows in the first frame, before a tap can land
- * on what the render saw.
+ * Reads an observable so that the calling component re-renders when it notifies; with `select`, only when
+ * what `select` reads changes (a row follows its country's change count, but redraws only when its own state
+ * does). Subscribed, and read again, in the layout phase: a change made later in the same commit (by a
+ * parent's layout effect, such as the outline's ticks taken as the list first draws) shows in the first
+ * frame, before a tap can land on what the render saw.
  */
-export function useObservable<T>(observable: Observable<T>): T {
+export function useObservable<T>(observable: Observable<T>): T;
+export function useObservable<T, S>(observable: Observable<T>, select: (value: T) => S): S;
+export function useObservable<T, S>(observable: Observable<T>, select?: (value: T) => S): T | S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const value = observable.value;
+  const read = (): T | S => (select ? select(observable.value) : observable.value);
+  const value = read();
   useLayoutEffect(() => {
-    if (!Object.is(observable.value, value)) redraw();
-    return observable.subscribe(() => {
-      redraw();
-    });
-  }, [observable, value]);
+    const check = () => {
+      if (!Object.is(select ? select(observable.value) : observable.value, value)) redraw();
+    };
+    check();
+    return observable.subscribe(check);
+  }, [observable, select, value]);
   return value;
 }

@@ -135,8 +135,8 @@ function tileStyles(theme: Theme) {
 
 /** The row's visited state, re-read only when a code of its country changes; re-renders only when the state does. */
 function useVisitState(controller: UserCountriesController, code: string, regionCodes: string[] | undefined, isRegion: boolean) {
-  useObservable(controller.rowChanges(code));
-  return controller.hasVisitedAny(code, regionCodes, isRegion);
+  const read = useCallback(() => controller.hasVisitedAny(code, regionCodes, isRegion), [controller, code, regionCodes, isRegion]);
+  return useObservable(controller.rowChanges(code), read);
 }
 
 interface CountryRowProps {

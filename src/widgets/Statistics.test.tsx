@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
-import { settingsKeys } from '../controllers/settingsController';
+import { settingsKeys } from '../controllers/storedKeys';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { RecordingNavigator, renderInApp } from './appTestSupport';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';

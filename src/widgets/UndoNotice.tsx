@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -101,7 +101,6 @@ export function UndoNoticeHost() {
     setShown(removal && { removal });
   }
   const [held, setHeld] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(
     () =>
@@ -112,11 +111,11 @@ export function UndoNoticeHost() {
   );
   useEffect(() => {
     if (shown === null || held) return undefined;
-    timer.current = setTimeout(() => {
+    const timer = setTimeout(() => {
       setShown(null);
     }, undoNoticeDuration);
     return () => {
-      clearTimeout(timer.current);
+      clearTimeout(timer);
     };
   }, [shown, held]);
 
