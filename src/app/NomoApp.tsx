@@ -160,7 +160,7 @@ export interface NomoAppProps {
   routes?: (name: RouteName) => ReactNode;
 }
 
-/** The root of the UI: settings and local user, theme, texts, the page stack, dialogs, the sync question and the error notice. */
+/** The root of the UI: settings and local user, theme, texts, the page stack, dialogs, the sync question, the undo and status notice and the error notice. */
 export function NomoApp({ controllers, environment, onLocaleBuild, routes = buildRoute }: NomoAppProps) {
   const { settings } = controllers;
   initialiseState(controllers);
