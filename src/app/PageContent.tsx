@@ -16,7 +16,7 @@ export function PageContent({ pageKey, model, children }: { pageKey: number; mod
         <Suspense fallback={null}>
           <PageFailure
             onHome={() => {
-              if (model.getSnapshot().pages[0]?.key === pageKey) retry();
+              if (model.stack.value.pages[0]?.key === pageKey) retry();
               else model.popToFirst();
             }}
           />

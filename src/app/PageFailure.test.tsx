@@ -47,7 +47,7 @@ describe('a page that fails to render', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => {
-      expect(model.getSnapshot().pages.map((page) => page.name)).toEqual(['/']);
+      expect(model.stack.value.pages.map((page) => page.name)).toEqual(['/']);
     });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(window.location.pathname).toBe('/');

@@ -114,11 +114,11 @@ describe('PageStack', () => {
       model.start(undefined);
     });
     const popped: (number | undefined)[] = [];
-    model.popped.subscribe((key) => popped.push(key));
+    model.popped.listen((key) => popped.push(key));
     act(() => {
       void model.pushNamed('/settings');
     });
-    const settingsKey = model.getSnapshot().pages[1].key;
+    const settingsKey = model.stack.value.pages[1].key;
     expect(popped).toEqual([]);
     await back();
     await waitFor(() => expect(popped).toEqual([settingsKey]));

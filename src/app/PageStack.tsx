@@ -1,5 +1,6 @@
-import { Suspense, lazy, memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useObservable } from '../state/useObservable';
 import { NavigatorContext, PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import type { PageStackModel } from './pageStackModel';
 import { PageContent } from './PageContent';
@@ -44,7 +45,7 @@ const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }
 
 /** Draws the page stack and follows the browser's Back and Forward. */
 export function PageStack({ model }: { model: PageStackModel }) {
-  const { pages, leaving } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const { pages, leaving } = useObservable(model.stack);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
 
   useEffect(() => {

@@ -123,7 +123,7 @@ describe('SignInPage', () => {
       finish({ account: account('late') });
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(model.getSnapshot().pages.map((page) => page.name)).toEqual(['/', '/settings']);
+    expect(model.stack.value.pages.map((page) => page.name)).toEqual(['/', '/settings']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Observable } from '../state/observable';
+import { Observable, type ReadonlyObservable } from '../state/observable';
 import { overlayOf } from '../utils/backCloses';
 import { isRouteName, type Navigator, type RouteKey, type RouteName } from '../utils/navigation';
 
@@ -48,7 +48,7 @@ export class PageStackModel implements Navigator {
   private leaving: PageEntry[] = [];
   private nextKey = 1;
   /** Every change of the stack is a new snapshot, so each one notifies. */
-  private readonly stack = new Observable<StackSnapshot>({ pages: [], leaving: [] });
+  private readonly snapshots = new Observable<StackSnapshot>({ pages: [], leaving: [] });
   /** The key of the page popped last. */
   readonly popped = new Observable<RouteKey | undefined>(undefined);
   private started = false;
@@ -88,12 +88,10 @@ export class PageStackModel implements Navigator {
     if (requested !== undefined && requested !== '/') void this.pushNamed(requested);
   }
 
-  subscribe = (listener: () => void): (() => void) =>
-    this.stack.subscribe(() => {
-      listener();
-    });
-
-  getSnapshot = (): StackSnapshot => this.stack.value;
+  /** The pages as drawn now, and each change of them. */
+  get stack(): ReadonlyObservable<StackSnapshot> {
+    return this.snapshots;
+  }
 
   pushNamed(name: RouteName): Promise<void> {
     if (!isRouteName(name)) throw new Error(`No page is registered for the route "${String(name)}"`);
@@ -167,7 +165,7 @@ export class PageStackModel implements Navigator {
   }
 
   private emit(): void {
-    this.stack.set({
+    this.snapshots.set({
       pages: this.entries.map(({ key, name, element, dialog }) => ({ key, name, element, dialog })),
       leaving: this.leaving,
     });

@@ -1,4 +1,5 @@
 import { Observable } from '../state/observable';
+import type { Subscription } from '../state/stream';
 import type { ConsentService, ConsentStatus } from '../platform/consent/consentService';
 import type { AdService } from '../platform/ads/adService';
 
@@ -18,7 +19,7 @@ export class AdConsent {
 
   private unforcedShows = 0;
   private lastShownAt = Number.NEGATIVE_INFINITY;
-  private stopWaitingForFirstRun: (() => void) | undefined;
+  private waitingForFirstRun: Subscription | undefined;
   private initializing: Promise<void> | undefined;
 
   constructor(
@@ -93,14 +94,14 @@ export class AdConsent {
    * of it. Only the latest loaded form waits.
    */
   private showAfterFirstRun(show: () => void): void {
-    this.stopWaitingForFirstRun?.();
-    const stop = this.firstBoot.subscribe((first) => {
+    this.waitingForFirstRun?.cancel();
+    const waiting = this.firstBoot.listen((first) => {
       if (first) return;
-      stop();
-      this.stopWaitingForFirstRun = undefined;
+      waiting.cancel();
+      this.waitingForFirstRun = undefined;
       show();
     });
-    this.stopWaitingForFirstRun = stop;
+    this.waitingForFirstRun = waiting;
   }
 
   private mayShowAgain(): boolean {

@@ -1,6 +1,6 @@
 import { Controller } from '../state/controller';
 import { Observable, react } from '../state/observable';
-import type { Stream } from '../state/stream';
+import { StreamSource, type Stream } from '../state/stream';
 import type { KeyValueStore } from '../platform/keyValueStore/keyValueStore';
 import { RecentSignInRequiredError, type AuthAccount, type AuthService, type SignInResult } from '../platform/auth/authService';
 import { Timestamp, type DocumentSnapshot, type DocumentStore, type FieldValue } from '../platform/documents/documentStore';
@@ -29,9 +29,9 @@ function withinTime<T>(pending: Promise<T>, ms: number, message: string): Promis
 
 const noNotices: Notices = {
   showError: () => undefined,
-  onError: () => () => undefined,
+  errors: new StreamSource(),
   showStatus: () => undefined,
-  onStatus: () => () => undefined,
+  statuses: new StreamSource(),
 };
 
 /** The fresh sign-in an account deletion asked for was cancelled: nothing was deleted. */

@@ -231,7 +231,7 @@ describe('another tab changes a preference', () => {
     const h = await started({ store: { local_user: localText(all, 1000) } });
     const writes = [vi.spyOn(h.store, 'setString'), vi.spyOn(h.store, 'setBool')];
     const updates = vi.fn();
-    h.settings.addListener(updates);
+    h.settings.changes.listen(updates);
 
     h.store.externalWrite(key, value);
     expect(read(h)).toEqual(expected);

@@ -87,9 +87,9 @@ describe('SettingsController', () => {
         }),
     );
     const modes: string[] = [];
-    settings.themeMode.subscribe((mode) => modes.push(mode));
+    settings.themeMode.listen((mode) => modes.push(mode));
     const updates = vi.fn();
-    settings.addListener(updates);
+    settings.changes.listen(updates);
 
     const pending = settings.setThemeMode('dark');
     expect(settings.currentTheme).toBe('dark');

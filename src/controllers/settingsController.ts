@@ -38,7 +38,7 @@ export class SettingsController extends Controller {
       this.update();
     });
     // Lives as long as the controller, like the store.
-    store.onExternalChange((key) => {
+    store.externalChanges.listen((key) => {
       this.followOtherTab(key);
     });
   }

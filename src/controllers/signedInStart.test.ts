@@ -67,7 +67,7 @@ function slowDocuments(h: Harness) {
 /** Every list the screen was given from now on. */
 function shownLists(h: Harness): string[][] {
   const lists: string[][] = [];
-  h.countries.visitedCodes.subscribe((codes) => lists.push([...codes]));
+  h.countries.visitedCodes.listen((codes) => lists.push([...codes]));
   return lists;
 }
 

@@ -56,9 +56,9 @@ describe('UserCountriesController in local mode', () => {
     const codes = vi.fn();
     const regions = vi.fn();
     const updates = vi.fn();
-    countries.visitedCodes.subscribe(codes);
-    countries.regionsCount.subscribe(regions);
-    countries.addListener(updates);
+    countries.visitedCodes.listen(codes);
+    countries.regionsCount.listen(regions);
+    countries.changes.listen(updates);
 
     countries.updateCountry('BB-2', false, undefined, true);
     expect(countries.visitedCodes.value).toEqual(['BB-1', 'BB-3']);
@@ -136,8 +136,8 @@ describe('UserCountriesController in local mode', () => {
     const h = await started({ store: local(['AA']) });
     const updates = vi.fn();
     const count = vi.fn();
-    h.countries.addListener(updates);
-    h.countries.countriesCount.subscribe(count);
+    h.countries.changes.listen(updates);
+    h.countries.countriesCount.listen(count);
     h.authController.firestoreUser.set(new UserModel('local', null, null, null, null, ['FF']));
     expect(updates).toHaveBeenCalledOnce();
     expect(count).not.toHaveBeenCalled();
@@ -161,7 +161,7 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
   it('a tick is on its row and stored at once; the counters, lists and map follow when the frame is drawn', async () => {
     const { h, later } = await deferred({ store: local(['AA']) });
     const updates = vi.fn();
-    h.countries.addListener(updates);
+    h.countries.changes.listen(updates);
     h.countries.updateCountry('BB', true, bbRegions, false);
     expect(h.countries.hasVisitedAny('BB', bbRegions, false)).toBe(true);
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'BB', ...bbRegions]);
@@ -177,7 +177,7 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
   it('two ticks before the frame are derived once, from the latest record', async () => {
     const { h, later } = await deferred({ store: local(['AA']) });
     const counts = vi.fn();
-    h.countries.countriesCount.subscribe(counts);
+    h.countries.countriesCount.listen(counts);
     h.countries.updateCountry('FF', true, undefined, false);
     h.countries.updateCountry('CC-1', true, undefined, true);
     expect(h.countries.hasVisitedAny('FF', undefined, false)).toBe(true);
@@ -237,7 +237,7 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
     const { h } = await deferred({ store: local(['AA']) });
     const rows = { AA: vi.fn(), BB: vi.fn(), 'BB-2': vi.fn(), FF: vi.fn() };
     const told = () => Object.values(rows).map((listener) => listener.mock.calls.length);
-    const stops = Object.entries(rows).map(([code, listener]) => h.countries.rowChanges(code).subscribe(listener));
+    const subscriptions = Object.entries(rows).map(([code, listener]) => h.countries.rowChanges(code).listen(listener));
 
     h.countries.updateCountry('BB-2', true, undefined, true);
     expect(told()).toEqual([0, 1, 1, 0]);
@@ -247,7 +247,7 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
     h.authController.firestoreUser.set(null);
     expect(told()).toEqual([1, 2, 2, 0]);
 
-    for (const stop of stops) stop();
+    for (const subscription of subscriptions) subscription.cancel();
     h.authController.setLocalUserFromStore();
     expect(told()).toEqual([1, 2, 2, 0]);
   });
@@ -289,7 +289,7 @@ describe('UserCountriesController signed in', () => {
     const h = await started({ signedIn: ann, documents: { [annDoc]: doc } });
     const writes = vi.spyOn(h.store, 'setString');
     const derivations = vi.fn();
-    h.countries.addListener(derivations);
+    h.countries.changes.listen(derivations);
     const snapshots = vi.fn();
     h.documents.snapshots(annDoc).listen(snapshots);
     await h.settle();

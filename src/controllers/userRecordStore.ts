@@ -125,7 +125,7 @@ export class UserRecordStore {
     private readonly account: Observable<AuthAccount | null>,
   ) {
     // Lives as long as the store itself.
-    store.onExternalChange((key) => {
+    store.externalChanges.listen((key) => {
       if (key === localUserKey) this.followOtherTab();
     });
   }

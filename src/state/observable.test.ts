@@ -1,5 +1,5 @@
 import { Observable, react } from './observable';
-import { StreamSource } from './stream';
+import { mapStream, StreamSource } from './stream';
 
 const record = { uid: 'a' };
 const list = ['DE'];
@@ -18,7 +18,7 @@ describe('Observable', () => {
   ])('notifies on the second assignment of %s: %s', (_name, first, second, notifies) => {
     const observable = new Observable<unknown>(undefined);
     const seen: unknown[] = [];
-    observable.subscribe((v) => seen.push(v));
+    observable.listen((v) => seen.push(v));
     observable.set(first);
     observable.set(second);
     expect(seen).toEqual(notifies ? [first, second] : [first]);
@@ -27,7 +27,7 @@ describe('Observable', () => {
   it('always notifies on the very first assignment, even of the value held since creation', () => {
     const observable = new Observable(0);
     const seen: number[] = [];
-    observable.subscribe((v) => seen.push(v));
+    observable.listen((v) => seen.push(v));
     observable.set(0);
     observable.set(0);
     expect(seen).toEqual([0]);
@@ -36,7 +36,7 @@ describe('Observable', () => {
   it('notifies synchronously, inside the assignment', () => {
     const observable = new Observable('a');
     let during = '';
-    observable.subscribe((v) => {
+    observable.listen((v) => {
       during = v;
     });
     observable.value = 'b';
@@ -66,6 +66,33 @@ describe('Observable', () => {
     binding.cancel();
     source.add('y');
     expect(observable.value).toBe('x');
+  });
+
+  it('is a stream like any other: mapped, bound into another observable, cancelled; nothing is replayed', () => {
+    const count = new Observable(1);
+    const label = new Observable('');
+    const binding = label.bindStream(mapStream(count, (n) => `${n} countries`));
+    expect(label.value).toBe('');
+    count.set(2);
+    expect(label.value).toBe('2 countries');
+    binding.cancel();
+    count.set(3);
+    expect(label.value).toBe('2 countries');
+  });
+
+  it('a listener that cancels itself inside a notification gets that value, the others keep listening', () => {
+    const observable = new Observable(0);
+    const once: number[] = [];
+    const always: number[] = [];
+    const subscription = observable.listen((v) => {
+      once.push(v);
+      subscription.cancel();
+    });
+    observable.listen((v) => always.push(v));
+    observable.set(1);
+    observable.set(2);
+    expect(once).toEqual([1]);
+    expect(always).toEqual([1, 2]);
   });
 
   it('logs a failing asynchronous reaction instead of leaving it unhandled', async () => {

@@ -1,6 +1,9 @@
-import type { Stream, Subscription } from './stream';
+import { StreamSource, type Stream, type Subscription } from './stream';
 
-export type Listener<T> = (value: T) => void;
+/** What a reader of an observable gets: the value held now, and every later value as a stream. */
+export interface ReadonlyObservable<T> extends Stream<T> {
+  readonly value: T;
+}
 
 /** Numbers and texts compare by value; lists, records and account objects by identity. */
 function same(a: unknown, b: unknown): boolean {
@@ -9,12 +12,12 @@ function same(a: unknown, b: unknown): boolean {
 
 /**
  * Holds one value. Assigning a different value, or the very first value after creation,
- * notifies every subscriber synchronously inside the assignment.
+ * notifies every listener synchronously inside the assignment.
  */
-export class Observable<T> {
+export class Observable<T> implements ReadonlyObservable<T> {
   private current: T;
   private assigned = false;
-  private readonly listeners = new Set<Listener<T>>();
+  private readonly assignments = new StreamSource<T>();
 
   constructor(initial: T) {
     this.current = initial;
@@ -32,15 +35,12 @@ export class Observable<T> {
     if (this.assigned && same(this.current, next)) return;
     this.assigned = true;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.assignments.add(next);
   }
 
-  /** Subscribes to future notifications; the held value is not replayed. Returns the unsubscribe function. */
-  subscribe(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** Delivers the values notified from now on; the held value is not replayed. It never fails nor ends. */
+  listen(onData: (value: T) => void): Subscription {
+    return this.assignments.listen(onData);
   }
 
   /** Assigns every event of the stream for as long as the returned subscription lasts. Errors are logged and keep the held value. */
@@ -56,9 +56,9 @@ export class Observable<T> {
   }
 }
 
-/** Runs the handler with every value notified from now on, never with the value held at set-up. */
-export function react<T>(observable: Observable<T>, handler: (value: T) => unknown): () => void {
-  return observable.subscribe((value) => {
+/** Runs the handler with every event from now on (for an observable, never with the value held at set-up). */
+export function react<T>(stream: Stream<T>, handler: (value: T) => unknown): Subscription {
+  return stream.listen((value) => {
     const result = handler(value);
     if (result instanceof Promise) {
       result.catch((error: unknown) => {

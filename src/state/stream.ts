@@ -1,4 +1,7 @@
-/** A push-based sequence of events, the shape of the sign-in state and document snapshot feeds. */
+/**
+ * A push-based sequence of events: the one way the app tells of a change, from a port's feed (sign-in
+ * state, document snapshots, other tabs' writes) to an `Observable`'s values.
+ */
 export interface Stream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void, onDone?: () => void): Subscription;
 }
@@ -13,7 +16,7 @@ interface Listener<T> {
   onDone?: () => void;
 }
 
-/** A broadcast source that adapters and test doubles push events into. */
+/** A broadcast source that adapters, test doubles and observables push events into; each event reaches the listeners of that moment. */
 export class StreamSource<T> implements Stream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer } from 'react';
-import type { Observable } from './observable';
+import type { ReadonlyObservable } from './observable';
 
 /**
  * Reads an observable so that the calling component re-renders when it notifies; with `select`, only when
@@ -8,9 +8,9 @@ import type { Observable } from './observable';
  * parent's layout effect, such as the outline's ticks taken as the list first draws) shows in the first
  * frame, before a tap can land on what the render saw.
  */
-export function useObservable<T>(observable: Observable<T>): T;
-export function useObservable<T, S>(observable: Observable<T>, select: (value: T) => S): S;
-export function useObservable<T, S>(observable: Observable<T>, select?: (value: T) => S): T | S {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T;
+export function useObservable<T, S>(observable: ReadonlyObservable<T>, select: (value: T) => S): S;
+export function useObservable<T, S>(observable: ReadonlyObservable<T>, select?: (value: T) => S): T | S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const read = (): T | S => (select ? select(observable.value) : observable.value);
   const value = read();
@@ -19,7 +19,10 @@ export function useObservable<T, S>(observable: Observable<T>, select?: (value: 
       if (!Object.is(select ? select(observable.value) : observable.value, value)) redraw();
     };
     check();
-    return observable.subscribe(check);
+    const subscription = observable.listen(check);
+    return () => {
+      subscription.cancel();
+    };
   }, [observable, select, value]);
   return value;
 }

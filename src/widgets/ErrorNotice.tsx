@@ -95,7 +95,7 @@ export function ErrorNoticeHost({ notices }: { notices: Notices }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const off = notices.onError((latest) => {
+    const subscription = notices.errors.listen((latest) => {
       clearTimeout(timer.current);
       setMessage(latest);
       setOpen(true);
@@ -104,7 +104,7 @@ export function ErrorNoticeHost({ notices }: { notices: Notices }) {
       }, noticeDuration);
     });
     return () => {
-      off();
+      subscription.cancel();
       clearTimeout(timer.current);
     };
   }, [notices]);

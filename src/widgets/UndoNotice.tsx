@@ -102,13 +102,14 @@ export function UndoNoticeHost() {
   }
   const [held, setHeld] = useState(false);
 
-  useEffect(
-    () =>
-      notices.onStatus((text) => {
-        setShown({ text });
-      }),
-    [notices],
-  );
+  useEffect(() => {
+    const subscription = notices.statuses.listen((text) => {
+      setShown({ text });
+    });
+    return () => {
+      subscription.cancel();
+    };
+  }, [notices]);
   useEffect(() => {
     if (shown === null || held) return undefined;
     const timer = setTimeout(() => {

@@ -1,3 +1,5 @@
+import type { Stream } from '../../state/stream';
+
 /**
  * The device's key-value store: loaded once at start-up, then read synchronously.
  * Writes resolve once the value is persisted and reject when it cannot be (quota, private mode).
@@ -16,8 +18,8 @@ export interface KeyValueStore {
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Called when another tab of the same browser changed a key; `undefined` when it was removed. */
-  onExternalChange(listener: (key: string) => void): () => void;
+  /** The keys another tab of the same browser changed or removed, each told once this store holds the new value. */
+  readonly externalChanges: Stream<string>;
 }
 
 export type StoredValue = boolean | string;

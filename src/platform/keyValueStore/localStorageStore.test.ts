@@ -95,7 +95,7 @@ describe('localStorage key-value store', () => {
       const store = createLocalStorageStore();
       await store.load();
       const seen: [string, unknown][] = [];
-      store.onExternalChange((key) => seen.push([key, store.getString(key) ?? store.getBool(key)]));
+      store.externalChanges.listen((key) => seen.push([key, store.getString(key) ?? store.getBool(key)]));
       otherTab('local_user', '"{}"');
       otherTab('stats_pct', 'true');
       otherTab('theme', 'true');
@@ -114,20 +114,20 @@ describe('localStorage key-value store', () => {
       const store = createLocalStorageStore();
       await store.load();
       const seen: string[] = [];
-      store.onExternalChange((key) => seen.push(key));
+      store.externalChanges.listen((key) => seen.push(key));
       otherTab(null, null);
       expect(seen.sort()).toEqual(['stats_pct', 'theme']);
       expect([store.getString('theme'), store.getBool('stats_pct')]).toEqual([undefined, undefined]);
     });
 
-    it('ignores the session storage and stops telling a listener that unsubscribed', async () => {
+    it('ignores the session storage and stops telling a listener that cancelled', async () => {
       const store = createLocalStorageStore();
       await store.load();
       const listener = vi.fn();
-      const stop = store.onExternalChange(listener);
+      const subscription = store.externalChanges.listen(listener);
       otherTab('theme', '"dark"', window.sessionStorage);
       expect(store.getString('theme')).toBeUndefined();
-      stop();
+      subscription.cancel();
       otherTab('theme', '"dark"');
       expect(listener).not.toHaveBeenCalled();
       expect(store.getString('theme')).toBe('dark');

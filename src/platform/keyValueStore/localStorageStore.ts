@@ -2,6 +2,7 @@
  * Key-value store on the browser's localStorage. Keys are stored as the app names them;
  * each value is JSON-encoded so a bool stays a bool and a text stays a text.
  */
+import { StreamSource } from '../../state/stream';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 
 /**
@@ -21,7 +22,7 @@ export function decodeStoredValue(raw: string | null): StoredValue | undefined {
 
 export function createLocalStorageStore(storage: () => Storage = () => window.localStorage): KeyValueStore {
   const values = new Map<string, StoredValue>();
-  const listeners = new Set<(key: string) => void>();
+  const externalChanges = new StreamSource<string>();
   /** Keys whose last write from this tab the device refused: this tab's value is the one in use. */
   const unsaved = new Set<string>();
   let watching = false;
@@ -39,7 +40,7 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
         if (value === undefined) values.delete(event.key);
         else values.set(event.key, value);
       }
-      for (const key of changed) for (const listener of [...listeners]) listener(key);
+      for (const key of changed) externalChanges.add(key);
     });
   }
 
@@ -109,11 +110,6 @@ export function createLocalStorageStore(storage: () => Storage = () => window.lo
     setBool: (key, value) => write(key, value),
     setString: (key, value) => write(key, value),
     remove: (key) => write(key, undefined),
-    onExternalChange(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    externalChanges,
   };
 }

@@ -1,11 +1,13 @@
 /** In-memory key-value store for tests: can start with contents and can be told to refuse writes. */
+import { StreamSource, type Stream } from '../../state/stream';
 import type { KeyValueStore, StoredValue } from './keyValueStore';
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, StoredValue>();
   failWrites: Error | undefined;
   loaded = false;
-  private readonly listeners = new Set<(key: string) => void>();
+  private readonly otherTabs = new StreamSource<string>();
+  readonly externalChanges: Stream<string> = this.otherTabs;
   /** Another tab's writes that the device holds and this tab has not been told of (see `unannouncedWrite`). */
   private readonly unannounced = new Map<string, StoredValue | undefined>();
 
@@ -56,19 +58,12 @@ export class MemoryStore implements KeyValueStore {
     return this.write(key, undefined);
   }
 
-  onExternalChange(listener: (key: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** Simulates another tab writing a key. */
   externalWrite(key: string, value: StoredValue | undefined): void {
     this.unannounced.delete(key);
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
-    for (const listener of [...this.listeners]) listener(key);
+    this.otherTabs.add(key);
   }
 
   private write(key: string, value: StoredValue | undefined): Promise<void> {

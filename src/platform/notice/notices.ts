@@ -1,4 +1,5 @@
 import { Observable } from '../../state/observable';
+import { mapStream, StreamSource, type Stream } from '../../state/stream';
 
 /** What went wrong, when the general words would not do: the device refused to keep the list. */
 export type NoticeMessage = 'deviceSaveFailed';
@@ -6,17 +7,18 @@ export type NoticeMessage = 'deviceSaveFailed';
 /** The app's user-facing notices: the one error notice, and a short word that something went as asked. */
 export interface Notices {
   showError(message?: NoticeMessage): void;
-  /** Subscribes the drawer of notices; returns the unsubscribe function. */
-  onError(listener: (message: NoticeMessage | undefined) => void): () => void;
+  /** Every error notice asked for, with its message; the drawer of notices listens. */
+  readonly errors: Stream<NoticeMessage | undefined>;
   /** Says, in the UI language, that something the user asked for is done ("12 countries added"). */
   showStatus(text: string): void;
-  onStatus(listener: (text: string) => void): () => void;
+  readonly statuses: Stream<string>;
 }
 
 export class NoticeCenter implements Notices {
   /** How many notices were asked for; each request is a new count, so each one notifies. */
   private readonly requests = new Observable<number>(0);
   private message: NoticeMessage | undefined;
+  readonly errors: Stream<NoticeMessage | undefined> = mapStream(this.requests, () => this.message);
 
   get shown(): number {
     return this.requests.value;
@@ -32,25 +34,13 @@ export class NoticeCenter implements Notices {
     this.requests.set(this.requests.value + 1);
   }
 
-  onError(listener: (message: NoticeMessage | undefined) => void): () => void {
-    return this.requests.subscribe(() => {
-      listener(this.message);
-    });
-  }
-
-  private readonly statuses = new Set<(text: string) => void>();
+  private readonly asked = new StreamSource<string>();
+  readonly statuses: Stream<string> = this.asked;
   /** The texts of every status asked for, in order. */
   readonly statusTexts: string[] = [];
 
   showStatus(text: string): void {
     this.statusTexts.push(text);
-    for (const listener of [...this.statuses]) listener(text);
-  }
-
-  onStatus(listener: (text: string) => void): () => void {
-    this.statuses.add(listener);
-    return () => {
-      this.statuses.delete(listener);
-    };
+    this.asked.add(text);
   }
 }

@@ -23,11 +23,11 @@ export function useOutlineTakeover(
       countries.takePendingTicks(takeOutlineRows());
     };
     if (due || searching.value) takeOver();
-    const stop = searching.subscribe((open) => {
+    const watching = searching.listen((open) => {
       if (open) takeOver();
     });
     return () => {
-      stop();
+      watching.cancel();
       takeOver();
     };
   }, [due, searching, countries]);

@@ -51,11 +51,14 @@ export function SignInPage() {
   const routeKey = route?.key;
   useEffect(() => {
     if (routeKey === undefined) return undefined;
-    return navigator.popped.subscribe((key) => {
+    const subscription = navigator.popped.listen((key) => {
       if (key !== routeKey || closed.current) return;
       closed.current = true;
       void settings.completeFirstBoot();
     });
+    return () => {
+      subscription.cancel();
+    };
   }, [navigator, routeKey, settings]);
 
   // A sign-in that finishes after the page was left must not close whatever page is on top now.
