@@ -8,7 +8,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders.mjs';
 import type * as OutlineBuild from './src/outline/outlineBuild';
-import type * as OutlineColours from './src/outline/outlineColours';
+import type * as OutlinePage from './src/outline/outlinePage';
 import { startEntry, startSteps } from './src/app/start/startSteps.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
@@ -129,17 +129,17 @@ function outlineScriptsPlugin(): Plugin {
   };
 }
 
-/** The themes' colours for what is drawn before the app (src/outline/outlineColours.ts), through Vite's module runner. */
-async function loadOutlineColours(): Promise<typeof OutlineColours> {
-  const builder = fileURLToPath(new URL('./src/outline/outlineColours.ts', import.meta.url));
-  return (await runnerImport<typeof OutlineColours>(builder, { configFile: false, logLevel: 'warn' })).module;
+/** What is drawn before the app (src/outline/outlinePage.ts), through Vite's module runner. */
+async function loadOutlinePage(): Promise<typeof OutlinePage> {
+  const builder = fileURLToPath(new URL('./src/outline/outlinePage.ts', import.meta.url));
+  return (await runnerImport<typeof OutlinePage>(builder, { configFile: false, logLevel: 'warn' })).module;
 }
 
-/** Writes the themes' colours into index.html's outline sheet and theme-color tags, in the dev server too. */
-function outlineColoursPlugin(colours: typeof OutlineColours): Plugin {
+/** Writes the outline's sheet, markup and colours into index.html and its theme-color tags, in the dev server too. */
+function outlinePagePlugin(outline: typeof OutlinePage): Plugin {
   return {
-    name: 'nomo-outline-colours',
-    transformIndexHtml: { order: 'pre', handler: (html) => colours.withOutlineColours(html) },
+    name: 'nomo-outline-page',
+    transformIndexHtml: { order: 'pre', handler: (html) => outline.withOutline(html) },
   };
 }
 
@@ -226,12 +226,12 @@ const built = (path: string): string => copies[path] ?? path;
 
 export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
   // The unit tests draw no page and need no manifest.
-  const colours = mode === 'test' ? undefined : await loadOutlineColours();
+  const outline = mode === 'test' ? undefined : await loadOutlinePage();
   return {
     base,
     plugins: [
       react(),
-      ...(colours ? [outlineColoursPlugin(colours)] : []),
+      ...(outline ? [outlinePagePlugin(outline)] : []),
       hashedCopiesPlugin(copies),
       ...(mode === 'test' ? [] : [outlineScriptsPlugin()]),
       startEntryPlugin(),
@@ -253,7 +253,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
           start_url: base,
           scope: base,
           display: 'standalone',
-          ...colours?.manifestColours(),
+          ...outline?.manifestColours(),
           icons: [
             { src: built('assets/images/icon-192.png'), sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: built('assets/images/icon-512.png'), sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -14,9 +14,9 @@ interface Tap {
 /** Where to tap the box of each outline row fully on screen, the last 80 px left alone. */
 async function outlineBoxes(page: Page): Promise<Tap[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('body > section.boot-list .boot-tile')]
+    [...document.querySelectorAll('body > section.boot-list .nomo-tile')]
       .map((tile) => {
-        const box = tile.querySelector('.boot-tile-check')?.getBoundingClientRect();
+        const box = tile.querySelector('.nomo-tile-check')?.getBoundingClientRect();
         return { code: tile.getAttribute('data-code') ?? '', box };
       })
       .filter(({ box }) => box !== undefined && box.top >= 0 && box.bottom < window.innerHeight - 80)
@@ -45,7 +45,7 @@ test('at four times slower, no tap on a row is lost while the app takes over fro
   // When the outline leaves the page, on the page's own clock.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('body > section.boot-list') && document.querySelector('#root header')) {
+      if (!document.querySelector('body > section.boot-list') && document.querySelector('#root header:not(.boot *)')) {
         (window as unknown as { outlineGone: number }).outlineGone = performance.now();
         seen.disconnect();
       }

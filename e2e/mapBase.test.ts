@@ -96,16 +96,15 @@ test.describe('the outline without its script', () => {
       await page.emulateMedia({ colorScheme: system });
       if (stored !== undefined) await seedStore(page, { theme: stored });
       await page.goto('/');
-      await expect(page.locator('.boot')).toHaveCSS('background-color', expected.page);
-      await expect(page.locator('.boot-bar')).toHaveCSS('background-color', expected.bar);
-      await expect(page.locator('.boot-bar')).toHaveCSS('color', expected.title);
+      await expect(page.locator('.boot-frame .nomo-frame')).toHaveCSS('background-color', expected.page);
+      await expect(page.locator('.boot .nomo-bar')).toHaveCSS('background-color', expected.bar);
+      await expect(page.locator('.boot .nomo-bar-title')).toHaveCSS('color', expected.title);
       await expect(page.locator('.boot-map')).toHaveCSS('background-color', expected.bar);
       await expect(page.locator('.boot-map-base')).toHaveCSS('filter', expected.filter);
       // The title at 20 px spaced as the app's, body text's 0.00938 em.
-      expect(Number.parseFloat(await page.locator('.boot-bar').evaluate((bar) => getComputedStyle(bar).letterSpacing))).toBeCloseTo(
-        0.19,
-        2,
-      );
+      expect(
+        Number.parseFloat(await page.locator('.boot .nomo-bar-title').evaluate((bar) => getComputedStyle(bar).letterSpacing)),
+      ).toBeCloseTo(0.19, 2);
       // The browser's own bar too: every theme-color tag in the theme the outline is drawn in, or one per scheme.
       const tags = await page.locator('meta[name="theme-color"]').evaluateAll((metas) => metas.map((meta) => meta.getAttribute('content')));
       expect(tags).toEqual(stored === 'dark' || stored === 'light' ? [expected.tag, expected.tag] : [light.tag, dark.tag]);

@@ -117,7 +117,10 @@ test('ticks on the outline before the app has loaded are kept, stored and shown 
   const list = outline(page);
   const box = (name: string) => list.getByRole('checkbox', { name, exact: true });
   await expect(box('Algeria')).toBeVisible();
-  // The first control of the page, by keyboard: a partly ticked box is cleared, as in the app.
+  // The first controls of the page, by keyboard, as in the app: the button of Algeria's regions, then its
+  // box; a partly ticked box is cleared.
+  await page.keyboard.press('Tab');
+  await expect(list.getByRole('button', { name: 'Algeria: regions' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(box('Algeria')).toBeFocused();
   await page.keyboard.press('Space');
@@ -200,7 +203,8 @@ test('a tick made while the app draws its first screen reaches the app’s row',
     await route.continue();
   });
   await page.goto('/');
-  await expect(page.locator('#root header')).toBeVisible();
+  // The app's own bar, not the outline's.
+  await expect(page.locator('#root header:not(.boot *)')).toBeVisible();
   await outline(page).getByRole('checkbox', { name: 'Benin' }).click();
   releaseNames();
   await expect(outline(page)).toHaveCount(0);
@@ -228,7 +232,83 @@ for (const [name, path, stored] of [
     await seedStore(page, stored);
     await holdApp(page);
     await page.goto(path, { waitUntil: 'commit' });
-    await expect(page.locator('.boot-bar')).toBeVisible();
+    await expect(page.locator('.boot .nomo-bar')).toBeVisible();
     await expect(outline(page)).toHaveCount(0);
+  });
+}
+
+test('a tap on the name of a country with regions before the app has loaded opens them once it has', async ({ page }) => {
+  await preAnswerConsent(page);
+  await seedStore(page, { is_first_boot: false });
+  const release = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const regions = outline(page).getByRole('button', { name: 'Algeria: regions' });
+  await regions.click();
+  await expect(regions).toHaveAttribute('aria-expanded', 'true');
+  // Nothing ticked by it.
+  await expect(outline(page).getByRole('checkbox', { name: 'Algeria', exact: true })).not.toBeChecked();
+  release();
+  await expect(outline(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Algeria: regions' })).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('group', { name: 'Algeria' }).getByRole('checkbox').first()).toBeVisible();
+});
+
+/** The app bar's buttons and the side panel's entries, by name, with where they are drawn. */
+async function frameInView(page: Page): Promise<{ buttons: [string | null, number[]][]; entries: [string, number[]][]; menu: string[] }> {
+  return page.evaluate(() => {
+    const rect = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round);
+    };
+    const shown = (element: Element) => element.getBoundingClientRect().width > 0;
+    return {
+      buttons: [...document.querySelectorAll('#root header button')].filter(shown).map((b) => [b.getAttribute('aria-label'), rect(b)]),
+      entries: [...document.querySelectorAll('#root aside [data-entry]')]
+        .filter(shown)
+        .map((entry) => [entry.textContent, rect(entry)] as [string, number[]])
+        // The app's last entry depends on the account; the outline draws those every user has.
+        .slice(0, 3),
+      menu: [...document.querySelectorAll('#root aside nav')].filter(shown).map((nav) => nav.getAttribute('aria-label') ?? ''),
+    };
+  });
+}
+
+for (const { locale, scheme, width } of [
+  { locale: 'de-DE', scheme: 'dark', width: 390 },
+  { locale: 'fr-FR', scheme: 'light', width: 1024 },
+  { locale: 'en-GB', scheme: 'dark', width: 1024 },
+] as const) {
+  test(`the outline's app bar and side panel are the app's, in place and named in the UI language (${locale}, ${scheme}, ${width} px)`, async ({
+    browser,
+  }) => {
+    const open = async (held: boolean) => {
+      const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      await preAnswerConsent(page);
+      await seedStore(page, { is_first_boot: false });
+      if (held) await holdApp(page);
+      await page.goto('/', { waitUntil: held ? 'commit' : 'load' });
+      return { context, page };
+    };
+    const before = await open(true);
+    await expect(outline(before.page)).toHaveCount(1);
+    const drawn = await frameInView(before.page);
+    const colours = await before.page.locator('#root .nomo-frame-side').evaluate((side) => getComputedStyle(side).backgroundColor);
+    await before.context.close();
+
+    const after = await open(false);
+    await expect(outline(after.page)).toHaveCount(0);
+    if (width > 800) await expect(after.page.locator('#root aside [data-entry]').first()).toBeVisible();
+    const app = await frameInView(after.page);
+    const appColours = await after.page
+      .locator('#root .nomo-frame-side, #root .nomo-frame-main')
+      .first()
+      .evaluate((side) => getComputedStyle(side).backgroundColor);
+    await after.context.close();
+
+    expect(drawn.buttons.length).toBe(width > 800 ? 1 : 2);
+    expect(drawn.entries.length).toBe(width > 800 ? 3 : 0);
+    expect(drawn).toEqual(app);
+    if (width > 800) expect(colours).toBe(appColours);
   });
 }

@@ -2,18 +2,19 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { NomoTheme } from '../theme/nomoTheme';
-import { outlineMarks, outlineProperties, withOutlineColours } from './outlineColours';
+import { outlineProperties } from './outlineColours';
+import { outlineMarks, withOutline } from './outlinePage';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const page = read('index.html');
 
 describe("the outline's colours", () => {
-  const written = new DOMParser().parseFromString(withOutlineColours(page), 'text/html');
+  const written = new DOMParser().parseFromString(withOutline(page), 'text/html');
   const rules = [...written.querySelectorAll('style')].map((style) => style.textContent).join('\n');
 
-  it('are written at both marks, none left behind', () => {
-    for (const mark of Object.values(outlineMarks)) expect(withOutlineColours(page)).not.toContain(mark);
+  it('are written at their marks, none left behind', () => {
+    for (const mark of Object.values(outlineMarks)) expect(withOutline(page)).not.toContain(mark);
     const tags = [...written.querySelectorAll('meta[name="theme-color"]')].map((tag) => [
       tag.getAttribute('media'),
       tag.getAttribute('content'),
@@ -26,8 +27,10 @@ describe("the outline's colours", () => {
 
   it('give every property the outline uses a value in each of its three rules', () => {
     const used = new Set([...page.matchAll(/var\((--boot-[\w-]+)\)/g)].map((match) => match[1]));
-    expect(used.size).toBeGreaterThan(5);
-    const blocks = [...rules.matchAll(/(:root[^{]*)\{([^}]*)\}/g)].map((match) => [match[1].trim(), match[2]]);
+    expect(used.size).toBeGreaterThan(1);
+    const blocks = [...rules.matchAll(/(:root[^{]*)\{([^}]*)\}/g)]
+      .map((match) => [match[1].trim(), match[2]])
+      .filter(([, body]) => body.includes('--boot-'));
     expect(blocks.map(([selector]) => selector)).toEqual([':root', ':root[data-theme="dark"]', ':root:not([data-theme="light"])']);
     for (const [, body] of blocks) {
       const defined = new Set([...body.matchAll(/(--boot-[\w-]+):/g)].map((match) => match[1]));
@@ -40,15 +43,14 @@ describe("the outline's colours", () => {
   it.each([
     ['light', '--boot-map-filter', 'none'],
     ['dark', '--boot-map-filter', 'brightness(0.8)'],
-    ['light', '--boot-pressed', light.palette.action.selected],
-    ['dark', '--boot-check-on', dark.nomo.checkboxSelectedFill],
-    ['light', '--boot-letter-spacing', '0.00938em'],
+    ['light', '--boot-bar', light.nomo.appBarBackground],
+    ['dark', '--boot-bar', dark.nomo.appBarBackground],
   ] as const)('in the %s theme set %s as the app draws it', (mode, name, value) => {
     expect(outlineProperties(mode === 'light' ? light : dark)[name]).toBe(value);
   });
 
   it('refuses a page without its marks rather than leaving the outline without colours', () => {
-    expect(() => withOutlineColours(page.replace(outlineMarks.colours, ''))).toThrow(/lacks the mark/);
+    expect(() => withOutline(page.replace(outlineMarks.colours, ''))).toThrow(/lacks the mark/);
   });
 });
 

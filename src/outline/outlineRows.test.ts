@@ -5,6 +5,7 @@ import { readPendingTicks } from '../controllers/pendingTicks';
 import { pendingTicksKey } from '../controllers/storedKeys';
 import { outlineRowsScriptWith } from './outlineBuild';
 import { outlineRows } from './outlineRows';
+import { drawOutline } from './outlineMarkup';
 
 // The first continent holds three countries, one with regions; the list starts with the first continent.
 const catalogue: Catalogue = {
@@ -16,15 +17,26 @@ const catalogue: Catalogue = {
 const english = { _EU: 'Europe', _AS: 'Asia', NO: 'Norway', AX: 'Åland', DK: 'Denmark', JP: 'Japan' };
 // No Bokmål name for Denmark: the English one stands in, as in the app.
 const bokmal = { _EU: 'Europa', NO: 'Norge', AX: 'Åland' };
+const templates = drawOutline(appLocalizationsEn).templates;
 const data = outlineRows(
   () => structuredClone(catalogue),
   { en: { texts: appLocalizationsEn, names: english }, nb: { texts: appLocalizationsNb, names: bokmal } },
   english,
+  templates,
 );
 
 describe('the rows the build writes into the outline', () => {
   it('are the first continent’s, named and ordered as the list does in each language, with the regions of those that have them', () => {
+    const frame = (texts: typeof appLocalizationsEn) => ({
+      openMenu: texts.openMenu,
+      search: texts.search,
+      menu: texts.menu,
+      home: texts.home,
+      myCountriesTitle: texts.myCountriesTitle,
+      settingsTitle: texts.settingsTitle,
+    });
     expect(data).toEqual({
+      templates,
       languages: {
         // English keeps the catalogue's order.
         en: {
@@ -32,9 +44,10 @@ describe('the rows the build writes into the outline', () => {
           caption: 'Europe',
           rows: [
             ['NO', 'Norway', '🇳🇴'],
-            ['AX', 'Åland', '🇦🇽'],
+            ['AX', 'Åland', '🇦🇽', 'Åland: regions'],
             ['DK', 'Denmark', '🇩🇰'],
           ],
+          frame: frame(appLocalizationsEn),
         },
         // Bokmål's own order: Å comes last.
         nb: {
@@ -43,8 +56,9 @@ describe('the rows the build writes into the outline', () => {
           rows: [
             ['DK', 'Denmark', '🇩🇰'],
             ['NO', 'Norge', '🇳🇴'],
-            ['AX', 'Åland', '🇦🇽'],
+            ['AX', 'Åland', '🇦🇽', 'Åland: regioner'],
           ],
+          frame: frame(appLocalizationsNb),
         },
       },
       regions: { AX: ['AX-1', 'AX-2'] },
@@ -52,7 +66,7 @@ describe('the rows the build writes into the outline', () => {
   });
 
   it('stops at the given number of rows', () => {
-    const two = outlineRows(() => structuredClone(catalogue), { en: { texts: appLocalizationsEn, names: english } }, english, 2);
+    const two = outlineRows(() => structuredClone(catalogue), { en: { texts: appLocalizationsEn, names: english } }, english, templates, 2);
     expect(two.languages.en.rows.map(([code]) => code)).toEqual(['NO', 'AX']);
   });
 });
@@ -139,13 +153,21 @@ describe('the outline’s rows script', () => {
     ]);
   });
 
-  it('a tap on the row of a country without regions ticks it; on one with regions (which the app opens) it does nothing', () => {
+  it('a tap on the row of a country without regions ticks it; on one with regions it opens them, for the app to take over', () => {
     runInPage(script);
-    const strip = (name: string) => box(name).closest('[data-code]')?.querySelector<HTMLElement>('.boot-tile-strip');
+    const strip = (name: string) => box(name).closest('[data-code]')?.querySelector<HTMLElement>('.nomo-tile-strip');
     strip('Denmark')?.click();
     strip('Åland')?.click();
     expect([stateOf('Denmark'), stateOf('Åland')]).toEqual(['on', 'off']);
     expect(pending()).toEqual([{ code: 'DK', visited: true }]);
+    expect(strip('Åland')?.getAttribute('aria-label')).toBe('Åland: regions');
+    expect(strip('Åland')?.getAttribute('aria-expanded')).toBe('true');
+    expect(strip('Åland')?.querySelector('[data-open]')?.getAttribute('data-open')).toBe('true');
+    expect(list()?.getAttribute('data-opening')).toBe('AX');
+    // A second tap closes them again, by keyboard too.
+    strip('Åland')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(strip('Åland')?.getAttribute('aria-expanded')).toBe('false');
+    expect(list()?.hasAttribute('data-opening')).toBe(false);
   });
 
   it('a tick the device refuses is shown and left on the list for the app', () => {

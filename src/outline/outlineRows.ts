@@ -5,24 +5,32 @@ import { namesPath } from '../l10n/countryNameFiles';
 import { listCollator } from '../l10n/collation';
 import { loadAppLocalizations, supportedLocales } from '../l10n/locales';
 import { searchList } from '../screens/home/searchList';
+import { formatText } from '../l10n/appLocalizations';
+import { drawOutline, frameTexts, type OutlineTemplates } from './outlineMarkup';
 
 /** Rows the outline draws: more than a tall tablet shows under the map and the figures. */
 export const outlineRowCount = 16;
 
-/** One row of the outline: code, name and flag. */
-export type OutlineRow = [code: string, name: string, emoji: string];
+/** One row of the outline: code, name and flag, and for a country with regions the name of the button that opens them. */
+export type OutlineRow = [code: string, name: string, emoji: string, regionsLabel?: string];
 
 /** What the outline draws in one language: the list's label, the first continent's caption and its first rows. */
 export interface OutlineLanguage {
   label: string;
   caption: string;
   rows: OutlineRow[];
+  /** The frame's texts (its buttons, the side panel's name and entries), by the name the outline's markup gives them. */
+  frame: Record<string, string>;
 }
 
-/** Every language's rows, and the region codes of each row's country that has regions (its row can be partly ticked). */
+/**
+ * Every language's rows, the region codes of each row's country that has regions (its row can be partly
+ * ticked), and the caption's and rows' markup, drawn by the app's own components.
+ */
 export interface OutlineData {
   languages: Record<string, OutlineLanguage>;
   regions: Record<string, string[]>;
+  templates: OutlineTemplates;
 }
 
 /**
@@ -34,9 +42,10 @@ export function outlineRows(
   readCatalogue: () => Catalogue,
   languages: Readonly<Record<string, { texts: AppLocalizations; names: Record<string, string> }>>,
   englishNames: Record<string, string>,
+  templates: OutlineTemplates,
   count = outlineRowCount,
 ): OutlineData {
-  const result: OutlineData = { languages: {}, regions: {} };
+  const result: OutlineData = { languages: {}, regions: {}, templates };
   for (const [language, { texts, names }] of Object.entries(languages)) {
     const localizations = new CountryLocalizations(
       new Map(Object.entries(names)),
@@ -49,11 +58,14 @@ export function outlineRows(
     result.languages[language] = {
       label: texts.countriesLabel,
       caption: localizations.nameOf(`_${continent}`),
-      rows: entries.slice(0, count).map(([code, entry]) => {
+      rows: entries.slice(0, count).map(([code, entry]): OutlineRow => {
         const regions = entry.regions ? Object.keys(entry.regions) : [];
-        if (regions.length > 0) result.regions[code] = regions;
-        return [code, entry.name ?? '', entry.emoji ?? ''];
+        const name = entry.name ?? '';
+        if (regions.length === 0) return [code, name, entry.emoji ?? ''];
+        result.regions[code] = regions;
+        return [code, name, entry.emoji ?? '', formatText(texts.rowRegions, { name })];
       }),
+      frame: Object.fromEntries([...frameTexts.label, ...frameTexts.text].map((key) => [key, texts[key]])),
     };
   }
   return result;
@@ -73,5 +85,5 @@ export function packagedOutlineRows(read: (path: string) => string): OutlineData
   const languages = Object.fromEntries(
     Object.entries(everyLanguage).map(([language, texts]) => [language, { texts, names: names(language) }] as const),
   );
-  return outlineRows(() => JSON.parse(read(cataloguePath)) as Catalogue, languages, names('en'));
+  return outlineRows(() => JSON.parse(read(cataloguePath)) as Catalogue, languages, names('en'), drawOutline(everyLanguage.en).templates);
 }

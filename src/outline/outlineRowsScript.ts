@@ -13,53 +13,57 @@ import { checkboxTapValue, codesToChange, stripTapValue, visitState } from '../c
 import { languageOf } from '../l10n/languageTag';
 import { stringsOf } from '../models/userModel';
 import { decodeStoredValue } from '../platform/keyValueStore/localStorageStore';
-import type { OutlineData } from './outlineRows';
+import type { OutlineData, OutlineRow } from './outlineRows';
 
-const svg = 'http://www.w3.org/2000/svg';
-
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
+/** The first element of a template the build drew with the app's own components. */
+function fromTemplate(html: string): Element | null {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content.firstElementChild;
 }
 
-function icon(className: string, box: string, d: string, attributes: Record<string, string>): SVGSVGElement {
-  const node = document.createElementNS(svg, 'svg');
-  if (className) node.setAttribute('class', className);
-  node.setAttribute('viewBox', box);
-  node.setAttribute('aria-hidden', 'true');
-  node.setAttribute('focusable', 'false');
-  const path = document.createElementNS(svg, 'path');
-  path.setAttribute('d', d);
-  for (const [name, value] of Object.entries(attributes)) path.setAttribute(name, value);
-  node.appendChild(path);
-  return node;
+function part(root: Element, selector: string): Element {
+  const found = root.querySelector(selector);
+  if (!found) throw new Error(`The outline's template has no ${selector}`);
+  return found;
 }
 
 /** The box as the app draws it: ticked, partly (a dash) or not. */
-function show(input: HTMLInputElement, box: HTMLElement, state: boolean | null): void {
+function show(input: HTMLInputElement, box: Element, state: boolean | null): void {
   input.checked = state === true;
   input.indeterminate = state === null;
   if (state === null) input.setAttribute('aria-checked', 'mixed');
   else input.removeAttribute('aria-checked');
   box.setAttribute('data-state', state === null ? 'mixed' : state ? 'on' : 'off');
-  box.replaceChildren();
-  if (state === true)
-    box.appendChild(
-      icon('', '0 0 14 14', 'M2.5 7.2 5.6 10.3 11.6 4', {
-        fill: 'none',
-        stroke: 'currentColor',
-        'stroke-width': '2',
-        'stroke-linecap': 'square',
-      }),
-    );
-  else if (state === null) box.appendChild(icon('', '0 0 14 14', 'M3 7h8', { stroke: 'currentColor', 'stroke-width': '2' }));
+}
+
+/** The frame's texts in the UI language: the buttons' names, the side panel's entries and its name. */
+function writeFrameTexts(texts: Record<string, string>): void {
+  const text = (key: string | null) => (key !== null && Object.hasOwn(texts, key) ? texts[key] : undefined);
+  for (const element of document.querySelectorAll('#root .boot [data-outline-label]')) {
+    const label = text(element.getAttribute('data-outline-label'));
+    if (label !== undefined) element.setAttribute('aria-label', label);
+  }
+  for (const entry of document.querySelectorAll('#root .boot [data-entry]')) {
+    const label = text(entry.getAttribute('data-entry'));
+    const primary = entry.querySelector('.MuiListItemText-primary');
+    if (label !== undefined && primary) primary.textContent = label;
+  }
+  const menu = text('menu');
+  if (menu !== undefined) for (const nav of document.querySelectorAll('#root .boot nav')) nav.setAttribute('aria-label', menu);
 }
 
 /** Draws the rows for a returning user on the home page; nothing on a first run, another page or without data. */
 export function drawOutlineRows(data: OutlineData | null): void {
-  if (!data || window.location.pathname !== '/') return;
+  if (!data) return;
+  // The UI language as the app picks it: the first of the browser's languages it has, else English.
+  const preferred = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  const language = preferred.map(languageOf).find((tag) => Object.hasOwn(data.languages, tag)) ?? 'en';
+  if (!Object.hasOwn(data.languages, language)) return;
+  const texts = data.languages[language];
+
+  writeFrameTexts(texts.frame);
+  if (window.location.pathname !== '/') return;
   let storage: Storage;
   try {
     storage = window.localStorage;
@@ -85,12 +89,6 @@ export function drawOutlineRows(data: OutlineData | null): void {
   // A first run opens the sign-in screen over home: no rows.
   if (stored(settingsKeys.firstBoot) !== false) return;
 
-  // The UI language as the app picks it: the first of the browser's languages it has, else English.
-  const preferred = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-  const language = preferred.map(languageOf).find((tag) => Object.hasOwn(data.languages, tag)) ?? 'en';
-  if (!Object.hasOwn(data.languages, language)) return;
-  const texts = data.languages[language];
-
   // The stored list as the app starts with it: the string codes of the record's list (an unreadable record
   // is salvaged the same way), then the ticks not yet taken.
   const visited = new Set<string>();
@@ -114,7 +112,9 @@ export function drawOutlineRows(data: OutlineData | null): void {
   // Kept on the device; a tick the device refuses stays on the list's element ("data-unsaved", the same
   // pairs), where the app takes it for the visit, as it keeps its own ticks when the device refuses them.
   let unsaved: [string, boolean][] = [];
-  const list = element('section', 'boot-list');
+  const list = document.createElement('section');
+  // Inside the outline's scope, where its sheet's rules apply.
+  list.className = 'boot boot-list';
   const keep = (code: string, on: boolean) => {
     const ticks: [string, boolean][] = pendingTicks()
       .filter((tick) => tick.code !== code)
@@ -131,24 +131,38 @@ export function drawOutlineRows(data: OutlineData | null): void {
     else list.removeAttribute('data-unsaved');
   };
 
-  const row = ([code, name, emoji]: [string, string, string]) => {
-    const opens = regionsOf(code).length > 0;
-    const tile = element('div', 'boot-tile');
+  const templates = {
+    row: fromTemplate(data.templates.row),
+    rowWithRegions: fromTemplate(data.templates.rowWithRegions),
+    caption: fromTemplate(`<div>${data.templates.caption}</div>`),
+  };
+  // A tap on the name of a row with regions opens them, as the app will once it has taken over the rows.
+  let opened: Element | undefined;
+  const mark = (strip: Element, isOpen: boolean) => {
+    strip.setAttribute('aria-expanded', String(isOpen));
+    strip.querySelector('.nomo-tile-chevron')?.setAttribute('data-open', String(isOpen));
+  };
+  const open = (strip: Element, code: string) => {
+    const opening = strip.getAttribute('aria-expanded') !== 'true';
+    if (opened && opened !== strip) mark(opened, false);
+    mark(strip, opening);
+    opened = strip;
+    if (opening) list.setAttribute('data-opening', code);
+    else list.removeAttribute('data-opening');
+  };
+
+  const row = ([code, name, emoji, regionsLabel]: OutlineRow) => {
+    const opens = regionsLabel !== undefined;
+    const template = opens ? templates.rowWithRegions : templates.row;
+    if (!template) throw new Error("The outline's row template is empty");
+    const tile = template.cloneNode(true) as Element;
     tile.setAttribute('data-code', code);
-    const strip = element('div', 'boot-tile-strip');
-    strip.appendChild(element('span', 'boot-tile-flag', emoji)).setAttribute('aria-hidden', 'true');
-    strip.appendChild(element('span', 'boot-tile-name', name));
-    if (opens)
-      strip.appendChild(
-        icon('boot-tile-chevron', '0 0 24 24', 'M7 9.5l5 5 5-5', { fill: 'none', stroke: 'currentColor', 'stroke-width': '2' }),
-      );
-    const check = element('span', 'boot-tile-check');
-    const input = element('input', 'boot-tile-input') as HTMLInputElement;
-    input.type = 'checkbox';
+    part(tile, '.nomo-tile-flag').textContent = emoji;
+    part(tile, '.nomo-tile-name').textContent = name;
+    const strip = part(tile, '.nomo-tile-strip');
+    const input = part(tile, 'input') as HTMLInputElement;
+    const box = part(tile, '.nomo-tile-box');
     input.setAttribute('aria-label', name);
-    const box = element('span', 'boot-tile-box');
-    check.append(input, box);
-    tile.append(strip, check);
     show(input, box, stateOf(code));
 
     const tick = (on: boolean) => {
@@ -159,21 +173,30 @@ export function drawOutlineRows(data: OutlineData | null): void {
     input.addEventListener('change', () => {
       tick(checkboxTapValue(stateOf(code)));
     });
-    // A row with regions opens its list in the app, which only the app can do.
-    if (!opens)
+    if (opens) {
+      strip.setAttribute('aria-label', regionsLabel);
+      strip.addEventListener('click', () => {
+        open(strip, code);
+      });
+      strip.addEventListener('keydown', (event) => {
+        if ((event as KeyboardEvent).key !== 'Enter' && (event as KeyboardEvent).key !== ' ') return;
+        event.preventDefault();
+        open(strip, code);
+      });
+    } else {
       strip.addEventListener('click', () => {
         tick(stripTapValue(stateOf(code)));
       });
+    }
     return tile;
   };
 
   list.setAttribute('aria-label', texts.label);
-  const heading = element('div', 'boot-list-caption');
-  heading.setAttribute('role', 'heading');
-  heading.setAttribute('aria-level', '2');
-  heading.appendChild(element('span', '', texts.caption.toUpperCase()));
-  heading.appendChild(element('div', 'boot-list-rule')).setAttribute('aria-hidden', 'true');
-  list.appendChild(heading);
+  const caption = templates.caption;
+  if (caption) {
+    for (const heading of caption.querySelectorAll('[role="heading"] > span')) heading.textContent = texts.caption.toUpperCase();
+    list.append(...caption.childNodes);
+  }
   for (const entry of texts.rows) list.appendChild(row(entry));
   document.body.appendChild(list);
 }

@@ -1,4 +1,8 @@
-import { sheetText } from './sheetText';
+import { NomoTheme } from './nomoTheme';
+import { baselineStyles } from './baselineStyles';
+import { rulesText, sheetRules, sheetText } from './sheetText';
+import { frameStyles } from '../widgets/AppScaffold';
+import { tileStyles } from '../widgets/CountryTile';
 
 describe('sheetText', () => {
   it.each([
@@ -38,5 +42,29 @@ describe('sheetText', () => {
     ['quoted content as given', { '.a::before': { content: '"  "', whiteSpace: 'pre' } }, '.a::before{content:"  ";white-space:pre;}'],
   ])('%s', (_case, styles, text) => {
     expect(sheetText(styles)).toBe(text);
+  });
+});
+
+describe('sheetRules', () => {
+  const theme = NomoTheme.darkTheme;
+  it.each([
+    ['the frame', frameStyles(theme)],
+    ['the rows', tileStyles(theme)],
+    ['the baseline', baselineStyles(theme)],
+  ])('give back the sheet of %s as its own text, rule for rule', (_case, styles) => {
+    expect(rulesText(sheetRules(styles))).toBe(sheetText(styles));
+  });
+
+  it('put every selector inside the scope, keyframes and at-rules aside', () => {
+    const styles = {
+      color: 'red',
+      '.a, .b': { margin: 0, '&:hover': { color: 'blue' } },
+      '@media (hover: none)': { '.a': { color: 'green' } },
+      '@keyframes open': { from: { height: 0 }, to: { height: 10 } },
+    };
+    expect(rulesText(sheetRules(styles, '.s'))).toBe(
+      '.s{color:red;}.s .a,.s .b{margin:0;}.s .a:hover,.s .b:hover{color:blue;}@media (hover: none){.s .a{color:green;}}' +
+        '@keyframes open{from{height:0;}to{height:10px;}}',
+    );
   });
 });

@@ -24,9 +24,8 @@ import { MyCountriesPageContext } from './myCountriesPage';
 
 const headerHeight = 164;
 
-function Header({ user }: { user: UserModel | null }) {
+function Header({ user, anonymous }: { user: UserModel | null; anonymous: string }) {
   const theme = useTheme();
-  const texts = useAppLocalizations();
   const picture = imageUrl(theme.palette.mode === 'dark' ? 'drawer_header_dark.avif' : 'drawer_header_light.avif');
   return (
     <Box
@@ -53,7 +52,7 @@ function Header({ user }: { user: UserModel | null }) {
             <PersonIcon sx={{ color: theme.nomo.appBarBackground, fontSize: 44 }} />
           </Avatar>
           <Typography variant="bodyLarge" sx={{ fontWeight: 500 }}>
-            {user.name ?? texts.anonymous}
+            {user.name ?? anonymous}
           </Typography>
           <Typography variant="bodySmall">{user.email ?? ''}</Typography>
         </>
@@ -62,18 +61,21 @@ function Header({ user }: { user: UserModel | null }) {
   );
 }
 
-interface EntryProps {
+export interface EntryProps {
   icon: ReactNode;
   label: string;
   selected: boolean;
-  onClick: () => void;
+  onClick?: () => void;
+  /** Names the entry on the page, for the outline's script that writes its label in the UI language. */
+  name?: string;
 }
 
-function Entry({ icon, label, selected, onClick }: EntryProps) {
+export function Entry({ icon, label, selected, onClick, name }: EntryProps) {
   const theme = useTheme();
   const amber = theme.nomo.accentText;
   return (
     <ListItemButton
+      data-entry={name}
       selected={selected}
       aria-current={selected ? 'page' : undefined}
       onClick={onClick}
@@ -87,6 +89,40 @@ function Entry({ icon, label, selected, onClick }: EntryProps) {
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={label} slotProps={{ primary: { variant: 'bodyLarge', sx: { fontWeight: 500 } } }} />
     </ListItemButton>
+  );
+}
+
+export interface DrawerViewProps {
+  permanent: boolean;
+  menuLabel: string;
+  user: UserModel | null;
+  /** The name shown for a user without one. */
+  anonymous: string;
+  /** The entries. */
+  children: ReactNode;
+}
+
+/** The drawer's markup: the header and the entries. The build draws the page's outline of a wide window's side panel with it too. */
+export function DrawerView({ permanent, menuLabel, user, anonymous, children }: DrawerViewProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        height: '100%',
+        bgcolor: theme.nomo.drawerBackground,
+        ...(permanent ? { borderRight: `1px solid ${theme.palette.divider}` } : {}),
+      }}
+      data-testid={permanent ? 'side-drawer' : 'modal-drawer'}
+    >
+      <Box component="nav" aria-label={menuLabel} sx={{ flex: 1, overflowY: 'auto' }}>
+        <Header user={user} anonymous={anonymous} />
+        {/* Inside the nav its entries are buttons, not list items: a plain container, not a <ul>. */}
+        <List component="div" disablePadding>
+          {children}
+        </List>
+      </Box>
+    </Box>
   );
 }
 
@@ -106,7 +142,6 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const selectedRoute = useRouteName();
-  const theme = useTheme();
 
   const close = () => {
     if (!permanent) onClose?.();
@@ -124,60 +159,48 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        height: '100%',
-        bgcolor: theme.nomo.drawerBackground,
-        ...(permanent ? { borderRight: `1px solid ${theme.palette.divider}` } : {}),
-      }}
-      data-testid={permanent ? 'side-drawer' : 'modal-drawer'}
-    >
-      <Box component="nav" aria-label={texts.menu} sx={{ flex: 1, overflowY: 'auto' }}>
-        <Header user={user} />
-        {/* Inside the nav its entries are buttons, not list items: a plain container, not a <ul>. */}
-        <List component="div" disablePadding>
-          <Entry icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
-          {myCountriesPage && (
-            <Entry
-              icon={<PublicIcon />}
-              label={texts.myCountriesTitle}
-              selected={false}
-              onClick={() => {
-                close();
-                void navigator.push(myCountriesPage(countries));
-              }}
-            />
-          )}
-          <Entry
-            icon={<SettingsIcon />}
-            label={texts.settingsTitle}
-            selected={selectedRoute === '/settings'}
-            onClick={() => void navigateTo('/settings')}
-          />
-          <Divider sx={{ my: 1 }} />
-          {account === null ? (
-            <Entry
-              icon={<LoginIcon />}
-              label={texts.signInLabel}
-              selected={selectedRoute === '/sign-in'}
-              onClick={() => void navigateTo('/sign-in')}
-            />
-          ) : (
-            <Entry
-              icon={<LogoutIcon />}
-              label={texts.signOutLabel}
-              selected={false}
-              onClick={() => {
-                // A failed sign-out leaves the drawer and the account as they are.
-                signOut().catch((error: unknown) => {
-                  console.error(error);
-                });
-              }}
-            />
-          )}
-        </List>
-      </Box>
-    </Box>
+    <DrawerView permanent={permanent} menuLabel={texts.menu} user={user} anonymous={texts.anonymous}>
+      <Entry name="home" icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
+      {myCountriesPage && (
+        <Entry
+          name="myCountries"
+          icon={<PublicIcon />}
+          label={texts.myCountriesTitle}
+          selected={false}
+          onClick={() => {
+            close();
+            void navigator.push(myCountriesPage(countries));
+          }}
+        />
+      )}
+      <Entry
+        name="settings"
+        icon={<SettingsIcon />}
+        label={texts.settingsTitle}
+        selected={selectedRoute === '/settings'}
+        onClick={() => void navigateTo('/settings')}
+      />
+      <Divider sx={{ my: 1 }} />
+      {account === null ? (
+        <Entry
+          icon={<LoginIcon />}
+          label={texts.signInLabel}
+          selected={selectedRoute === '/sign-in'}
+          onClick={() => void navigateTo('/sign-in')}
+        />
+      ) : (
+        <Entry
+          icon={<LogoutIcon />}
+          label={texts.signOutLabel}
+          selected={false}
+          onClick={() => {
+            // A failed sign-out leaves the drawer and the account as they are.
+            signOut().catch((error: unknown) => {
+              console.error(error);
+            });
+          }}
+        />
+      )}
+    </DrawerView>
   );
 }

@@ -213,7 +213,7 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
  * for each of its parts would resolve and insert its own styles with the first screen. The app bar, its
  * row, title and buttons look as the UI kit's app bar, toolbar, typography and icon button draw them.
  */
-function frameStyles(theme: Theme): SheetStyles {
+export function frameStyles(theme: Theme): SheetStyles {
   const { palette, transitions } = theme;
   return {
     '.nomo-frame': { display: 'flex', height: '100%', width: '100%', backgroundColor: palette.background.default },
@@ -315,6 +315,27 @@ export function BarButton({ edge, ...props }: BarButtonProps): JSX.Element {
   );
 }
 
+export interface AppBarViewProps {
+  /** Stays at the top as the page scrolls (narrow layouts). */
+  sticky: boolean;
+  leading: ReactNode;
+  title: ReactNode;
+  actions: ReactNode;
+}
+
+/** The app bar's markup: a leading button, the title and the actions. The build draws the page's outline with it too. */
+export function AppBarView({ sticky, leading, title, actions }: AppBarViewProps): JSX.Element {
+  return (
+    <header className={sticky ? 'nomo-bar nomo-bar-sticky' : 'nomo-bar'}>
+      <div className="nomo-bar-row">
+        <div className="nomo-frame-leading">{leading}</div>
+        <h1 className="nomo-bar-title">{title}</h1>
+        <div className="nomo-frame-actions">{actions}</div>
+      </div>
+    </header>
+  );
+}
+
 // The page content does not depend on the frame's own state, so drawer toggles never redraw it.
 const Content = memo(function Content({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -384,13 +405,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
       )}
       <div className="nomo-frame-main">
         <div ref={scrollRef} data-testid="page-scroll" className="nomo-frame-scroll">
-          <header className={narrow ? 'nomo-bar nomo-bar-sticky' : 'nomo-bar'}>
-            <div className="nomo-bar-row">
-              <div className="nomo-frame-leading">{leading}</div>
-              <h1 className="nomo-bar-title">{title}</h1>
-              <div className="nomo-frame-actions">{actions}</div>
-            </div>
-          </header>
+          <AppBarView sticky={narrow} leading={leading} title={title} actions={actions} />
           {statistics !== undefined && statistics !== null && (
             <FloatingPanel
               scrollRef={scrollRef}

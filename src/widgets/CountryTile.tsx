@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../state/useObservable';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, JSX, KeyboardEvent, Ref } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
@@ -44,7 +44,7 @@ export const CountryTileStyles = memo(function CountryTileStyles() {
   return <GlobalStyles styles={tileStyles} />;
 });
 
-function tileStyles(theme: Theme) {
+export function tileStyles(theme: Theme) {
   const { nomo, palette, typography } = theme;
   return {
     // The strip and the checkbox share one grid cell instead of being positioned: hundreds of rows then
@@ -183,6 +183,87 @@ function onStripKey(event: KeyboardEvent<HTMLDivElement>, act: () => void) {
   }
 }
 
+export interface TileRowViewProps {
+  code: string;
+  name: string;
+  emoji?: string | undefined;
+  indented: boolean;
+  showFlagColumn: boolean;
+  /** Whether the row shows a chevron (its country has regions). */
+  chevron: boolean;
+  /** Whether a tap on the name opens the regions rather than ticking. */
+  opens: boolean;
+  open: boolean;
+  /** The name of the button that opens the regions. */
+  regionsLabel: string;
+  state: VisitState;
+  inputRef?: Ref<HTMLInputElement>;
+  onStrip?: () => void;
+  onStripKey?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  onCheckbox?: () => void;
+}
+
+/** The markup of one row, without state of its own: the list draws it, and the build draws the page's outline rows with it. */
+export function TileRowView({
+  code,
+  name,
+  emoji,
+  indented: isIndented,
+  showFlagColumn,
+  chevron,
+  opens,
+  open,
+  regionsLabel,
+  state,
+  inputRef,
+  onStrip,
+  onStripKey,
+  onCheckbox,
+}: TileRowViewProps): JSX.Element {
+  return (
+    <div className="nomo-tile" data-code={code} style={isIndented ? indented : undefined}>
+      {/* One control per action: a row that opens is a button for its regions; on any other row a tap on the
+          name ticks, which for the keyboard and assistive technology is the check box's own action. */}
+      <div
+        className="nomo-tile-strip"
+        onClick={onStrip}
+        {...(opens
+          ? {
+              role: 'button',
+              tabIndex: 0,
+              onKeyDown: onStripKey,
+              onKeyUp: onStripKey,
+              'aria-expanded': open,
+              'aria-label': regionsLabel,
+            }
+          : { 'aria-hidden': true })}
+      >
+        {showFlagColumn && (
+          <span className="nomo-tile-flag" aria-hidden>
+            {emoji}
+          </span>
+        )}
+        <span className="nomo-tile-name">{name}</span>
+        {chevron && <Chevron open={open} />}
+      </div>
+      <span className="nomo-tile-check">
+        <input
+          ref={inputRef}
+          className="nomo-tile-input"
+          type="checkbox"
+          checked={state === true}
+          onChange={onCheckbox}
+          aria-label={name}
+          aria-checked={state === null ? 'mixed' : undefined}
+        />
+        <span className="nomo-tile-box" data-state={state === null ? 'mixed' : state ? 'on' : 'off'}>
+          {checkMarks}
+        </span>
+      </span>
+    </div>
+  );
+}
+
 /** The checkbox, flag, name and chevron of one row. */
 const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, open, onToggleOpen }: CountryRowProps) {
   const { code, name, emoji, isRegion } = tile;
@@ -213,46 +294,22 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   };
 
   return (
-    <div className="nomo-tile" data-code={code} style={indent ? indented : undefined}>
-      {/* One control per action: a row that opens is a button for its regions; on any other row a tap on the
-          name ticks, which for the keyboard and assistive technology is the check box's own action. */}
-      <div
-        className="nomo-tile-strip"
-        onClick={onStrip}
-        {...(opens
-          ? {
-              role: 'button',
-              tabIndex: 0,
-              onKeyDown: onKey,
-              onKeyUp: onKey,
-              'aria-expanded': open,
-              'aria-label': formatText(texts.rowRegions, { name }),
-            }
-          : { 'aria-hidden': true })}
-      >
-        {showFlagColumn && (
-          <span className="nomo-tile-flag" aria-hidden>
-            {emoji}
-          </span>
-        )}
-        <span className="nomo-tile-name">{name}</span>
-        {regionCodes !== undefined && <Chevron open={open} />}
-      </div>
-      <span className="nomo-tile-check">
-        <input
-          ref={input}
-          className="nomo-tile-input"
-          type="checkbox"
-          checked={state === true}
-          onChange={onCheckbox}
-          aria-label={name}
-          aria-checked={state === null ? 'mixed' : undefined}
-        />
-        <span className="nomo-tile-box" data-state={state === null ? 'mixed' : state ? 'on' : 'off'}>
-          {checkMarks}
-        </span>
-      </span>
-    </div>
+    <TileRowView
+      code={code}
+      name={name}
+      emoji={emoji}
+      indented={indent !== 0}
+      showFlagColumn={showFlagColumn}
+      chevron={regionCodes !== undefined}
+      opens={opens}
+      open={open}
+      regionsLabel={formatText(texts.rowRegions, { name })}
+      state={state}
+      inputRef={input}
+      onStrip={onStrip}
+      onStripKey={onKey}
+      onCheckbox={onCheckbox}
+    />
   );
 });
 
