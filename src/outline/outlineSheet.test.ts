@@ -1,4 +1,20 @@
+import { NomoTheme } from '../theme/nomoTheme';
+import { baselineStyles } from '../theme/baselineStyles';
+import { rulesText, sheetRules, sheetText } from '../theme/sheetText';
+import { frameStyles } from '../widgets/AppScaffold';
+import { tileStyles } from '../widgets/CountryTile';
 import { themedSheetText } from './outlineSheet';
+
+describe("the app's sheets, rule by rule", () => {
+  const theme = NomoTheme.darkTheme;
+  it.each([
+    ['the frame', frameStyles(theme)],
+    ['the rows', tileStyles(theme)],
+    ['the baseline', baselineStyles(theme)],
+  ])('give back the sheet of %s as the app writes it', (_case, styles) => {
+    expect(rulesText(sheetRules(styles))).toBe(sheetText(styles));
+  });
+});
 
 describe("the outline's sheet", () => {
   it('is the light sheet whole, then only what the dark one draws otherwise, where the page is dark', () => {

@@ -1,8 +1,4 @@
-import { NomoTheme } from './nomoTheme';
-import { baselineStyles } from './baselineStyles';
 import { rulesText, sheetRules, sheetText } from './sheetText';
-import { frameStyles } from '../widgets/AppScaffold';
-import { tileStyles } from '../widgets/CountryTile';
 
 describe('sheetText', () => {
   it.each([
@@ -46,15 +42,6 @@ describe('sheetText', () => {
 });
 
 describe('sheetRules', () => {
-  const theme = NomoTheme.darkTheme;
-  it.each([
-    ['the frame', frameStyles(theme)],
-    ['the rows', tileStyles(theme)],
-    ['the baseline', baselineStyles(theme)],
-  ])('give back the sheet of %s as its own text, rule for rule', (_case, styles) => {
-    expect(rulesText(sheetRules(styles))).toBe(sheetText(styles));
-  });
-
   it('put every selector inside the scope, keyframes and at-rules aside', () => {
     const styles = {
       color: 'red',
