@@ -100,10 +100,12 @@ export interface DrawerViewProps {
   anonymous: string;
   /** The entries. */
   children: ReactNode;
+  /** Names the drawer for the tests; the outline's copies go without. */
+  testId?: string;
 }
 
 /** The drawer's markup: the header and the entries. The build draws the page's outline of a wide window's side panel with it too. */
-export function DrawerView({ permanent, menuLabel, user, anonymous, children }: DrawerViewProps) {
+export function DrawerView({ permanent, menuLabel, user, anonymous, children, testId }: DrawerViewProps) {
   const theme = useTheme();
   return (
     <Box
@@ -113,7 +115,7 @@ export function DrawerView({ permanent, menuLabel, user, anonymous, children }: 
         bgcolor: theme.nomo.drawerBackground,
         ...(permanent ? { borderRight: `1px solid ${theme.palette.divider}` } : {}),
       }}
-      data-testid={permanent ? 'side-drawer' : 'modal-drawer'}
+      data-testid={testId}
     >
       <Box component="nav" aria-label={menuLabel} sx={{ flex: 1, overflowY: 'auto' }}>
         <Header user={user} anonymous={anonymous} />
@@ -159,7 +161,13 @@ export function AppDrawer({ permanent, onClose }: AppDrawerProps) {
   };
 
   return (
-    <DrawerView permanent={permanent} menuLabel={texts.menu} user={user} anonymous={texts.anonymous}>
+    <DrawerView
+      permanent={permanent}
+      menuLabel={texts.menu}
+      user={user}
+      anonymous={texts.anonymous}
+      testId={permanent ? 'side-drawer' : 'modal-drawer'}
+    >
       <Entry name="home" icon={<HomeIcon />} label={texts.home} selected={selectedRoute === '/'} onClick={() => void navigateTo('/')} />
       {myCountriesPage && (
         <Entry
