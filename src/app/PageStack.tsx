@@ -1,6 +1,5 @@
-import { Suspense, lazy, memo, useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useObservable } from '../state/useObservable';
 import { NavigatorContext, PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import type { PageStackModel } from './pageStackModel';
 import { PageContent } from './PageContent';
@@ -45,7 +44,19 @@ const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }
 
 /** Draws the page stack and follows the browser's Back and Forward. */
 export function PageStack({ model }: { model: PageStackModel }) {
-  const { pages, leaving } = useObservable(model.stack);
+  const { stack } = model;
+  // Drawn as an external store, so a change made after a wait (a page's code loaded) is drawn at once, as
+  // one made in an event is.
+  const follow = useCallback(
+    (onChange: () => void) => {
+      const following = stack.listen(onChange);
+      return () => {
+        following.cancel();
+      };
+    },
+    [stack],
+  );
+  const { pages, leaving } = useSyncExternalStore(follow, () => stack.value);
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
 
   useEffect(() => {
