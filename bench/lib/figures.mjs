@@ -75,7 +75,7 @@ export function failed(part, name, error) {
   };
 }
 
-function formatValue(value, unit) {
+export function formatValue(value, unit) {
   if (Number.isNaN(value)) return '–';
   switch (unit) {
     case 'yes/no':
@@ -109,8 +109,8 @@ export function budgetText({ budget, unit }) {
   return parts.join(', ');
 }
 
-const resultText = (f, no) => (f.met === null ? '' : f.met ? 'met' : no);
-const p75Text = (f) => (f.samples.length >= 4 ? formatValue(f.p75, f.unit) : '');
+export const resultText = (f, no) => (f.met === null ? '' : f.met ? 'met' : no);
+export const p75Text = (f) => (f.samples.length >= 4 ? formatValue(f.p75, f.unit) : '');
 
 /** The table as text: one line per figure. */
 export function table(figures) {
@@ -133,13 +133,4 @@ export function table(figures) {
     ...rows.map(line),
     ...(notes.length ? ['', 'Notes:', ...notes] : []),
   ].join('\n');
-}
-
-/** The same table in Markdown, for the README. */
-export function markdownTable(figures) {
-  const rows = figures.map(
-    (f) =>
-      `| ${f.name} | ${formatValue(f.median, f.unit)} | ${p75Text(f)} | ${f.samples.length > 1 ? formatValue(f.worst, f.unit) : ''} | ${budgetText(f)} | ${resultText(f, '**not met**')} |`,
-  );
-  return ['| Figure | Median | p75 | Worst | Budget | Result |', '|---|---|---|---|---|---|', ...rows].join('\n');
 }
