@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import {
   cacheForOffline,
@@ -6,6 +7,7 @@ import {
   readStore,
   recordPolicyViolations,
   seedStore,
+  signInScreen,
   signInWithDemoAccount,
 } from './helpersShell';
 import { preAnswerConsent } from './helpers/consent';
@@ -290,4 +292,38 @@ test('the main flows run without a single content-security-policy violation', as
 
   await page.waitForLoadState('networkidle');
   expect(await violations()).toEqual([]);
+});
+
+test('on the sign-in screen the error notice covers none of its buttons', async ({ page }) => {
+  await preAnswerConsent(page);
+  // A first run on a device that refuses every write: the demo account cannot be kept, so the sign-in fails
+  // and the notice says so over the sign-in screen.
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('/');
+  await signInScreen(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: /Demo Traveller/ }).click();
+  // Heard too: not hidden with the page under the sign-in screen.
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
+  // Settled after its slide.
+  await page.waitForTimeout(1200);
+  const box = async (locator: Locator) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not drawn');
+    return found;
+  };
+  const card = await box(page.getByRole('alert'));
+  for (const name of ['Sign in with Google', 'Continue without account']) {
+    const button = await box(signInScreen(page).getByRole('button', { name }));
+    const overlaps =
+      card.x < button.x + button.width &&
+      button.x < card.x + card.width &&
+      card.y < button.y + button.height &&
+      button.y < card.y + card.height;
+    expect(overlaps, `the notice over "${name}"`).toBe(false);
+  }
 });

@@ -150,6 +150,11 @@ function defaultEnvironment(settings: SettingsController): AppEnvironment {
   };
 }
 
+/** The sign-in screen's last control is at the bottom of the screen, where the notices sit elsewhere. */
+function noticeEdgeOf({ pages }: StackSnapshot): NoticeEdge {
+  return pages.at(-1)?.name === '/sign-in' ? 'top' : 'bottom';
+}
+
 export interface NomoAppProps {
   /** Made by start-up (or a test); provided to every screen through `useControllers`. */
   controllers: Controllers;
@@ -167,6 +172,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
 
   const [env] = useState(() => environment ?? defaultEnvironment(settings));
   const [model] = useState(() => new PageStackModel(routes));
+  const noticeEdge = useObservable(model.stack, noticeEdgeOf);
 
   const locale = useBrowserLocale();
   const mode = useObservable(settings.themeMode);
@@ -219,12 +225,14 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
               <MyCountriesPageContext value={myCountriesPage}>
                 <PageStack model={model} />
               </MyCountriesPageContext>
-              <Suspense fallback={null}>
-                <DialogHost />
-                <SyncQuestionHost />
-                <UndoNoticeHost />
-              </Suspense>
-              <ErrorNoticeHost notices={settings.notices} />
+              <NoticeEdgeContext value={noticeEdge}>
+                <Suspense fallback={null}>
+                  <DialogHost />
+                  <SyncQuestionHost />
+                  <UndoNoticeHost />
+                </Suspense>
+                <ErrorNoticeHost notices={settings.notices} />
+              </NoticeEdgeContext>
             </AppEnvironmentContext>
           </CountryLocalizationsProvider>
         </AppLocalizationsProvider>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
@@ -8,13 +9,20 @@ import type { NoticeMessage, Notices } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
 
-/** Where the app's notices sit: a card over the bottom of the screen, clear of the home indicator. */
-export const noticePlacement = (theme: Theme) =>
+/** Which edge of the screen the notices sit at: the bottom, or the top over a page whose last control is at the bottom. */
+export type NoticeEdge = 'bottom' | 'top';
+
+export const NoticeEdgeContext = createContext<NoticeEdge>('bottom');
+
+/** Where the app's notices sit: a card over the bottom (or top) of the screen, clear of the home indicator (or the notch). */
+export const noticePlacement = (theme: Theme, edge: NoticeEdge) =>
   ({
     position: 'fixed',
     left: 20,
     right: 20,
-    bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+    ...(edge === 'top'
+      ? { top: 'calc(20px + env(safe-area-inset-top, 0px))' }
+      : { bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))' }),
     zIndex: theme.zIndex.snackbar,
     borderRadius: '15px',
   }) as const;
@@ -56,8 +64,11 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
   };
 
   const color = theme.nomo.iconColor;
-  return (
-    <Slide in={open} direction="up" timeout={reducedMotion ? 0 : slideDuration} mountOnEnter unmountOnExit>
+  const edge = useContext(NoticeEdgeContext);
+  // Into the body when it shows: a full-screen dialog (the sign-in screen) hides the rest of the page from
+  // assistive technology, and a notice over it must still be heard.
+  return createPortal(
+    <Slide in={open} direction={edge === 'top' ? 'down' : 'up'} timeout={reducedMotion ? 0 : slideDuration} mountOnEnter unmountOnExit>
       <Box
         role="alert"
         data-testid="error-notice"
@@ -66,7 +77,7 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         sx={{
-          ...noticePlacement(theme),
+          ...noticePlacement(theme, edge),
           p: 2,
           bgcolor: shared.noticeBackground,
           backdropFilter: 'blur(7px)',
@@ -84,7 +95,8 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
           {message === undefined ? texts.errorText : texts[message]}
         </Typography>
       </Box>
-    </Slide>
+    </Slide>,
+    document.body,
   );
 }
 

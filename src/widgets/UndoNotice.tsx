@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -8,7 +8,7 @@ import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
 import { useObservable } from '../state/useObservable';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
-import { noticePlacement } from './ErrorNotice';
+import { NoticeEdgeContext, noticePlacement } from './ErrorNotice';
 
 /** How long the undo stays offered; not while a finger, the pointer or the focus is on it. */
 export const undoNoticeDuration = 5000;
@@ -34,6 +34,7 @@ export function UndoNotice({
 }) {
   const theme = useTheme();
   const texts = useAppLocalizations();
+  const edge = useContext(NoticeEdgeContext);
   return (
     <Box
       role="status"
@@ -51,7 +52,7 @@ export function UndoNotice({
         if (!event.currentTarget.contains(event.relatedTarget)) onHold(false);
       }}
       sx={{
-        ...noticePlacement(theme),
+        ...noticePlacement(theme, edge),
         display: 'flex',
         alignItems: 'center',
         gap: 1,
