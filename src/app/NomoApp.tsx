@@ -19,13 +19,13 @@ import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
-import { ErrorNoticeHost } from '../widgets/ErrorNotice';
+import { ErrorNoticeHost, NoticeEdgeContext, type NoticeEdge } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
-import { PageStackModel } from './pageStackModel';
+import { PageStackModel, type StackSnapshot } from './pageStackModel';
 
 // The home screen is the first download; the other pages load when first opened. A first run opens the
 // sign-in page over home at once, so its code is asked for before the first render (see initialiseState).
