@@ -8,7 +8,8 @@ export const appLocalizationsDe: AppLocalizations = {
   systemDefault: 'Systemstandard',
   lightLabel: 'Hell',
   darkLabel: 'Dunkel',
-  unMemberStates: 'UN-Mitgliedstaaten',
+  // A soft hyphen: the word is wider than its figure's column on a phone.
+  unMemberStates: 'UN-Mitglied\u00ADstaaten',
   countriesLabel: 'Länder',
   regionsLabel: 'Regionen',
   privacyTitle: 'Datenschutz',

@@ -49,7 +49,7 @@ type Align = 'flex-start' | 'center' | 'flex-end';
 
 /** Where each basis's figure sits, how many lines its label may take, and whether it opens My Countries. */
 const columnLook: Record<CountBasis, { align: Align; lines: number; opensMyCountries: boolean }> = {
-  un: { align: 'flex-start', lines: 2, opensMyCountries: false },
+  un: { align: 'flex-start', lines: 3, opensMyCountries: false },
   countries: { align: 'center', lines: 1, opensMyCountries: true },
   regions: { align: 'flex-end', lines: 1, opensMyCountries: false },
 };
@@ -199,6 +199,9 @@ function cardStyles(theme: Theme): SheetStyles {
       '-webkit-box-orient': 'vertical',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
+      // A word wider than its column breaks at its soft hyphen (de "UN-MITGLIED-STAATEN"), else anywhere
+      // rather than being cut.
+      overflowWrap: 'break-word',
     },
   };
 }

@@ -1,0 +1,30 @@
+import { expect, test } from './fixtures';
+import { preAnswerConsent } from './helpers/consent';
+import { seedStore } from './helpersShell';
+
+// Every language's figure labels at a phone's width: whole, never cut with an ellipsis, and inside the card.
+for (const locale of ['en-GB', 'nb-NO', 'nl-NL', 'de-DE', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR'] as const) {
+  test(`the figure labels are whole at 390 px (${locale})`, async ({ browser }) => {
+    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await preAnswerConsent(page);
+    await seedStore(page, { is_first_boot: false });
+    await page.goto('/');
+    const labels = page.locator('#root .nomo-figure-lines');
+    await expect(labels).toHaveCount(3);
+    const drawn = await labels.evaluateAll((elements) =>
+      elements.map((element) => {
+        const card = element.closest('[aria-label]')?.parentElement?.closest('[aria-label]') ?? element.parentElement;
+        const box = element.getBoundingClientRect();
+        const cardBox = card?.getBoundingClientRect();
+        return {
+          text: element.textContent,
+          cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
+          inside: cardBox === undefined || box.bottom <= cardBox.bottom + 0.5,
+        };
+      }),
+    );
+    await context.close();
+    expect(drawn.filter(({ cut, inside }) => cut || !inside)).toEqual([]);
+  });
+}
