@@ -31,6 +31,8 @@ export type VisitState = boolean | null;
 export const rowHeight = 48;
 export const regionIndent = 34;
 const flagWidth = 28;
+/** Two lines of a name fit in a row. */
+const nameLineHeight = 20;
 const contentStart = 64;
 /** How long a region list takes to open or close, in ms. */
 const collapseMs = 200;
@@ -68,13 +70,16 @@ export function tileStyles(theme: Theme) {
       '&:focus-visible': { backgroundColor: palette.action.focus },
     },
     '.nomo-tile-flag': { width: flagWidth, flexShrink: 0, fontSize: 20, lineHeight: 1 },
+    // A long name takes a second line in the row's height rather than being cut ("Kleine afgelegen
+    // eilanden van de Verenigde Staten").
     '.nomo-tile-name': {
       ...typography.bodyMedium,
       flex: 1,
       color: 'inherit',
+      lineHeight: `${nameLineHeight}px`,
+      maxHeight: 2 * nameLineHeight,
       overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      overflowWrap: 'anywhere',
     },
     '.nomo-tile-chevron': { flexShrink: 0, color: nomo.listIconColor, transition: 'transform 150ms' },
     '.nomo-tile-chevron[data-open="true"]': { transform: 'rotate(180deg)' },
