@@ -61,5 +61,6 @@ test('the shared picture of the map', async ({ page }) => {
   await expect(pageTitle(page)).toHaveText('My Countries');
   const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share my map' }).click();
+  await page.getByRole('button', { name: 'Post (4:5)' }).click();
   await (await downloaded).saveAs('docs/screenshots/share-picture.png');
 });

@@ -58,6 +58,17 @@ export interface AppLocalizations {
   myCountriesTitle: string;
   shareMyMap: string;
   drawingMap: string;
+  // The shared picture's headline: how many countries (or regions) ({count}), one form per plural category.
+  beenToCountriesOne: string;
+  beenToCountriesOther: string;
+  beenToRegionsOne: string;
+  beenToRegionsOther: string;
+  /** The headline's second line ({percent}: formatted for the language, "12%"). */
+  shareOfWorld: string;
+  // The sheet that asks for the picture's size before sharing, and its two sizes.
+  pictureSizeQuestion: string;
+  postSize: string;
+  storySize: string;
   // The frame's own controls.
   openMenu: string;
   back: string;

@@ -27,6 +27,11 @@ export const dotRadiusPx = 2;
 export const planeWidth = 1000;
 const planeScale = planeWidth / (2 * Math.PI);
 
+/** Where a latitude lies on the plane's vertical axis (south is down, so larger). */
+export function planeY(latitude: number): number {
+  return -planeScale * Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+}
+
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isPoint = (value: unknown): value is [number, number] => Array.isArray(value) && value.length === 2 && value.every(isNumber);
 
@@ -100,8 +105,7 @@ export function placePlane(bounds: PlaneMap['bounds'], width: number, height: nu
   const ty = (height - fit * (y0 + y1)) / 2;
   // The focal point in the plane: Mercator at the plane's scale, centred on (0, 0).
   const lambda = (view.longitude * Math.PI) / 180;
-  const phi = (view.latitude * Math.PI) / 180;
   const fx = fit * planeScale * lambda + tx;
-  const fy = -fit * planeScale * Math.log(Math.tan(Math.PI / 4 + phi / 2)) + ty;
+  const fy = fit * planeY(view.latitude) + ty;
   return { scale: fit * view.zoom, x: fx - (fx - tx) * view.zoom, y: fy - (fy - ty) * view.zoom };
 }

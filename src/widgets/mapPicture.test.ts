@@ -1,6 +1,8 @@
-import { drawMapPicture, pictureMapBox, pictureSize, wrapLabel } from './mapPicture';
-import type { MapPictureInput, PictureContext } from './mapPicture';
+import { planeY } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
+import { cutText, drawMapPicture, layoutPicture, pictureMapPlacement, pictureSizes, pictureSouthLatitude, wrapText } from './mapPicture';
+import type { MapPictureInput, PictureContent, PictureContext, PictureFormat } from './mapPicture';
+import { layoutFaults, roughMeasure } from './mapPictureTestSupport';
 
 // CC is a small shape under its circle; DD and EE are circles only.
 const square = (x: number, y: number, size = 20) => `M${x},${y}L${x + size},${y}L${x + size},${y + size}L${x},${y + size}Z`;
@@ -22,23 +24,26 @@ const plane: PlaneMap = {
   ],
 };
 
+// Stand-ins: the test only tells the colours apart.
 const look = {
-  visited: '#FFB800',
-  other: '#FFFFFF',
-  border: '#E2E2E2',
-  background: '#E2E2E2',
-  page: '#FFFFFF',
-  figure: '#333333',
-  label: '#888888',
-  name: '#666666',
+  visited: 'visited',
+  other: 'other',
+  border: 'border',
+  sea: 'sea',
+  page: 'page',
+  headline: 'headline',
+  accent: 'accent',
+  figure: 'figure',
+  label: 'label',
+  brand: 'brand',
   fontFamily: 'Arial',
 };
 
 type Drawn =
   | { kind: 'shape'; code: string; fill: string }
   | { kind: 'dot'; fill: string }
-  | { kind: 'text'; text: string; font: string; align: string }
-  | { kind: 'rect'; fill: string; w: number; h: number }
+  | { kind: 'text'; text: string; fill: string }
+  | { kind: 'rect'; fill: string; y: number; w: number; h: number }
   | { kind: 'clip' };
 
 /** Records what is drawn, in order, with the fill in force; measures text at 20 px per character. */
@@ -53,8 +58,8 @@ function recorder() {
     font: '',
     textAlign: 'start' as string,
     textBaseline: 'alphabetic',
-    fillRect(_x: number, _y: number, w: number, h: number) {
-      drawn.push({ kind: 'rect', fill: ctx.fillStyle, w, h });
+    fillRect(_x: number, y: number, w: number, h: number) {
+      drawn.push({ kind: 'rect', fill: ctx.fillStyle, y, w, h });
     },
     fill(path?: Path2D) {
       if (path) drawn.push({ kind: 'shape', code: (path as unknown as { code: string }).code, fill: ctx.fillStyle });
@@ -76,7 +81,7 @@ function recorder() {
     setTransform() {},
     getImageData() {},
     fillText(text: string) {
-      drawn.push({ kind: 'text', text, font: ctx.font, align: ctx.textAlign });
+      drawn.push({ kind: 'text', text, fill: ctx.fillStyle });
     },
     measureText(text: string) {
       return { width: text.length * 20 };
@@ -85,20 +90,16 @@ function recorder() {
   return { ctx: ctx as unknown as PictureContext, drawn };
 }
 
+const content: PictureContent = {
+  headline: { counted: 'I’ve been to 5 countries', share: '3% of the world' },
+  continents: [
+    { name: 'EUROPE', count: '3' },
+    { name: 'ASIA', count: '2' },
+  ],
+};
+
 function input(overrides: Partial<MapPictureInput> = {}): MapPictureInput {
-  return {
-    plane,
-    visited: new Set(['BB', 'DD']),
-    figures: [
-      { basis: 'un', value: 12, label: 'UN Member States' },
-      { basis: 'countries', value: 5, label: 'Countries' },
-      { basis: 'regions', value: 121, label: 'Regions' },
-    ],
-    inPct: false,
-    heading: ['your', 'progress'],
-    look,
-    ...overrides,
-  };
+  return { format: 'post', plane, visited: new Set(['BB', 'DD']), look, ...content, ...overrides };
 }
 
 // Paths stand for their shape's code, so the recording knows which shape was filled.
@@ -106,36 +107,44 @@ const pathOf = (plane: MapPictureInput['plane']) => (d: string) =>
   ({ code: plane.paths.find((shape) => shape.d === d)?.code }) as unknown as Path2D;
 
 describe('drawMapPicture', () => {
-  it('draws the map in the light look inside its box: visited shapes and circles amber, the visited circles last', async () => {
+  it.each(['post', 'story'] as const)(
+    'fills the %s picture with the page, the map band with the sea, and colours the visited shapes and circles, those last',
+    async (format) => {
+      const { ctx, drawn } = recorder();
+      const data = input({ format });
+      await drawMapPicture(ctx, data, pathOf(data.plane));
+      const { width, height } = pictureSizes[format];
+      const map = layoutPicture(format, data, look.fontFamily, roughMeasure).map;
+      expect(drawn.slice(0, 3)).toEqual([
+        { kind: 'rect', fill: 'page', y: 0, w: width, h: height },
+        { kind: 'rect', fill: 'sea', y: map.y, w: width, h: map.height },
+        { kind: 'clip' },
+      ]);
+      expect(drawn.filter((d) => d.kind === 'shape' || d.kind === 'dot')).toEqual([
+        { kind: 'shape', code: 'AA', fill: 'other' },
+        { kind: 'shape', code: 'BB', fill: 'visited' },
+        { kind: 'shape', code: 'CC', fill: 'other' },
+        // CC and EE, then the visited DD over them.
+        { kind: 'dot', fill: 'other' },
+        { kind: 'dot', fill: 'other' },
+        { kind: 'dot', fill: 'visited' },
+      ]);
+    },
+  );
+
+  it('writes the headline, the continents with their counts and the name, each in its colour', async () => {
     const { ctx, drawn } = recorder();
     const data = input();
     await drawMapPicture(ctx, data, pathOf(data.plane));
-    expect(drawn.slice(0, 3)).toEqual([
-      { kind: 'rect', fill: '#FFFFFF', w: pictureSize.width, h: pictureSize.height },
-      { kind: 'rect', fill: '#E2E2E2', w: pictureMapBox.width, h: pictureMapBox.height },
-      { kind: 'clip' },
+    expect(drawn.flatMap((d) => (d.kind === 'text' ? [[d.text, d.fill]] : []))).toEqual([
+      ['I’ve been to 5 countries', 'headline'],
+      ['3% of the world', 'accent'],
+      ['3', 'figure'],
+      ['EUROPE', 'label'],
+      ['2', 'figure'],
+      ['ASIA', 'label'],
+      ['nomo', 'brand'],
     ]);
-    expect(drawn.filter((d) => d.kind === 'shape' || d.kind === 'dot')).toEqual([
-      { kind: 'shape', code: 'AA', fill: '#FFFFFF' },
-      { kind: 'shape', code: 'BB', fill: '#FFB800' },
-      { kind: 'shape', code: 'CC', fill: '#FFFFFF' },
-      // CC and EE, then the visited DD over them.
-      { kind: 'dot', fill: '#FFFFFF' },
-      { kind: 'dot', fill: '#FFFFFF' },
-      { kind: 'dot', fill: '#FFB800' },
-    ]);
-  });
-
-  it.each([
-    ['counts', false, ['YOUR', 'PROGRESS', '12', 'UN MEMBER', 'STATES', '5', 'COUNTRIES', '121', 'REGIONS', 'nomo']],
-    ['percentages', true, ['YOUR', 'PROGRESS', '12', '%', 'UN MEMBER', 'STATES', '5', '%', 'COUNTRIES', '121', '%', 'REGIONS', 'nomo']],
-  ])('writes the heading, the three figures as %s with their labels, and the name', async (_, inPct, texts) => {
-    const { ctx, drawn } = recorder();
-    const data = input({ inPct });
-    await drawMapPicture(ctx, data, pathOf(data.plane));
-    // 'UN MEMBER STATES' is 320 px at 20 px a character, wider than a column: two lines.
-    expect(drawn.flatMap((d) => (d.kind === 'text' ? [d.text] : []))).toEqual(texts);
-    expect(drawn.find((d) => d.kind === 'text' && d.text === 'nomo')).toMatchObject({ align: 'center', font: '500 40px Arial' });
   });
 
   it('yields to the page between slices on a slow clock', async () => {
@@ -148,14 +157,99 @@ describe('drawMapPicture', () => {
   });
 });
 
-describe('wrapLabel', () => {
+describe("the picture's map", () => {
+  // The packaged plane's bounds: the whole width of the world, from Greenland's north to Antarctica.
+  const world: PlaneMap['bounds'] = [
+    [-500, -458],
+    [500, 500],
+  ];
+
+  it.each(['post', 'story'] as const)('in a %s ends at 60° south, so Antarctica falls outside the band', (format) => {
+    const placement = pictureMapPlacement(format, world)!;
+    const { map } = layoutPicture(format, content, 'Arial', roughMeasure);
+    const at = (latitude: number) => planeY(latitude) * placement.scale + placement.y;
+    const bottom = map.y + map.height;
+    expect(at(pictureSouthLatitude)).toBeCloseTo(bottom, 0);
+    expect(at(-56)).toBeLessThan(bottom); // Cape Horn stays
+    expect(at(-63)).toBeGreaterThan(bottom); // the tip of Antarctica's peninsula
+    expect(at(83)).toBeGreaterThanOrEqual(map.y); // Greenland's north coast stays
+    // The world's whole width, centred.
+    expect(-500 * placement.scale + placement.x).toBeCloseTo(map.x + (map.width - 1000 * placement.scale) / 2, 6);
+    expect(1000 * placement.scale).toBeLessThanOrEqual(map.width + 0.01);
+    expect(1000 * placement.scale).toBeGreaterThan(map.width - 10);
+  });
+});
+
+describe('wrapText', () => {
   const measure = (text: string) => text.length * 10;
   it.each([
-    ['fits on one line', 'REGIONS', 100, ['REGIONS']],
-    ['breaks between words', 'UN MEMBER STATES', 100, ['UN MEMBER', 'STATES']],
-    ['keeps an overlong word whole on its line', 'MEDLEMSSTATER', 50, ['MEDLEMSSTATER']],
-    ['cuts what does not fit two lines with an ellipsis', 'ONE TWO THREE FOUR', 70, ['ONE TWO', 'THREE…']],
-  ])('%s', (_, text, width, lines) => {
-    expect(wrapLabel(text, width, measure)).toEqual(lines);
+    ['fits on one line', 'REGIONS', 100, 2, ['REGIONS']],
+    ['breaks between words', 'UN MEMBER STATES', 100, 2, ['UN MEMBER', 'STATES']],
+    // Greedy would leave "regions" alone on the second line.
+    ['evens out the lines', 'I’ve been to 1,346 regions', 200, 2, ['I’ve been to', '1,346 regions']],
+    ['never breaks at a no-break space', 'aa 1\u202f346', 60, 2, ['aa', '1\u202f346']],
+    ['nor at one before a percent sign', 'aa 12\u00a0%', 50, 2, ['aa', '12\u00a0%']],
+    ['breaks after a hyphen, keeping it', 'Noord-Amerika', 80, 2, ['Noord-', 'Amerika']],
+    ['gives up on a word wider than the line', 'MEDLEMSSTATER', 50, 2, undefined],
+    ['gives up on more lines than allowed', 'ONE TWO THREE', 50, 2, undefined],
+  ])('%s', (_, text, width, lines, expected) => {
+    expect(wrapText(text, width, lines, measure)).toEqual(expected);
+  });
+});
+
+describe('cutText', () => {
+  const measure = (text: string) => text.length * 10;
+  it.each([
+    ['keeps what fits', 'ONE TWO', 70, 2, ['ONE TWO']],
+    ['breaks a word wider than the line', 'NORDAMERIKA', 50, 3, ['NORDA', 'MERIK', 'A']],
+    ['cuts what does not fit its lines with an ellipsis', 'ONE TWO THREE FOUR', 70, 2, ['ONE TWO', 'THREE…']],
+    ['cuts a long word on the last line', 'ONE TWOTHREEFOUR', 50, 2, ['ONE', 'TWOT…']],
+  ])('%s', (_, text, width, lines, expected) => {
+    const cut = cutText(text, width, lines, measure);
+    expect(cut).toEqual(expected);
+    for (const line of cut) expect(measure(line)).toBeLessThanOrEqual(width);
+  });
+});
+
+describe('layoutPicture', () => {
+  const formats: PictureFormat[] = ['post', 'story'];
+  const sizeOf = (layout: ReturnType<typeof layoutPicture>, part: string) => layout.texts.find((t) => t.part === part)!.size;
+
+  it.each(formats)('in a %s, writes a short headline large on one line and shrinks a long one to fit', (format) => {
+    const short = layoutPicture(format, content, 'Arial', roughMeasure);
+    const long = layoutPicture(
+      format,
+      { ...content, headline: { counted: 'Ich war in 193 UN-Mitgliedstaaten und überseeischen Gebieten', share: '100 % der Welt' } },
+      'Arial',
+      roughMeasure,
+    );
+    expect(short.texts.find((t) => t.part === 'counted')!.lines).toEqual(['I’ve been to 5 countries']);
+    expect(sizeOf(long, 'counted')).toBeLessThan(sizeOf(short, 'counted'));
+    expect(long.texts.find((t) => t.part === 'counted')!.lines.join(' ')).toBe(
+      'Ich war in 193 UN-Mitgliedstaaten und überseeischen Gebieten',
+    );
+    expect(layoutFaults(short, roughMeasure)).toEqual([]);
+    expect(layoutFaults(long, roughMeasure)).toEqual([]);
+  });
+
+  it.each(formats)('in a %s, gives every continent the same sizes, shrunk to the widest name', (format) => {
+    const continents = ['Europa', 'Asien', 'Afrika', 'Nordamerika', 'Südamerika', 'Ozeanien', 'Antarktis'].map((name) => ({
+      name,
+      count: '53',
+    }));
+    const layout = layoutPicture(format, { ...content, continents }, 'Arial', roughMeasure);
+    const names = layout.texts.filter((t) => t.part === 'continentName');
+    expect(names.map((t) => t.lines)).toEqual(continents.map((c) => [c.name]));
+    expect(new Set(names.map((t) => t.size)).size).toBe(1);
+    expect(new Set(layout.texts.filter((t) => t.part === 'continentCount').map((t) => t.box.y)).size).toBe(1);
+    expect(layoutFaults(layout, roughMeasure)).toEqual([]);
+  });
+
+  it.each(formats)('in a %s, keeps every box inside its place even when nothing fits, cutting the texts', (format) => {
+    // Every character 200 px wide at any size: only cutting can help.
+    const huge = (text: string) => text.length * 200;
+    const layout = layoutPicture(format, content, 'Arial', huge);
+    expect(layoutFaults(layout, huge)).toEqual([]);
+    expect(layout.texts.find((t) => t.part === 'counted')!.lines.at(-1)).toMatch(/…$/);
   });
 });

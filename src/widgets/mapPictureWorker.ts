@@ -1,6 +1,6 @@
 // Draws the shared map picture off the page's thread: one message with the picture's input, one reply
 // with the PNG or an error.
-import { drawMapPicture, pictureSize } from './mapPicture';
+import { drawMapPicture, pictureSizes } from './mapPicture';
 import type { MapPictureInput, PictureReply } from './mapPicture';
 
 interface WorkerScope {
@@ -13,7 +13,8 @@ const scope = globalThis as unknown as WorkerScope;
 scope.onmessage = (event) => {
   void (async () => {
     try {
-      const canvas = new OffscreenCanvas(pictureSize.width, pictureSize.height);
+      const { width, height } = pictureSizes[event.data.format];
+      const canvas = new OffscreenCanvas(width, height);
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('Could not draw the map picture: no 2D context on an OffscreenCanvas');
       // Nothing else runs on this thread, so the drawing never needs to pause.

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createHarness } from '../../controllers/testHarness';
+import type { AppLocale } from '../../l10n/appLocalizations';
 import { MemoryAssetBundle } from '../../platform/assets/memoryAssetBundle';
 import { FileShareContext } from '../../platform/share/useFileShare';
 import { MemoryFileShare } from '../../platform/share/memoryFileShare';
+import { NomoTheme } from '../../theme/nomoTheme';
 import { configureAssets } from '../../utils/json';
+import { DialogHost } from '../../widgets/dialogs';
 import { mapPlanePath } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput } from '../../widgets/mapPicture';
@@ -22,49 +25,90 @@ const plane = {
   dots: [],
 };
 
-async function open(outcome: 'shared' | 'downloaded' = 'shared') {
+interface Options {
+  outcome?: 'shared' | 'downloaded';
+  dark?: boolean;
+  locale?: AppLocale;
+  basis?: string;
+}
+
+async function open({ outcome = 'shared', dark = false, locale = 'en', basis }: Options = {}) {
   const h = createHarness();
   await h.start();
   configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
+  if (basis) await act(() => h.settings.setProgressBarFrom(basis));
   act(() => {
-    h.countries.updateCountry('CC', true, undefined, false);
+    // Two UN members in Europe and Asia, and a region that counts as a country of its own.
+    for (const code of ['AA', 'DD', 'CC-1']) h.countries.updateCountry(code, true, undefined, code.length > 2);
   });
   const files = new MemoryFileShare(outcome);
   renderInApp(
     <FileShareContext value={files}>
       <MyCountriesPage controller={h.countries} />
+      <DialogHost />
     </FileShareContext>,
-    { controllers: h.controllers },
+    { controllers: h.controllers, dark, locale },
   );
-  return { h, files, button: screen.getByRole('button', { name: 'Share my map' }) };
+  return { h, files };
 }
 
 const lastInput = (): MapPictureInput => vi.mocked(makeMapPicture).mock.calls.at(-1)![0];
 
+/** Opens the size sheet and picks `size`; returns the sheet. */
+function pick(size: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Share my map' }));
+  const sheet = screen.getByRole('dialog', { name: 'Share my map' });
+  fireEvent.click(within(sheet).getByRole('button', { name: size }));
+  return sheet;
+}
+
 describe('"Share my map"', () => {
-  it('draws the picture from the map and the figures, shows that it is busy, and hands the PNG over', async () => {
+  it('asks for the size first, in a sheet with the two sizes and Cancel, and draws nothing until one is picked', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Share my map' }));
+    const sheet = screen.getByRole('dialog', { name: 'Share my map' });
+    expect(within(sheet).getByText('Pick a size for your picture')).toBeVisible();
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Post (4:5)', 'Story (9:16)', 'Cancel']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(makeMapPicture).not.toHaveBeenCalled();
+  });
+
+  it('draws the picture in the size picked, shows that it is busy, and hands the PNG over', async () => {
     let finish: (blob: Blob) => void = () => undefined;
     vi.mocked(makeMapPicture).mockImplementation(() => new Promise<Blob>((resolve) => (finish = resolve)));
-    const { h, files, button } = await open();
-    fireEvent.click(button);
+    const { h, files } = await open();
+    pick('Story (9:16)');
     expect(await screen.findByRole('progressbar', { name: 'Drawing your map…' })).toBeInTheDocument();
+    const button = screen.getByRole('button', { name: 'Share my map' });
     expect(button).toBeDisabled();
     await waitFor(() => {
       expect(makeMapPicture).toHaveBeenCalled();
     });
 
     const input = lastInput();
-    expect([...input.visited]).toEqual(['CC']);
+    expect(input.format).toBe('story');
+    expect(new Set(input.visited)).toEqual(new Set(h.countries.mapCodes.value));
     expect(input.plane.paths.map((shape) => shape.code)).toEqual(['CC']);
-    const { unMembersCount, countriesCount, regionsCount } = h.countries;
-    expect(input.figures.map((f) => [f.label, f.value])).toEqual([
-      ['UN Member States', unMembersCount.value],
-      ['Countries', countriesCount.value],
-      ['Regions', regionsCount.value],
+    // The progress bar counts UN members by default: AA and DD of the 193.
+    expect(h.countries.unMembersCount.value).toBe(2);
+    expect(input.headline).toEqual({ counted: 'I’ve been to 2 countries', share: '1% of the world' });
+    expect(input.continents).toEqual([
+      { name: 'Europe', count: '1' },
+      { name: 'Asia', count: '2' },
+      { name: 'Africa', count: '0' },
+      { name: '?', count: '0' },
     ]);
-    expect(countriesCount.value).toBe(1);
-    expect(input.inPct).toBe(false);
-    expect(input.look).toMatchObject({ visited: '#FFB800', other: '#FFFFFF', border: '#E2E2E2' });
+    expect(input.look).toMatchObject({
+      visited: NomoTheme.lightTheme.palette.secondary.main,
+      page: NomoTheme.lightTheme.nomo.schemeBackground,
+    });
 
     act(() => {
       finish(new Blob(['png'], { type: 'image/png' }));
@@ -78,33 +122,51 @@ describe('"Share my map"', () => {
     });
   });
 
-  it('shows the figures in percent when the card does', async () => {
+  it('counts on the basis the progress bar is set to, in the dark theme when the app shows it', async () => {
     vi.mocked(makeMapPicture).mockResolvedValue(new Blob(['png']));
-    const { h, button } = await open();
-    await act(() => h.settings.setStatsInPct(true));
-    fireEvent.click(button);
+    const { h } = await open({ basis: 'regions', dark: true });
+    pick('Post (4:5)');
     await waitFor(() => {
       expect(makeMapPicture).toHaveBeenCalled();
     });
-    expect(lastInput().inPct).toBe(true);
-    expect(lastInput().figures.map((f) => f.value)).toEqual([
-      h.countries.visitedUnMembersPct,
-      h.countries.visitedCountriesPct,
-      h.countries.visitedRegionsPct,
-    ]);
+    const regions = h.countries.regionsCount.value;
+    expect(regions).toBeGreaterThan(1);
+    expect(lastInput()).toMatchObject({
+      format: 'post',
+      headline: { counted: `I’ve been to ${regions} regions`, share: `${h.countries.visitedRegionsPct}% of the world` },
+    });
+    const dark = NomoTheme.darkTheme;
+    expect(lastInput().look).toMatchObject({
+      page: dark.nomo.schemeBackground,
+      sea: dark.nomo.appBarBackground,
+      other: dark.nomo.cardColor,
+    });
+  });
+
+  it('speaks the app’s language in the sheet and on the picture', async () => {
+    vi.mocked(makeMapPicture).mockResolvedValue(new Blob(['png']));
+    await open({ locale: 'de' });
+    fireEvent.click(screen.getByRole('button', { name: 'Meine Karte teilen' }));
+    const sheet = screen.getByRole('dialog', { name: 'Meine Karte teilen' });
+    expect(within(sheet).getByText('Wähle eine Größe für dein Bild')).toBeVisible();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Beitrag (4:5)' }));
+    await waitFor(() => {
+      expect(makeMapPicture).toHaveBeenCalled();
+    });
+    expect(lastInput().headline).toEqual({ counted: 'Ich war in 2 Ländern', share: '1\u00a0% der Welt' });
   });
 
   it('shows the error notice when the picture cannot be made, and can be tried again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(makeMapPicture).mockRejectedValue(new Error('no canvas'));
-    const { h, files, button } = await open();
-    fireEvent.click(button);
+    const { h, files } = await open();
+    pick('Post (4:5)');
     await waitFor(() => {
       expect(h.notices.shown).toBe(1);
     });
     expect(files.files).toEqual([]);
     await waitFor(() => {
-      expect(button).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Share my map' })).toBeEnabled();
     });
   });
 });

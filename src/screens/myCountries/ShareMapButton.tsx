@@ -5,22 +5,33 @@ import ShareIcon from '@mui/icons-material/Share';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useControllers } from '../../controllers/useControllers';
-import { useAppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
+import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { useFileShare } from '../../platform/share/useFileShare';
+import { buildChoiceDialog } from '../../widgets/dialogs';
+import type { PictureFormat } from '../../widgets/mapPicture';
 
-/** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
+const loadPicture = () => import('./shareMapPicture');
+
+/**
+ * The app-bar action that shares a picture of the map: a sheet asks for the size, then a spinner stands in
+ * for the icon while it is drawn.
+ */
 export function ShareMapButton({ controller }: { controller: UserCountriesController }) {
   const texts = useAppLocalizations();
+  const locale = useLocale();
+  const names = useCountryLocalizations();
+  const theme = useTheme();
   const { settings } = useControllers();
   const files = useFileShare();
-  const fontFamily = useTheme().typography.fontFamily ?? 'sans-serif';
   const [busy, setBusy] = useState(false);
 
-  const share = async () => {
+  const share = async (format: PictureFormat) => {
     setBusy(true);
     try {
-      const { shareMapPicture } = await import('./shareMapPicture');
-      await shareMapPicture(controller, settings, texts, fontFamily, files);
+      const { shareMapPicture } = await loadPicture();
+      const nameOf = (code: string) => names?.nameOf(code) ?? '?';
+      await shareMapPicture({ countries: controller, settings, texts, locale, theme, nameOf, format }, files);
     } catch (error) {
       console.error('Could not share the map picture:', error);
       settings.showError();
@@ -29,16 +40,17 @@ export function ShareMapButton({ controller }: { controller: UserCountriesContro
     }
   };
 
+  const chooseSize = () => {
+    // Fetched while the sheet is open; a failure shows when a size is picked.
+    loadPicture().catch(() => undefined);
+    buildChoiceDialog(texts.shareMyMap, texts.pictureSizeQuestion, [
+      { label: texts.postSize, onSelect: () => share('post') },
+      { label: texts.storySize, onSelect: () => share('story') },
+    ]);
+  };
+
   return (
-    <IconButton
-      color="inherit"
-      aria-label={texts.shareMyMap}
-      aria-busy={busy}
-      disabled={busy}
-      onClick={() => {
-        void share();
-      }}
-    >
+    <IconButton color="inherit" aria-label={texts.shareMyMap} aria-busy={busy} disabled={busy} onClick={chooseSize}>
       {busy ? <CircularProgress color="inherit" size={22} aria-label={texts.drawingMap} /> : <ShareIcon />}
     </IconButton>
   );

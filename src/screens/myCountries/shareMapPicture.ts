@@ -1,64 +1,127 @@
 // Loaded on the first "Share my map": the picture's drawing stays out of every page's first download.
+import type { Theme } from '@mui/material/styles';
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { formatText } from '../../l10n/appLocalizations';
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
-import { amber, schemes } from '../../theme/nomoTheme';
+import { basisOf, countryOf, entryOf } from '../../models/catalogue';
+import type { Catalogue, CountBasis } from '../../models/catalogue';
 import { loadPlane } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
-import type { MapPictureInput, PictureLook } from '../../widgets/mapPicture';
-import { countBases } from '../../models/catalogue';
+import type { MapPictureInput, PictureContinent, PictureFormat, PictureHeadline, PictureLook } from '../../widgets/mapPicture';
 
 export const pictureFileName = 'nomo-map.png';
 
-/** The light theme's map and card colours, as the picture always shows them, in the app's font. */
-export function lightLook(fontFamily: string): PictureLook {
-  const { nomo, text } = schemes.light;
+type PluralKeys = readonly [one: keyof AppLocalizations, other: keyof AppLocalizations];
+
+// Both country bases read as "countries": a traveller says so of UN member states as well.
+const headlineKeys: Record<CountBasis, PluralKeys> = {
+  un: ['beenToCountriesOne', 'beenToCountriesOther'],
+  countries: ['beenToCountriesOne', 'beenToCountriesOther'],
+  regions: ['beenToRegionsOne', 'beenToRegionsOther'],
+};
+
+/** The headline for `count` places of a basis, `percent` of the world's, in the language's numbers and plural forms. */
+export function pictureHeadline(
+  texts: AppLocalizations,
+  locale: string,
+  basis: CountBasis,
+  count: number,
+  percent: number,
+): PictureHeadline {
+  const [one, other] = headlineKeys[basis];
+  const counted = new Intl.PluralRules(locale).select(count) === 'one' ? texts[one] : texts[other];
+  const percentFormat = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 });
   return {
-    visited: amber,
-    other: nomo.cardColor,
-    border: nomo.appBarBackground,
-    background: nomo.appBarBackground,
-    page: nomo.schemeBackground,
-    figure: text.display,
-    label: text.headlineMedium,
-    name: nomo.appBarForeground,
-    fontFamily,
+    counted: formatText(counted, { count: new Intl.NumberFormat(locale).format(count) }),
+    share: formatText(texts.shareOfWorld, { percent: percentFormat.format(percent / 100) }),
   };
 }
 
-/** What the picture shows, read from the stores at the moment of sharing. */
-export async function pictureInput(
-  countries: UserCountriesController,
-  settings: SettingsController,
-  texts: AppLocalizations,
-  fontFamily: string,
-): Promise<MapPictureInput> {
+/** The row's order; any other continent of the catalogue follows. */
+const continentOrder = ['EU', 'AS', 'AF', 'NA', 'SA', 'OC', 'AN'];
+// The picture's map leaves it out, so the row names it only once a visit there counts.
+const shownWhenVisited = new Set(['AN']);
+
+/**
+ * Visited countries per continent, one entry per continent of the catalogue: its name (`nameOf('_EU')`; not
+ * in capitals, which would make "Nordamerika" too wide for its column) and the count in the language's digits.
+ */
+export function continentRow(
+  catalogue: Catalogue,
+  countries: readonly string[],
+  nameOf: (code: string) => string,
+  locale: string,
+): PictureContinent[] {
+  const counts = new Map<string, number>();
+  for (const entry of Object.values(catalogue)) if (!counts.has(entry.continent)) counts.set(entry.continent, 0);
+  for (const code of countries) {
+    const continent = entryOf(catalogue, countryOf(code))?.continent;
+    if (continent !== undefined) counts.set(continent, (counts.get(continent) ?? 0) + 1);
+  }
+  const rank = (code: string) => (continentOrder.includes(code) ? continentOrder.indexOf(code) : continentOrder.length);
+  const number = new Intl.NumberFormat(locale);
+  return [...counts]
+    .filter(([code, count]) => count > 0 || !shownWhenVisited.has(code))
+    .sort(([a], [b]) => rank(a) - rank(b) || a.localeCompare(b))
+    .map(([code, count]) => ({ name: nameOf(`_${code}`), count: number.format(count) }));
+}
+
+/** The colours of the theme the app shows, so the picture matches the screen it was shared from, in the app's font. */
+export function pictureLook(theme: Theme): PictureLook {
+  const { nomo, palette, typography } = theme;
+  return {
+    visited: palette.secondary.main,
+    other: nomo.cardColor,
+    border: nomo.appBarBackground,
+    sea: nomo.appBarBackground,
+    page: nomo.schemeBackground,
+    headline: typography.displayLarge.color ?? palette.text.primary,
+    accent: nomo.accentText,
+    figure: typography.displaySmall.color ?? palette.text.primary,
+    label: typography.headlineMedium.color ?? palette.text.secondary,
+    brand: nomo.appBarForeground,
+    fontFamily: typography.fontFamily ?? 'sans-serif',
+  };
+}
+
+/** Everything a picture is made from, as the button reads it at the moment of sharing. */
+export interface PictureRequest {
+  countries: UserCountriesController;
+  settings: SettingsController;
+  texts: AppLocalizations;
+  locale: string;
+  theme: Theme;
+  nameOf: (code: string) => string;
+  format: PictureFormat;
+}
+
+/** What the picture shows, read from the stores: the figure is the one of the basis the progress bar counts on. */
+export async function pictureInput({
+  countries,
+  settings,
+  texts,
+  locale,
+  theme,
+  nameOf,
+  format,
+}: PictureRequest): Promise<MapPictureInput> {
   // The home screen has loaded the plane already; the same file gives the same plane.
   const plane = await loadPlane();
-  const inPct = settings.statsInPct.value;
+  const basis = basisOf(settings.progressBarFrom.value).code;
   return {
+    format,
     plane,
     visited: new Set(countries.mapCodes.value),
-    figures: countBases.map(({ code, labelKey }) => ({
-      basis: code,
-      value: inPct ? countries.percentOf(code) : countries.countOf(code).value,
-      label: texts[labelKey],
-    })),
-    inPct,
-    heading: [texts.yourLabel, texts.progressLabel],
-    look: lightLook(fontFamily),
+    headline: pictureHeadline(texts, locale, basis, countries.countOf(basis).value, countries.percentOf(basis)),
+    continents: continentRow(countries.catalogue, countries.visitedCountries.value, nameOf, locale),
+    look: pictureLook(theme),
   };
 }
 
 /** Draws the picture of the user's map and hands it to the share sheet, or downloads it. */
-export async function shareMapPicture(
-  countries: UserCountriesController,
-  settings: SettingsController,
-  texts: AppLocalizations,
-  fontFamily: string,
-  files: FileShare,
-): Promise<ShareOutcome> {
-  const blob = await makeMapPicture(await pictureInput(countries, settings, texts, fontFamily));
+export async function shareMapPicture(request: PictureRequest, files: FileShare): Promise<ShareOutcome> {
+  const blob = await makeMapPicture(await pictureInput(request));
   return files.share(new File([blob], pictureFileName, { type: 'image/png' }));
 }
