@@ -18,6 +18,7 @@ import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
+import { useAfterFirstPaint } from '../utils/useStepped';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
@@ -32,8 +33,8 @@ import { PageStackModel } from './pageStackModel';
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 const loadSignInPage = () => import('../screens/signIn/SignInPage');
 const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
-// The dialogs the app opens itself draw through this host; their code loads after the first screen, as does
-// the question a first sign-in may ask.
+// The dialogs the app opens itself draw through this host; its code loads after the first screen, as do the
+// question a first sign-in may ask and the undo notice.
 const DialogHost = lazy(() => import('../widgets/dialogs').then((m) => ({ default: m.DialogHost })));
 const SyncQuestionHost = lazy(() => import('../widgets/SyncQuestionDialog').then((m) => ({ default: m.SyncQuestionHost })));
 const UndoNoticeHost = lazy(() => import('../widgets/UndoNotice').then((m) => ({ default: m.UndoNoticeHost })));
@@ -117,6 +118,22 @@ function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean)
     theme.transitions.create = () => 'none';
   }
   return theme;
+}
+
+/**
+ * Mounted from the commit after the first one, so their chunks are asked for once the first screen is drawn,
+ * not with it. Nothing they show is lost meanwhile: the sync question and the latest removal are held by
+ * their controllers, and every dialog and status comes from the settings page, which loads after them.
+ */
+function LaterHosts() {
+  if (!useAfterFirstPaint()) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogHost />
+      <SyncQuestionHost />
+      <UndoNoticeHost />
+    </Suspense>
+  );
 }
 
 let initialisedFor: SettingsController | undefined;
@@ -219,11 +236,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
               <MyCountriesPageContext value={myCountriesPage}>
                 <PageStack model={model} />
               </MyCountriesPageContext>
-              <Suspense fallback={null}>
-                <DialogHost />
-                <SyncQuestionHost />
-                <UndoNoticeHost />
-              </Suspense>
+              <LaterHosts />
               <ErrorNoticeHost notices={settings.notices} />
             </AppEnvironmentContext>
           </CountryLocalizationsProvider>
