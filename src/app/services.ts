@@ -12,7 +12,7 @@ import { createFirebaseAuth } from '../platform/auth/firebaseAuth';
 import { mayHaveFirebaseSession } from '../platform/auth/firebaseSession';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
 import type { DocumentStore } from '../platform/documents/documentStore';
-import { createFirestoreDocuments } from '../platform/documents/firestoreDocuments';
+import { lazyDocuments } from '../platform/documents/lazyDocuments';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { browserFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
@@ -28,7 +28,12 @@ export async function createAccountServices(config: AppConfig, cloud: CloudApp):
     const mayHaveSession = apiKey === undefined ? undefined : () => mayHaveFirebaseSession(apiKey);
     return {
       auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl, mayHaveSession }),
-      documents: createFirestoreDocuments(cloud, { emulatorUrl: config.firestoreEmulatorUrl }),
+      // Its code comes with the first read or write, which only a signed-in user makes.
+      documents: lazyDocuments(() =>
+        import('../platform/documents/firestoreDocuments').then(({ createFirestoreDocuments }) =>
+          createFirestoreDocuments(cloud, { emulatorUrl: config.firestoreEmulatorUrl }),
+        ),
+      ),
     };
   }
   if (config.cloud === 'demo') {
