@@ -20,7 +20,7 @@ import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '
 import type { RouteName } from '../utils/navigation';
 import { useAfterFirstPaint } from '../utils/useStepped';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
-import { ErrorNoticeHost } from '../widgets/ErrorNotice';
+import { ErrorNoticeHost } from '../widgets/ErrorNoticeHost';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';

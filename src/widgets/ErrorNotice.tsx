@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { NoticeMessage, Notices } from '../platform/notice/notices';
+import type { NoticeMessage } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
 
@@ -19,8 +19,6 @@ export const noticePlacement = (theme: Theme) =>
     borderRadius: '15px',
   }) as const;
 
-/** How long the notice stays up once shown. */
-export const noticeDuration = 3000;
 const slideDuration = 1000;
 /** A horizontal drag this far dismisses the notice. */
 const swipeDistance = 80;
@@ -85,38 +83,5 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
         </Typography>
       </Box>
     </Slide>
-  );
-}
-
-/** Shows the error notice each time a controller asks for it; a new request restarts the 3 seconds. */
-export function ErrorNoticeHost({ notices }: { notices: Notices }) {
-  const [open, setOpen] = useState(false);
-  const [message, setMessage] = useState<NoticeMessage | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    const subscription = notices.errors.listen((latest) => {
-      clearTimeout(timer.current);
-      setMessage(latest);
-      setOpen(true);
-      timer.current = setTimeout(() => {
-        setOpen(false);
-      }, noticeDuration);
-    });
-    return () => {
-      subscription.cancel();
-      clearTimeout(timer.current);
-    };
-  }, [notices]);
-
-  return (
-    <ErrorNotice
-      open={open}
-      message={message}
-      onDismiss={() => {
-        clearTimeout(timer.current);
-        setOpen(false);
-      }}
-    />
   );
 }
