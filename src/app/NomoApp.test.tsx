@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { fixtureCatalogue, type Harness } from '../controllers/testHarness';
+import { cataloguePath } from '../models/catalogue';
 import { createHarness as createControllers } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
@@ -93,5 +95,51 @@ describe('NomoApp', () => {
     });
     expect(screen.getByText('Instillinger')).toBeInTheDocument();
     expect(onLocaleBuild).toHaveBeenCalledTimes(2);
+  });
+
+  // The undo notice's live region, the sync question's dialog and the app's dialogs come a commit after the
+  // first screen; what is asked for before they are there shows once they are.
+  it.each<[string, (h: Harness) => void, () => Promise<HTMLElement>]>([
+    [
+      'a removal',
+      (h) => {
+        h.countries.updateCountry('BB', false, ['BB-1', 'BB-2', 'BB-3'], false);
+      },
+      () => screen.findByRole('status'),
+    ],
+    [
+      'the sync question',
+      (h) => {
+        h.authController.syncQuestion.set({ device: ['AA'], account: ['BB'], answer: () => undefined });
+      },
+      () => screen.findByRole('dialog', { name: 'Which list do you want to keep?' }),
+    ],
+  ])('%s made before the first screen has its hosts still shows', async (_case, ask, shown) => {
+    const h = createControllers({ store: { local_user: JSON.stringify({ uid: 'local', visited: ['AA', 'BB', 'BB-1', 'BB-2', 'BB-3'] }) } });
+    configureAssets(
+      new MemoryAssetBundle({
+        [cataloguePath]: JSON.stringify(fixtureCatalogue),
+        'lib/l10n/countries_en.json': '{}',
+        'lib/l10n/search_params_en.json': '{}',
+        'lib/l10n/search_params_more_en.json': '{}',
+      }),
+    );
+    await h.start();
+    const app = (
+      <NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => null} onLocaleBuild={() => undefined} />
+    );
+    const liveRegion = () => document.querySelector('[aria-live="polite"]');
+    // Once with the hosts' code loaded, so that a host drawn with the first commit would be there at once.
+    const warm = render(app);
+    await waitFor(() => {
+      expect(liveRegion()).not.toBeNull();
+    });
+    warm.unmount();
+    render(app);
+    expect(liveRegion()).toBeNull();
+    act(() => {
+      ask(h);
+    });
+    expect(await shown()).toBeVisible();
   });
 });

@@ -18,8 +18,10 @@ import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
+import { useAfterFirstPaint } from '../utils/useStepped';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
-import { ErrorNoticeHost, NoticeEdgeContext, type NoticeEdge } from '../widgets/ErrorNotice';
+import { NoticeEdgeContext, type NoticeEdge } from '../widgets/noticePlacement';
+import { ErrorNoticeHost } from '../widgets/ErrorNoticeHost';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
@@ -32,8 +34,8 @@ import { PageStackModel, type StackSnapshot } from './pageStackModel';
 const SettingsPage = lazy(() => import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })));
 const loadSignInPage = () => import('../screens/signIn/SignInPage');
 const SignInPage = lazy(() => loadSignInPage().then((m) => ({ default: m.SignInPage })));
-// The dialogs the app opens itself draw through this host; their code loads after the first screen, as does
-// the question a first sign-in may ask.
+// The dialogs the app opens itself draw through this host; its code loads after the first screen, as do the
+// question a first sign-in may ask and the undo notice.
 const DialogHost = lazy(() => import('../widgets/dialogs').then((m) => ({ default: m.DialogHost })));
 const SyncQuestionHost = lazy(() => import('../widgets/SyncQuestionDialog').then((m) => ({ default: m.SyncQuestionHost })));
 const UndoNoticeHost = lazy(() => import('../widgets/UndoNotice').then((m) => ({ default: m.UndoNoticeHost })));
@@ -117,6 +119,22 @@ function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean)
     theme.transitions.create = () => 'none';
   }
   return theme;
+}
+
+/**
+ * Mounted from the commit after the first one, so their chunks are asked for once the first screen is drawn,
+ * not with it. Nothing they show is lost meanwhile: the sync question and the latest removal are held by
+ * their controllers, and every dialog and status comes from the settings page, which loads after them.
+ */
+function LaterHosts() {
+  if (!useAfterFirstPaint()) return null;
+  return (
+    <Suspense fallback={null}>
+      <DialogHost />
+      <SyncQuestionHost />
+      <UndoNoticeHost />
+    </Suspense>
+  );
 }
 
 let initialisedFor: SettingsController | undefined;
@@ -226,11 +244,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
                 <PageStack model={model} />
               </MyCountriesPageContext>
               <NoticeEdgeContext value={noticeEdge}>
-                <Suspense fallback={null}>
-                  <DialogHost />
-                  <SyncQuestionHost />
-                  <UndoNoticeHost />
-                </Suspense>
+                <LaterHosts />
                 <ErrorNoticeHost notices={settings.notices} />
               </NoticeEdgeContext>
             </AppEnvironmentContext>

@@ -18,8 +18,8 @@ describe('account services by cloud setting', () => {
     ['demo', { VITE_CLOUD: 'demo' }, 'demo'],
     ['demo over a Firebase project', { ...firebaseEnv, VITE_CLOUD: 'demo' }, 'demo'],
     ['firebase', firebaseEnv, 'firebase'],
-  ])('%s', (_case, env: Env, expected) => {
-    const { auth, documents, cloud } = createServices(readConfig(env), () => undefined);
+  ])('%s', async (_case, env: Env, expected) => {
+    const { auth, documents, cloud } = await createServices(readConfig(env), () => undefined);
     const kind =
       auth === notConfiguredAuth && documents === notConfiguredDocuments
         ? 'none'

@@ -8,38 +8,50 @@ import { WebConsent } from '../platform/consent/webConsent';
 import { WebAds } from '../platform/ads/webAds';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
 import type { AuthService } from '../platform/auth/authService';
-import { createDemoAuth } from '../platform/auth/demoAuth';
 import { createFirebaseAuth } from '../platform/auth/firebaseAuth';
 import { mayHaveFirebaseSession } from '../platform/auth/firebaseSession';
 import { notConfiguredAuth } from '../platform/auth/notConfiguredAuth';
-import { createDemoDocuments } from '../platform/documents/demoDocuments';
 import type { DocumentStore } from '../platform/documents/documentStore';
-import { createFirestoreDocuments } from '../platform/documents/firestoreDocuments';
+import { lazyDocuments } from '../platform/documents/lazyDocuments';
 import { notConfiguredDocuments } from '../platform/documents/notConfiguredDocuments';
 import { browserFrames } from '../platform/frame/frameScheduler';
 import { NoticeCenter } from '../platform/notice/notices';
 
-/** Sign-in and the user documents: Firebase, the in-browser demo cloud, or none. */
-export function createAccountServices(config: AppConfig, cloud: CloudApp): { auth: AuthService; documents: DocumentStore } {
+/**
+ * Sign-in and the user documents: Firebase, the in-browser demo cloud, or none. The demo cloud's code is
+ * fetched only by a build that uses it: a deployment's first screen does not carry it.
+ */
+export async function createAccountServices(config: AppConfig, cloud: CloudApp): Promise<{ auth: AuthService; documents: DocumentStore }> {
   if (config.cloud === 'firebase' && cloud.configured) {
     const apiKey = config.firebase?.apiKey;
     // A signed-out visit (nobody saved in this browser) does not download the SDK until a sign-in.
     const mayHaveSession = apiKey === undefined ? undefined : () => mayHaveFirebaseSession(apiKey);
     return {
       auth: createFirebaseAuth(cloud, { emulatorUrl: config.authEmulatorUrl, mayHaveSession }),
-      documents: createFirestoreDocuments(cloud, { emulatorUrl: config.firestoreEmulatorUrl }),
+      // Its code comes with the first read or write, which only a signed-in user makes.
+      documents: lazyDocuments(() =>
+        import('../platform/documents/firestoreDocuments').then(({ createFirestoreDocuments }) =>
+          createFirestoreDocuments(cloud, { emulatorUrl: config.firestoreEmulatorUrl }),
+        ),
+      ),
     };
   }
-  if (config.cloud === 'demo') return { auth: createDemoAuth(), documents: createDemoDocuments() };
+  if (config.cloud === 'demo') {
+    const [{ createDemoAuth }, { createDemoDocuments }] = await Promise.all([
+      import('../platform/auth/demoAuth'),
+      import('../platform/documents/demoDocuments'),
+    ]);
+    return { auth: createDemoAuth(), documents: createDemoDocuments() };
+  }
   return { auth: notConfiguredAuth, documents: notConfiguredDocuments };
 }
 
 /** Picks each port's adapter from the deployment settings; anything not configured gets its explicit stand-in. */
-export function createServices(config: AppConfig, runApp: StartupServices['runApp']): StartupServices {
+export async function createServices(config: AppConfig, runApp: StartupServices['runApp']): Promise<StartupServices> {
   const cloud = config.cloud === 'firebase' && config.firebase ? createFirebaseCloudApp(config.firebase) : notConfiguredCloud;
   const attestation =
     cloud.configured && config.appCheckSiteKey ? createAppCheckAttestation(cloud, config.appCheckSiteKey) : notConfiguredAttestation;
-  const { auth, documents } = createAccountServices(config, cloud);
+  const { auth, documents } = await createAccountServices(config, cloud);
   return {
     cloud,
     attestation,

@@ -1,34 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useContext, useRef, useState, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { NoticeMessage, Notices } from '../platform/notice/notices';
+import { useTheme } from '@mui/material/styles';
+import type { NoticeMessage } from '../platform/notice/notices';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
+import { NoticeEdgeContext, noticePlacement } from './noticePlacement';
 
-/** Which edge of the screen the notices sit at: the bottom, or the top over a page whose last control is at the bottom. */
-export type NoticeEdge = 'bottom' | 'top';
-
-export const NoticeEdgeContext = createContext<NoticeEdge>('bottom');
-
-/** Where the app's notices sit: a card over the bottom (or top) of the screen, clear of the home indicator (or the notch). */
-export const noticePlacement = (theme: Theme, edge: NoticeEdge) =>
-  ({
-    position: 'fixed',
-    left: 20,
-    right: 20,
-    ...(edge === 'top'
-      ? { top: 'calc(20px + env(safe-area-inset-top, 0px))' }
-      : { bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))' }),
-    zIndex: theme.zIndex.snackbar,
-    borderRadius: '15px',
-  }) as const;
-
-/** How long the notice stays up once shown. */
-export const noticeDuration = 3000;
 const slideDuration = 1000;
 /** A horizontal drag this far dismisses the notice. */
 const swipeDistance = 80;
@@ -97,38 +78,5 @@ export function ErrorNotice({ open, onDismiss, message }: ErrorNoticeProps) {
       </Box>
     </Slide>,
     document.body,
-  );
-}
-
-/** Shows the error notice each time a controller asks for it; a new request restarts the 3 seconds. */
-export function ErrorNoticeHost({ notices }: { notices: Notices }) {
-  const [open, setOpen] = useState(false);
-  const [message, setMessage] = useState<NoticeMessage | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    const subscription = notices.errors.listen((latest) => {
-      clearTimeout(timer.current);
-      setMessage(latest);
-      setOpen(true);
-      timer.current = setTimeout(() => {
-        setOpen(false);
-      }, noticeDuration);
-    });
-    return () => {
-      subscription.cancel();
-      clearTimeout(timer.current);
-    };
-  }, [notices]);
-
-  return (
-    <ErrorNotice
-      open={open}
-      message={message}
-      onDismiss={() => {
-        clearTimeout(timer.current);
-        setOpen(false);
-      }}
-    />
   );
 }

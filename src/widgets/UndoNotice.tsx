@@ -8,7 +8,7 @@ import { useControllers } from '../controllers/useControllers';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
 import { useObservable } from '../state/useObservable';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
-import { NoticeEdgeContext, noticePlacement } from './ErrorNotice';
+import { NoticeEdgeContext, noticePlacement } from './noticePlacement';
 
 /** How long the undo stays offered; not while a finger, the pointer or the focus is on it. */
 export const undoNoticeDuration = 5000;

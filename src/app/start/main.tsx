@@ -17,12 +17,13 @@ try {
   const config = readConfig(import.meta.env);
   // The start script has already asked for the language's texts; a language that cannot load starts in English.
   const texts = loadAppLocalizations(browserLocale()).catch(() => loadAppLocalizations('en'));
-  const services = createServices(config, (controllers) => {
+  createServices(config, (controllers) => {
     Promise.all([rootView, texts]).then(([view]) => {
       view.renderApp(element, controllers);
     }, showStartFailure);
-  });
-  startApp(services).catch(showStartFailure);
+  })
+    .then(startApp)
+    .catch(showStartFailure);
 } catch (error) {
   showStartFailure(error);
 }
