@@ -10,6 +10,7 @@ import { policyOptionsFromEnv, securityHeaders } from './scripts/securityHeaders
 import type * as OutlineBuild from './src/outline/outlineBuild';
 import type * as OutlinePage from './src/outline/outlinePage';
 import { startEntry, startSteps } from './src/app/start/startSteps.ts';
+import { readConfig } from './src/app/config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; description: string };
 
@@ -18,6 +19,8 @@ const base = '/';
 // The Firebase SDK loads only for a sign-in or a saved Firebase user; its chunks get a name of their own so
 // the service worker can leave them out of the precache and cache them on first use instead.
 const firebaseModule = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
+// The demo cloud's adapters: a build that does not use it never loads them, so its worker leaves them out.
+const demoModule = /[\\/]src[\\/]platform[\\/]\w+[\\/]demo\w*\.ts$/;
 
 /**
  * The packaged files the app fetches keep their fixed paths (the app names them so), and a build also holds
@@ -227,6 +230,7 @@ const built = (path: string): string => copies[path] ?? path;
 export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
   // The unit tests draw no page and need no manifest.
   const outline = mode === 'test' ? undefined : await loadOutlinePage();
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base,
     plugins: [
@@ -267,7 +271,14 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
           // Firebase's chunks are left out (about 200 KB gzip a signed-out user never loads) and cached below on
           // first use.
           // The fixed-path originals of the hashed copies are left out: the app fetches the copies.
-          globIgnores: ['**/node_modules/**', 'assets/firebase-*.js', 'assets/images/icon.png', ...Object.keys(copies)],
+          // So are the demo cloud's, unless the build is the demo's.
+          globIgnores: [
+            '**/node_modules/**',
+            'assets/firebase-*.js',
+            ...(readConfig(env).cloud === 'demo' ? [] : ['assets/demo-*.js']),
+            'assets/images/icon.png',
+            ...Object.keys(copies),
+          ],
           globPatterns: [
             '**/*.{js,css,html}',
             'favicon.*',
@@ -377,7 +388,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
       port: Number(process.env.PORT ?? 4173),
       strictPort: true,
       // The deployment's headers, so the preview (and the browser tests) run under the same policy.
-      headers: securityHeaders(policyOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_'))),
+      headers: securityHeaders(policyOptionsFromEnv(env)),
     },
     build: {
       target: 'es2022',
@@ -385,8 +396,11 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
       rolldownOptions: {
         output: {
           // Same splitting as before; only a chunk holding Firebase SDK code is named for it.
-          chunkFileNames: (chunk) =>
-            chunk.moduleIds.some((id) => firebaseModule.test(id)) ? 'assets/firebase-[hash].js' : 'assets/[name]-[hash].js',
+          chunkFileNames: (chunk) => {
+            if (chunk.moduleIds.some((id) => firebaseModule.test(id))) return 'assets/firebase-[hash].js';
+            if (chunk.moduleIds.some((id) => demoModule.test(id))) return 'assets/demo-[name]-[hash].js';
+            return 'assets/[name]-[hash].js';
+          },
         },
       },
     },
