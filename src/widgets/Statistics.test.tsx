@@ -135,6 +135,25 @@ describe('Statistics', () => {
     expect(screen.getByRole('progressbar', { name: 'Regions' })).toHaveAttribute('aria-valuetext', '3 / 1,346');
   });
 
+  it('draws the bar on a basis of fewer than 1000 without making a number formatter, which would cost start-up a long task', async () => {
+    const h = createHarness();
+    await h.start();
+    const Real = Intl.NumberFormat;
+    const made = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function made(...args: ConstructorParameters<typeof Real>) {
+      return new Real(...args);
+    });
+    try {
+      renderPanel(h);
+      act(() => {
+        h.countries.updateCountry('BB', true, ['BB-1', 'BB-2', 'BB-3'], false);
+      });
+      expect(screen.getByRole('progressbar', { name: 'UN Member States' })).toHaveAttribute('aria-valuetext', '1 / 193');
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('opens My Countries with the store from the Countries figure once a country is visited', async () => {
     const h = createHarness();
     await h.start();

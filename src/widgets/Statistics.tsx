@@ -9,6 +9,7 @@ import type { UserCountriesController } from '../controllers/userCountriesContro
 import type { SettingsController } from '../controllers/settingsController';
 import { basisOf, countBases, type CountBasis } from '../models/catalogue';
 import { useAppLocalizations, useLocale } from '../l10n/appLocalizations';
+import { countText } from '../l10n/countText';
 import { CountPercentSwitch } from './CountPercentSwitch';
 import { shared } from '../theme/nomoTheme';
 
@@ -88,7 +89,6 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
   const basis = basisOf(useObservable(settings.progressBarFrom));
   useObservable(controller.countOf(basis.code));
   const segments = progressSegments(controller.progress, controller.progressInverse);
-  const number = new Intl.NumberFormat(locale);
   return (
     <div
       data-testid="progress-bar"
@@ -97,7 +97,7 @@ function ProgressBar({ controller, settings }: { controller: UserCountriesContro
       aria-valuemin={0}
       aria-valuemax={basis.total}
       aria-valuenow={controller.progress}
-      aria-valuetext={`${number.format(controller.progress)} / ${number.format(basis.total)}`}
+      aria-valuetext={`${countText(controller.progress, locale)} / ${countText(basis.total, locale)}`}
       style={barStyle}
     >
       {segments.map((segment) => (
