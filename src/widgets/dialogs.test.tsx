@@ -160,6 +160,13 @@ describe('choice and message dialogs', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
   });
+
+  it('one asked for before the host is drawn opens once it is', async () => {
+    // A tap on a settings row while the host's code is still on its way.
+    buildMessageDialog('Import countries', 'This file is empty.');
+    renderShell(null);
+    expect(await screen.findByRole('dialog', { name: 'Import countries' })).toHaveTextContent('This file is empty.');
+  });
 });
 
 const onAction = vi.fn();

@@ -51,10 +51,13 @@ interface OptionSpec {
 type DialogSpec = WarningSpec | ChoiceSpec | MessageSpec | OptionSpec;
 
 let show: ((spec: DialogSpec) => void) | undefined;
+// Asked for before the host is in (its code comes a moment after the first screen, which may be Settings):
+// drawn as soon as it is, rather than lost.
+let waiting: DialogSpec[] = [];
 
 function open(spec: DialogSpec): void {
-  if (!show) throw new Error('No <DialogHost /> is mounted to draw the dialog');
-  show(spec);
+  if (show) show(spec);
+  else waiting.push(spec);
 }
 
 /** Logs a failure of an action's asynchronous remainder, which nobody awaits. */
@@ -229,6 +232,9 @@ export function DialogHost() {
       const id = nextId++;
       setShown((list) => [...list, { id, spec, open: true }]);
     };
+    const early = waiting;
+    waiting = [];
+    for (const spec of early) show(spec);
     return () => {
       show = undefined;
     };
