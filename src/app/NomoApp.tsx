@@ -18,10 +18,11 @@ import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
+import { whenIdle } from '../utils/whenIdle';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
 import { ErrorNoticeHost } from '../widgets/ErrorNotice';
 import { HomePage } from '../screens/home/HomePage';
-import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
+import { MyCountriesRoute, preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
@@ -182,6 +183,9 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   useEffect(() => {
     showThemeColour(theme.nomo.appBarBackground);
   }, [theme]);
+
+  // My Countries' code comes once the first screen is up, so its first opening does not wait for it.
+  useEffect(() => whenIdle(() => void preloadMyCountriesPage()), []);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
   // render, which runs as a transition in slices, rather than of a second, blocking one.
