@@ -1,7 +1,7 @@
-/** Runs `run` once the browser is idle (at the latest after 3 s), or after 1 s where it cannot tell; returns a cancel. */
-export function whenIdle(run: () => void): () => void {
+/** Runs `run` once the browser is idle (at the latest after `timeout` ms), or after 1 s where it cannot tell; returns a cancel. */
+export function whenIdle(run: () => void, timeout = 3000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
+    const id = requestIdleCallback(run, { timeout });
     return () => {
       cancelIdleCallback(id);
     };

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { createHarness } from '../../controllers/testHarness';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import type { Catalogue } from '../../models/catalogue';
@@ -33,7 +33,7 @@ describe('MyCountriesPage', () => {
     vi.useRealTimers();
   });
 
-  it('draws a first screenful with the page and the rest right after, in name order, keeping the list its height', async () => {
+  it('draws a first screenful with the page and the rest once it is painted, in name order, keeping the list its height', async () => {
     const { list, rows } = await openPage();
     const shownNames = () => rows().map((row) => row.lastElementChild?.textContent);
     expect(codes.length).toBeGreaterThan(firstRows + rowsPerStep);
@@ -41,6 +41,11 @@ describe('MyCountriesPage', () => {
     // Rows still to come hold their place.
     expect(list.style.marginBottom).toBe(`${(codes.length - firstRows) * 48}px`);
 
+    // Nothing more is rendered before the frame that shows the first screenful.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(shownNames()).toHaveLength(firstRows);
     act(() => {
       vi.runOnlyPendingTimers();
     });
@@ -62,5 +67,33 @@ describe('MyCountriesPage', () => {
       ['Land 00', null],
     ]);
     expect(within(first).getByText('Land 00')).toBeVisible();
+  });
+
+  it('shows the list as it is at each opening, in the language of that opening', async () => {
+    const h = createHarness();
+    await h.start();
+    act(() => {
+      h.countries.updateCountry('CC', true, undefined, false);
+    });
+    const open = (options: { locale?: 'en' | 'de'; names?: CountryLocalizations } = {}) => {
+      cleanup();
+      renderInApp(<MyCountriesPage controller={h.countries} />, { controllers: h.controllers, ...options });
+      return within(screen.getByRole('main'))
+        .getAllByRole('listitem')
+        .map((row) => row.lastElementChild?.textContent);
+    };
+    expect(open()).toEqual(['Carpania']);
+    act(() => {
+      h.countries.updateCountry('AA', true, undefined, false);
+    });
+    expect(open()).toEqual(['Aland', 'Carpania']);
+    const german = new CountryLocalizations(
+      new Map([
+        ['AA', 'Zentralland'],
+        ['CC', 'Karpanien'],
+      ]),
+      new Map(),
+    );
+    expect(open({ locale: 'de', names: german })).toEqual(['Karpanien', 'Zentralland']);
   });
 });

@@ -1,9 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import type { Theme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { collatorFor } from '../../l10n/collation';
-import { useCountryLocalizations } from '../../l10n/countryLocalizations';
+import { useCountryLocalizations, type CountryLocalizations } from '../../l10n/countryLocalizations';
+import type { Catalogue } from '../../models/catalogue';
 import { StaticSheet } from '../../theme/StaticSheet';
 import type { SheetStyles } from '../../theme/sheetText';
 import { useStepped } from '../../utils/useStepped';
@@ -56,6 +57,8 @@ export function visitedListStyles(theme: Theme): SheetStyles {
   };
 }
 
+type Rows = Pair<string, string | undefined>[];
+
 // Memoized: a step that adds rows leaves the drawn ones alone.
 const VisitedRow = memo(function VisitedRow({ name, emoji }: { name: string; emoji: string | undefined }) {
   return (
@@ -68,9 +71,9 @@ const VisitedRow = memo(function VisitedRow({ name, emoji }: { name: string; emo
   );
 });
 
-/** The rows, a first screenful with the page and the rest a task later, in steps. */
-const VisitedList = memo(function VisitedList({ rows }: { rows: Pair<string, string | undefined>[] }) {
-  const drawn = useStepped(rows.length, firstRows, rowsPerStep);
+/** The rows, a first screenful with the page and the rest in steps once that has been painted. */
+const VisitedList = memo(function VisitedList({ rows }: { rows: Rows }) {
+  const drawn = useStepped(rows.length, firstRows, rowsPerStep, false, true);
   // Rows still to come hold their place, so the page keeps its height while it fills in.
   const style = drawn < rows.length ? { marginBottom: (rows.length - drawn) * rowHeight } : undefined;
   return (
@@ -83,6 +86,17 @@ const VisitedList = memo(function VisitedList({ rows }: { rows: Pair<string, str
   );
 });
 
+// The last list made, kept across openings: sorting some 250 names would otherwise be part of every tap
+// that opens the page, though the visited list rarely changes between two of them.
+let made: { inputs: readonly unknown[]; rows: Rows } | undefined;
+
+function rowsOf(catalogue: Catalogue, codes: readonly string[], localizations: CountryLocalizations | undefined, collator: Intl.Collator) {
+  const inputs = [catalogue, codes, localizations, collator];
+  if (made?.inputs.every((input, i) => input === inputs[i]) !== true)
+    made = { inputs, rows: myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?', collator) };
+  return made.rows;
+}
+
 /** The visited countries with their flags, sorted by name; read-only. */
 export function MyCountriesPage({ controller }: { controller: UserCountriesController }) {
   const texts = useAppLocalizations();
@@ -91,10 +105,7 @@ export function MyCountriesPage({ controller }: { controller: UserCountriesContr
   // Read once per build on purpose: the list does not follow changes while the page is open.
   const codes = controller.visitedCountries.value;
   const collator = collatorFor(useLocale());
-  const rows = useMemo(
-    () => myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?', collator),
-    [catalogue, codes, localizations, collator],
-  );
+  const rows = rowsOf(catalogue, codes, localizations, collator);
 
   return (
     <AppScaffold
