@@ -17,7 +17,7 @@ const parts = {
     load: () => import('./parts/tappable.mjs').then((m) => m.runTappable),
   },
   inp: {
-    about: 'interaction to next paint (Event Timing) of ticks, keystrokes, opening and clearing the search',
+    about: 'interaction to next paint (Event Timing) of ticks, keystrokes, opening and clearing the search; opening My Countries',
     load: () => import('./parts/inp.mjs').then((m) => m.runInp),
   },
   bytes: {

@@ -2,8 +2,10 @@
 // shows the result, presentation included): a tick, search keystrokes of 1, 2 and 3+ characters, opening
 // and clearing the search, at 4× and 1× CPU, on an empty and on a full list, and the minimal page's tick
 // in the same run as the reference. Each interaction is checked: a tick must flip the box, a query must
-// narrow the list, clearing must bring the full list back.
-/* global window, document */
+// narrow the list, clearing must bring the full list back. Then My Countries on a full list, opened from
+// the figures card: the tap's INP and the time from the tap to the frame that shows the page's rows, the
+// first opening of a load and the later ones.
+/* global window, document, requestAnimationFrame */
 import { figure, median } from '../lib/figures.mjs';
 import {
   fullListStorage,
@@ -50,10 +52,10 @@ async function inpOf(page, act) {
   );
 }
 
-async function openPage(browser, url, storage, rate) {
+async function openPage(browser, url, storage, rate, scripts = []) {
   const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
   if (storage) await seedStorage(context, storage);
-  await context.addInitScript(observeEvents);
+  for (const script of [observeEvents, ...scripts]) await context.addInitScript(script);
   const page = await context.newPage();
   await throttle(page, rate);
   await page.goto(url);
@@ -92,6 +94,98 @@ async function shownRows(page) {
     const section = document.querySelector('section[aria-label="Countries"]');
     return [...(section?.querySelectorAll('input[type="checkbox"]') ?? [])].filter((box) => box.checkVisibility()).length;
   });
+}
+
+/**
+ * Installed before the page's scripts: `__openTimer()` resolves, after the next pointerdown, with the time
+ * from its time stamp to the end of the frame that shows My Countries on top with its first row and the
+ * row at the screen's bottom edge drawn; NaN if no frame shows that within 20 s.
+ */
+function installOpenTimer() {
+  const w = /** @type {any} */ (window);
+  const rowsShown = () => {
+    const top = document.querySelector('[data-route]:not([inert])');
+    if (top?.querySelector('h1')?.textContent !== 'My Countries') return false;
+    const first = top.querySelector('main ul > li');
+    if (!first?.textContent || !first.checkVisibility()) return false;
+    const box = first.getBoundingClientRect();
+    if (box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    // A list shorter than the screen ends above its bottom edge.
+    const last = [...top.querySelectorAll('main ul > li')].at(-1);
+    if (last && last.getBoundingClientRect().bottom < window.innerHeight) return true;
+    return top.contains(document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 2)?.closest('li') ?? null);
+  };
+  w.__openTimer = () =>
+    new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const start = event.timeStamp;
+          // rAF runs before the frame's style and layout: what it finds is what that frame paints, and the
+          // task it queues runs once that frame has been produced.
+          const frame = () =>
+            requestAnimationFrame(() => {
+              if (!rowsShown() && performance.now() - start < 20_000) {
+                frame();
+                return;
+              }
+              setTimeout(() => {
+                resolve(rowsShown() ? performance.now() - start : NaN);
+              }, 0);
+            });
+          frame();
+        },
+        { capture: true, once: true },
+      );
+    });
+}
+
+/** Back on the home screen with its figures card, and nothing of the way back still pending. */
+async function backHome(page) {
+  await clickCentre(page, page.getByRole('button', { name: 'Back' }));
+  await page.getByRole('heading', { name: 'nomo' }).waitFor();
+  await page.locator('[data-route]').nth(1).waitFor({ state: 'detached' });
+  await settle(page);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Opens My Countries from the figures card's Countries button, `loads` times in a fresh page and `later`
+ * more times in each after going back; every opening must show the page with its rows.
+ */
+async function myCountriesOpenings(browser, server, storage, rate, loads, later) {
+  const out = { firstInp: [], firstDrawn: [], laterInp: [], laterDrawn: [] };
+  const problems = [];
+  for (let load = 0; load < loads; load += 1) {
+    const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate, [installOpenTimer]);
+    try {
+      await waitForHome(page, 60_000);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await settle(page);
+      const button = page.getByRole('button', { name: 'Countries', exact: true });
+      for (let i = 0; i <= later; i += 1) {
+        await page.evaluate(() => {
+          const w = /** @type {any} */ (window);
+          w.__pendingOpen = w.__openTimer();
+        });
+        const inp = await inpOf(page, () => clickCentre(page, button));
+        const drawn = await page.evaluate(() => /** @type {any} */ (window).__pendingOpen);
+        if (Number.isNaN(drawn)) problems.push(`opening ${i + 1} of load ${load + 1} did not show the rows`);
+        else if (i === 0) {
+          out.firstInp.push(inp);
+          out.firstDrawn.push(drawn);
+        } else {
+          out.laterInp.push(inp);
+          out.laterDrawn.push(drawn);
+        }
+        await backHome(page);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { ...out, problems };
 }
 
 async function appInteractions(browser, server, storage, rate, count) {
@@ -154,6 +248,7 @@ async function appInteractions(browser, server, storage, rate, count) {
 
 export async function runInp({ browser, server, distDir, options }) {
   const count = options.interactions;
+  const loads = options.runs;
   const lists = { empty: returningUserStorage, full: fullListStorage(distDir) };
   const figures = [];
   for (const rate of [4, 1]) {
@@ -201,6 +296,16 @@ export async function runInp({ browser, server, distDir, options }) {
         f('Clearing the search INP', r.clear, { max: 60 }),
       );
     }
+    const opened = await myCountriesOpenings(browser, server, lists.full, rate, loads, Math.ceil(count / loads));
+    const note = opened.problems.length ? `CHECK FAILED: ${opened.problems.slice(0, 3).join('; ')}` : undefined;
+    const m = (name, samples, budget) =>
+      figure({ part: 'inp', name: `${name}, ${rate}×, full list`, unit: 'ms', samples, budget: budgeted ? budget : {}, note });
+    figures.push(
+      m('Opening My Countries INP, first time', opened.firstInp, { max: 100 }),
+      m('Opening My Countries, tap → rows drawn, first time', opened.firstDrawn, { max: 300 }),
+      m('Opening My Countries INP, later times', opened.laterInp, { max: 100 }),
+      m('Opening My Countries, tap → rows drawn, later times', opened.laterDrawn, {}),
+    );
   }
   return figures;
 }

@@ -7,7 +7,13 @@ import { configureAssets } from '../utils/json';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { browserEnvironment } from '../utils/appEnvironment';
 import { schemes } from '../theme/palette';
+import { preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
 import { NomoApp } from './NomoApp';
+
+vi.mock('../screens/myCountries/MyCountriesRoute', async (original) => ({
+  ...(await original()),
+  preloadMyCountriesPage: vi.fn(() => Promise.resolve()),
+}));
 
 // The controllers over in-memory doubles, with empty country-name files for the root's name provider.
 function createHarness(options?: Parameters<typeof createControllers>[0]) {
@@ -76,6 +82,22 @@ describe('NomoApp', () => {
     } finally {
       vi.unstubAllGlobals();
       for (const tag of tags) tag.remove();
+    }
+  });
+
+  it("asks for My Countries' code once the browser is idle after the first screen, not with it", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const h = createHarness();
+    const { unmount } = render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => null} />);
+    try {
+      expect(preloadMyCountriesPage).not.toHaveBeenCalled();
+      for (const run of idle.splice(0)) run();
+      expect(preloadMyCountriesPage).toHaveBeenCalledTimes(1);
+    } finally {
+      unmount();
+      vi.unstubAllGlobals();
     }
   });
 

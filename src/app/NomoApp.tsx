@@ -19,11 +19,12 @@ import { StaticSheet } from '../theme/StaticSheet';
 import { AppEnvironmentContext, browserEnvironment, type AppEnvironment } from '../utils/appEnvironment';
 import type { RouteName } from '../utils/navigation';
 import { useAfterFirstPaint } from '../utils/useStepped';
+import { whenIdle } from '../utils/whenIdle';
 import { MyCountriesPageContext } from '../widgets/myCountriesPage';
 import { NoticeEdgeContext, type NoticeEdge } from '../widgets/noticePlacement';
 import { ErrorNoticeHost } from '../widgets/ErrorNoticeHost';
 import { HomePage } from '../screens/home/HomePage';
-import { MyCountriesRoute } from '../screens/myCountries/MyCountriesRoute';
+import { MyCountriesRoute, preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
@@ -206,6 +207,10 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   useEffect(() => {
     showThemeColour(theme.nomo.appBarBackground);
   }, [theme]);
+
+  // My Countries' code comes once the first screen is up, so its first opening does not wait for it. Within
+  // a second at most: on a slow phone the list's rows fill in for longer than that without an idle moment.
+  useEffect(() => whenIdle(() => void preloadMyCountriesPage(), 1000), []);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
   // render, which runs as a transition in slices, rather than of a second, blocking one.

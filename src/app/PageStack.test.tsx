@@ -77,12 +77,16 @@ describe('PageStack', () => {
     });
     expect(screen.getByText('home / below 1')).not.toBeVisible();
     expect(screen.getByText('mine unnamed top 0')).toBeVisible();
+    // The browser skips its rendering: covering it redoes no style or layout of what it holds.
+    const homePage = () => screen.getByText(/^home \//).closest<HTMLElement>('[data-route]');
+    expect(homePage()?.style.contentVisibility).toBe('hidden');
     // An unnamed page keeps the address of the page below.
     expect(window.location.pathname).toBe('/');
     await userEvent.click(screen.getByRole('button', { name: 'back mine' }));
     await waitFor(() => {
       expect(screen.getByText('home / top 1')).toBeVisible();
     });
+    expect(homePage()?.style.contentVisibility).toBe('');
   });
 
   it('loaded at /settings starts at home with settings on top', async () => {

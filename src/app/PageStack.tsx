@@ -26,7 +26,9 @@ export function preloadDialogPage(): void {
 // Plain styles: the stack and its pages are on every screen, and need nothing from the theme.
 const stackStyle = { position: 'fixed', inset: 0, overflow: 'hidden' } as const;
 const shownPage = { position: 'absolute', inset: 0, visibility: 'visible', overflow: 'hidden' } as const;
-const hiddenPage = { ...shownPage, visibility: 'hidden' } as const;
+// Skipped as well as hidden: otherwise covering a page restyles all it holds in the frame of the tap that
+// opens the next one, some 30 ms for the home screen on a slow phone.
+const hiddenPage = { ...shownPage, visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 // Pages under the top stay mounted with their state and scroll; they are only hidden and inert.
 const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }: PageProps) {

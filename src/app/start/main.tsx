@@ -4,6 +4,7 @@ import { startApp } from '../startup';
 import { registerServiceWorker } from '../serviceWorker';
 import { showStartFailure } from './startFailure';
 import { browserLocale, loadAppLocalizations } from '../../l10n/locales';
+import { whenIdle } from '../../utils/whenIdle';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
@@ -31,10 +32,6 @@ try {
 registerServiceWorker();
 
 // Once the app has started: only a browser that draws flags as letters declares (and so fetches) the flag font.
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
-};
 whenIdle(() => {
   import('../../theme/flagFont').then(
     (flags) => flags.addFlagFontWhereNeeded(),

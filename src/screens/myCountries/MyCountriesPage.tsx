@@ -1,24 +1,111 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+import type { Theme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { collatorFor } from '../../l10n/collation';
-import { useCountryLocalizations } from '../../l10n/countryLocalizations';
+import { useCountryLocalizations, type CountryLocalizations } from '../../l10n/countryLocalizations';
+import type { Catalogue } from '../../models/catalogue';
+import { StaticSheet } from '../../theme/StaticSheet';
+import type { SheetStyles } from '../../theme/sheetText';
+import { useStepped } from '../../utils/useStepped';
 import { AppScaffold, listBottomSpace } from '../../widgets/AppScaffold';
 import { useCatalogue } from '../../widgets/useCatalogue';
-import { myCountriesRows } from './myCountriesList';
+import { myCountriesRows, type Pair } from './myCountriesList';
 import { ShareMapButton } from './ShareMapButton';
+
+const rowHeight = 48;
+/** Rows drawn with the tap that opens the page: more than a tall phone shows under the app bar. */
+export const firstRows = 20;
+/** Rows added per task afterwards. */
+export const rowsPerStep = 50;
+
+/**
+ * The list's look, one style sheet made once from the theme: a styled box per row would resolve its styles
+ * for each of some 250 rows in the frame of the tap that opens the page. The rows look as the UI kit's boxes
+ * and its body-medium typography, without wrapping, draw them.
+ */
+export function visitedListStyles(theme: Theme): SheetStyles {
+  const { nomo, typography } = theme;
+  return {
+    '.nomo-visited': {
+      listStyle: 'none',
+      margin: 0,
+      padding: 0,
+      paddingBottom: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
+    },
+    // A row off screen skips layout and paint until it scrolls near. Row by row, not in runs as on the home
+    // screen: a list holds nothing but its items.
+    '.nomo-visited-row': {
+      display: 'flex',
+      alignItems: 'center',
+      height: rowHeight,
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+      color: nomo.listTextColor,
+      contentVisibility: 'auto',
+    },
+    '.nomo-visited-flag': { width: 28, flexShrink: 0, fontSize: 20, lineHeight: 1 },
+    '.nomo-visited-name': {
+      margin: 0,
+      ...typography.bodyMedium,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      flex: 1,
+      color: 'inherit',
+    },
+  };
+}
+
+type Rows = Pair<string, string | undefined>[];
+
+// Memoized: a step that adds rows leaves the drawn ones alone.
+const VisitedRow = memo(function VisitedRow({ name, emoji }: { name: string; emoji: string | undefined }) {
+  return (
+    <li className="nomo-visited-row">
+      <span className="nomo-visited-flag" aria-hidden>
+        {emoji}
+      </span>
+      <span className="nomo-visited-name">{name}</span>
+    </li>
+  );
+});
+
+/** The rows, a first screenful with the page and the rest in steps once that has been painted. */
+const VisitedList = memo(function VisitedList({ rows }: { rows: Rows }) {
+  const drawn = useStepped(rows.length, firstRows, rowsPerStep, false, true);
+  // Rows still to come hold their place, so the page keeps its height while it fills in.
+  const style = drawn < rows.length ? { marginBottom: (rows.length - drawn) * rowHeight } : undefined;
+  return (
+    <ul className="nomo-visited" style={style}>
+      {rows.slice(0, drawn).map((row, index) => (
+        // Names may repeat ("?"), so the position is part of the key.
+        <VisitedRow key={`${row.first}-${index}`} name={row.first} emoji={row.second} />
+      ))}
+    </ul>
+  );
+});
+
+// The last list made, kept across openings: sorting some 250 names would otherwise be part of every tap
+// that opens the page, though the visited list rarely changes between two of them.
+let made: { inputs: readonly unknown[]; rows: Rows } | undefined;
+
+function rowsOf(catalogue: Catalogue, codes: readonly string[], localizations: CountryLocalizations | undefined, collator: Intl.Collator) {
+  const inputs = [catalogue, codes, localizations, collator];
+  if (made?.inputs.every((input, i) => input === inputs[i]) !== true)
+    made = { inputs, rows: myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?', collator) };
+  return made.rows;
+}
 
 /** The visited countries with their flags, sorted by name; read-only. */
 export function MyCountriesPage({ controller }: { controller: UserCountriesController }) {
-  const theme = useTheme();
   const texts = useAppLocalizations();
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   // Read once per build on purpose: the list does not follow changes while the page is open.
   const codes = controller.visitedCountries.value;
-  const rows = myCountriesRows(catalogue, codes, (code) => localizations?.nameOf(code) ?? '?', collatorFor(useLocale()));
+  const collator = collatorFor(useLocale());
+  const rows = rowsOf(catalogue, codes, localizations, collator);
 
   return (
     <AppScaffold
@@ -29,23 +116,8 @@ export function MyCountriesPage({ controller }: { controller: UserCountriesContr
       showAd={false}
       actions={<ShareMapButton controller={controller} />}
     >
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))` }}>
-        {rows.map((row, index) => (
-          <Box
-            component="li"
-            // Names may repeat ("?"), so the position is part of the key.
-            key={`${row.first}-${index}`}
-            sx={{ display: 'flex', alignItems: 'center', height: 48, px: 2, color: theme.nomo.listTextColor }}
-          >
-            <Box component="span" aria-hidden sx={{ width: 28, flexShrink: 0, fontSize: 20, lineHeight: 1 }}>
-              {row.second}
-            </Box>
-            <Typography variant="bodyMedium" component="span" noWrap sx={{ flex: 1, color: 'inherit' }}>
-              {row.first}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+      <StaticSheet name="visited" styles={visitedListStyles} />
+      <VisitedList rows={rows} />
     </AppScaffold>
   );
 }

@@ -1,14 +1,38 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 
-// Opened from the statistics panel only, so it stays out of the first download.
-const MyCountriesPage = lazy(() => import('./MyCountriesPage').then((m) => ({ default: m.MyCountriesPage })));
+interface PageProps {
+  controller: UserCountriesController;
+}
+
+let loaded: ComponentType<PageProps> | undefined;
+
+// Opened from the statistics panel and the drawer only, so it stays out of the first download.
+const loadPage = () =>
+  import('./MyCountriesPage').then((m) => {
+    loaded = m.MyCountriesPage;
+    return { default: m.MyCountriesPage };
+  });
+const LazyPage = lazy(loadPage);
+
+/** Asks for the page's code ahead of its first opening; a failure is left for the opening to meet. */
+export function preloadMyCountriesPage(): Promise<void> {
+  return loaded
+    ? Promise.resolve()
+    : loadPage().then(
+        () => undefined,
+        () => undefined,
+      );
+}
 
 /** The My Countries page, loaded on first use. */
-export function MyCountriesRoute({ controller }: { controller: UserCountriesController }) {
+export function MyCountriesRoute({ controller }: PageProps) {
+  // Code already loaded is drawn with the tap: a lazy page suspends even then, and React holds content back
+  // for a while after its fallback was shown. Chosen once, so the page is never mounted anew.
+  const [Page] = useState(() => loaded ?? LazyPage);
   return (
     <Suspense fallback={null}>
-      <MyCountriesPage controller={controller} />
+      <Page controller={controller} />
     </Suspense>
   );
 }

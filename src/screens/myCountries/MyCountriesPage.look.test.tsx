@@ -1,0 +1,75 @@
+import { act, screen, within } from '@testing-library/react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { NomoTheme } from '../../theme/nomoTheme';
+import { looks } from '../../theme/lookTestSupport';
+import { createHarness } from '../../controllers/testHarness';
+import { renderInApp } from '../../widgets/appTestSupport';
+import { listBottomSpace } from '../../widgets/AppScaffold';
+import { MyCountriesPage } from './MyCountriesPage';
+
+// The rows are drawn from a static sheet; they must look exactly as the UI kit's boxes and typography drew
+// them, the one addition being that a row off screen skips layout.
+it.each([
+  ['light', false],
+  ['dark', true],
+])('the list and its rows look as the UI kit drew them (%s)', async (_name, dark) => {
+  const theme = dark ? NomoTheme.darkTheme : NomoTheme.lightTheme;
+  const h = createHarness();
+  await h.start();
+  act(() => {
+    h.countries.updateCountry('AA', true, undefined, false);
+  });
+  renderInApp(
+    <>
+      <Box
+        component="ul"
+        aria-label="kit"
+        sx={{ listStyle: 'none', m: 0, p: 0, pb: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))` }}
+      >
+        <Box component="li" sx={{ display: 'flex', alignItems: 'center', height: 48, px: 2, color: theme.nomo.listTextColor }}>
+          <Box component="span" aria-hidden sx={{ width: 28, flexShrink: 0, fontSize: 20, lineHeight: 1 }}>
+            🇦
+          </Box>
+          <Typography variant="bodyMedium" component="span" noWrap sx={{ flex: 1, color: 'inherit' }}>
+            kit
+          </Typography>
+        </Box>
+      </Box>
+      <MyCountriesPage controller={h.countries} />
+    </>,
+    { controllers: h.controllers, dark },
+  );
+  const kitList = screen.getByRole('list', { name: 'kit' });
+  const list = within(screen.getByRole('main')).getByRole('list');
+  const kitRow = within(kitList).getByRole('listitem');
+  const row = await within(list).findByRole('listitem');
+  const pairs: [string, Element, Element][] = [
+    ['list', kitList, list],
+    ['row', kitRow, row],
+    ['flag', kitRow.children[0], row.children[0]],
+    ['name', within(kitRow).getByText('kit'), within(row).getByText('Aland')],
+  ];
+  const drawn: Record<string, Record<string, string>> = {};
+  for (const [part, kit, plain] of pairs) {
+    const [kitLook, plainLook] = looks(kit, plain);
+    if (part === 'row') {
+      expect(plainLook['|']['content-visibility']).toBe('auto');
+      delete plainLook['|']['content-visibility'];
+    }
+    expect({ part, look: plainLook }).toEqual({ part, look: kitLook });
+    drawn[part] = plainLook['|'];
+  }
+  // Neither side is empty: the figures the page is held to are there.
+  // The test's style parser reorders env()'s arguments.
+  expect(drawn.list['padding-bottom']).toMatch(new RegExp(`^calc\\(${listBottomSpace}px \\+ env\\(.*safe-area-inset-bottom`));
+  expect([drawn.row.height, drawn.row['padding-left'], drawn.row['padding-right']]).toEqual(['48px', '16px', '16px']);
+  expect(drawn.row.color).not.toBe('');
+  expect([drawn.flag.width, drawn.flag['font-size']]).toEqual(['28px', '20px']);
+  expect([drawn.name['font-size'], drawn.name['white-space'], drawn.name['text-overflow'], drawn.name.color]).toEqual([
+    '16px',
+    'nowrap',
+    'ellipsis',
+    'inherit',
+  ]);
+});
