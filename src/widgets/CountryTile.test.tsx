@@ -106,6 +106,40 @@ describe('CountryTile', () => {
     expect(strip).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('starts open at the regions it is given, in name order, drawn at once; its box and its closing work on all of it', async () => {
+    const h = await startWith([]);
+    renderInApp(
+      <CountryTile
+        code="BB"
+        name="Borduria"
+        isRegion={false}
+        regions={bbRegions}
+        initiallyOpen
+        shownRegions={['BB-1', 'BB-3']}
+        collator={new Intl.Collator('en')}
+      />,
+      { controllers: h.controllers },
+    );
+    const strip = screen.getByRole('button', { name: 'Borduria: regions' });
+    expect(strip).toHaveAttribute('aria-expanded', 'true');
+    const group = screen.getByRole('group', { name: 'Borduria' });
+    expect(
+      within(group)
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['Dbrnouk', 'Szohod']);
+    // Shown with the rows around it, it does not grow in; once closed and opened by a tap it does.
+    expect(group.parentElement).toHaveAttribute('data-at-once', 'true');
+
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Borduria' }));
+    expect(visited(h)).toEqual(['BB', 'BB-1', 'BB-2', 'BB-3']);
+
+    await userEvent.click(strip);
+    expect(strip).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(strip);
+    expect(screen.getByRole('group', { name: 'Borduria' }).parentElement).toHaveAttribute('data-at-once', 'false');
+  });
+
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],
