@@ -6,9 +6,10 @@
  * - while a query narrows the list the full list is parked with `content-visibility: hidden`, not removed,
  *   so closing the search only shows it again;
  * - runs of rows off screen skip layout and paint (`content-visibility: auto`);
+ * - the search's folded texts are made while the browser is idle (`prepareSearch`), not by a keystroke;
  * - the list, each group and each row are memoized, so a step or a keystroke re-renders only what changed.
  */
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Catalogue, CountryEntry } from '../../models/catalogue';
@@ -19,7 +20,7 @@ import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useFirstThenAll } from '../../utils/useStepped';
 import { CountryTile, CountryTileStyles, rowHeight } from '../../widgets/CountryTile';
 import { SubheaderTile } from '../../widgets/SubheaderTile';
-import { narrowsList, rankedGroup, searchList, type CountryGroups, type GroupRow } from './searchList';
+import { narrowsList, prepareSearch, rankedGroup, searchList, type CountryGroups, type GroupRow } from './searchList';
 import { useRevealed } from './useRevealed';
 
 const noGroups: CountryGroups = new Map();
@@ -253,6 +254,23 @@ export const SearchedList = memo(function SearchedList({
   const searching = useObservable(searchingStore);
   const texts = useAppLocalizations();
   const all = useMemo(() => _searchList(catalogue, undefined, localizations, collator), [catalogue, localizations, collator]);
+  // The folded texts are made while the browser is idle: otherwise the first keystroke that narrows waits for them.
+  useEffect(() => {
+    if (!localizations) return undefined;
+    const run = () => {
+      prepareSearch(catalogue, localizations);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run);
+      return () => {
+        cancelIdleCallback(id);
+      };
+    }
+    const timer = setTimeout(run, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [catalogue, localizations]);
   const filtering = narrowsList(text);
   // Computed during render, so only the latest query's result can ever be shown. A query too short to
   // narrow the list lists every country, which `all` already holds.

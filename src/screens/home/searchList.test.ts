@@ -1,6 +1,6 @@
 import { collatorFor } from '../../l10n/collation';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
-import { rankedGroup, searchList } from './searchList';
+import { prepareSearch, rankedGroup, searchList } from './searchList';
 import type { Catalogue } from '../../models/catalogue';
 import type { CountryGroups } from './searchList';
 
@@ -109,6 +109,19 @@ describe('searchList', () => {
     searchList(countries, 'to', english);
     expect(countries.DE.name).toBe('Germany');
     expect(countries.JP.regions?.['JP-13'].name).toBe('Tokyo');
+  });
+
+  it('folds the texts once per names object: a keystroke after `prepareSearch` reads no names or terms', () => {
+    const countries = catalogue();
+    const names = new CountryLocalizations(english.names, english.searchParams);
+    searchList(countries, undefined, names);
+    prepareSearch(countries, names);
+    const nameOf = vi.spyOn(names, 'nameOf');
+    const searchParmsOf = vi.spyOn(names, 'searchParmsOf');
+    expect(found(searchList(countries, 'tok', names))).toEqual(['JP › JP-13']);
+    expect(found(searchList(countries, 'duits', names))).toEqual(['DE']);
+    expect(nameOf).not.toHaveBeenCalled();
+    expect(searchParmsOf).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -52,6 +52,12 @@ function prepare(code: string, entry: CountryEntry, localizations: CountryLocali
   };
 }
 
+/** Folds every text a search in these names compares, so that the first keystroke finds them ready. */
+export function prepareSearch(countries: Catalogue, localizations: CountryLocalizations): void {
+  const texts = textsFor(countries, localizations);
+  for (const [code, entry] of Object.entries(countries)) if (!texts.has(code)) texts.set(code, prepare(code, entry, localizations));
+}
+
 // The names last attached into each catalogue: a keystroke in the same language attaches nothing again.
 const attached = new WeakMap<Catalogue, CountryLocalizations>();
 
