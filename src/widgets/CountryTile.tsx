@@ -9,6 +9,7 @@ import { checkboxTapValue, rowRegionCodes, stripTapValue } from '../controllers/
 import type { RegionEntry } from '../models/catalogue';
 import type { CountryLocalizations } from '../l10n/countryLocalizations';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
+import { useStepped } from '../utils/useStepped';
 
 export interface CountryTileProps {
   emoji?: string;
@@ -366,6 +367,9 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
     setToggled(true);
   }, []);
   const { mounted, closing } = useCollapse(open);
+  // A row that starts open comes with a keystroke's result: its region rows follow a task later, in the
+  // room kept for them, so the keystroke mounts one row rather than all of them. Other rows wait for nothing.
+  const regionRowsDrawn = useStepped(1, initiallyOpen ? 0 : 1, 1) === 1;
 
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || !regionCodes || isRegion) return row;
@@ -382,18 +386,22 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
           style={{ '--nomo-tile-height': `${entries.length * rowHeight + 1}px` } as CSSProperties}
         >
           <div role="group" aria-label={props.name}>
-            {entries.map(([regionCode, region, name]) => (
-              <CountryTile
-                key={regionCode}
-                code={regionCode}
-                name={name}
-                emoji={region.emoji}
-                isRegion
-                regions={region.regions}
-                collator={collator}
-                names={names}
-              />
-            ))}
+            {regionRowsDrawn ? (
+              entries.map(([regionCode, region, name]) => (
+                <CountryTile
+                  key={regionCode}
+                  code={regionCode}
+                  name={name}
+                  emoji={region.emoji}
+                  isRegion
+                  regions={region.regions}
+                  collator={collator}
+                  names={names}
+                />
+              ))
+            ) : (
+              <div aria-hidden style={{ height: entries.length * rowHeight }} />
+            )}
             <div aria-hidden className="nomo-tile-rule" />
           </div>
         </div>

@@ -79,7 +79,10 @@ describe('HomePage', () => {
     expect(screen.queryByRole('img', { name: /^World map/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'your progress' })).not.toBeInTheDocument();
     await userEvent.type(field, query);
-    expect(rows()).toEqual(expectedRows);
+    // The region rows of an opened country follow a task after the keystroke.
+    await waitFor(() => {
+      expect(rows()).toEqual(expectedRows);
+    });
     expect(headings()).toEqual(expectedHeadings);
     expect(list().queryAllByRole('separator')).toHaveLength(Math.max(0, expectedHeadings.length - 1));
   });
@@ -128,7 +131,9 @@ describe('HomePage', () => {
     expect(opener()).toHaveAttribute('aria-expanded', 'false');
     await userEvent.type(field, 's');
     expect(opener()).toHaveAttribute('aria-expanded', 'true');
-    expect(regionRows()).toEqual(['Caspia']);
+    await waitFor(() => {
+      expect(regionRows()).toEqual(['Caspia']);
+    });
 
     await userEvent.click(screen.getByRole('checkbox', { name: 'Carpania' }));
     await waitFor(() => {

@@ -2,7 +2,8 @@
  * The home screen's country list: every country grouped by continent, or a search's ranked result. Each speed
  * device here was measured on the tick, keystroke and scroll figures (`npm run bench`):
  * - the full list is revealed in steps (`useRevealed`), so the first frame is not held by hundreds of rows;
- * - a result shows its first rows with the keystroke and the rest a task later (`useFirstThenAll`);
+ * - a result shows its first rows with the keystroke and the rest a task later (`useFirstThenAll`); a
+ *   country it opens at the regions found draws their rows a task later too, in the room kept for them;
  * - while a query narrows the list the full list is parked with `content-visibility: hidden`, not removed,
  *   so closing the search only shows it again;
  * - runs of rows off screen skip layout and paint (`content-visibility: auto`);
