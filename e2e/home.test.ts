@@ -120,9 +120,10 @@ test('search finds names, search terms and region names, and nothing for a query
   await expect(page.getByRole('img', { name: /^World map/ })).toHaveCount(0);
   const rows = page.getByRole('region', { name: 'Countries' }).getByRole('checkbox');
 
-  // A two-letter code, in either case, finds its country (among the names that contain the letters).
+  // A two-letter code, in either case, finds its country, first, before the names that contain the letters.
   await field.fill('US');
   await expect(page.getByRole('region', { name: 'Countries' }).getByRole('checkbox', { name: 'United States', exact: true })).toBeVisible();
+  await expect(rows.first()).toHaveAccessibleName('United States');
   await expect(page.getByRole('checkbox', { name: 'Germany' })).toHaveCount(0);
 
   await field.fill('Germany');
@@ -134,12 +135,17 @@ test('search finds names, search terms and region names, and nothing for a query
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveAccessibleName('Germany');
 
-  // A region name brings its country, whose regions are all there when it is opened.
+  // A region name brings its country, opened at that region; closed and opened again, it shows the region found.
   await field.fill('Francistown');
-  await expect(rows).toHaveCount(1);
+  await expect(rows).toHaveCount(2);
   await expect(rows.first()).toHaveAccessibleName('Botswana');
-  await page.getByRole('button', { name: 'Botswana: regions' }).click();
-  await expect(page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox')).toHaveCount(16);
+  const botswana = page.getByRole('button', { name: 'Botswana: regions' });
+  await expect(botswana).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox', { name: 'Francistown' })).toBeVisible();
+  await botswana.click();
+  await expect(page.getByRole('group', { name: 'Botswana' })).toHaveCount(0);
+  await botswana.click();
+  await expect(page.getByRole('group', { name: 'Botswana' }).getByRole('checkbox')).toHaveCount(1);
 
   await field.fill('qqxxzz');
   await expect(rows).toHaveCount(0);

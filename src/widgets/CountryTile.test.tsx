@@ -106,6 +106,53 @@ describe('CountryTile', () => {
     expect(strip).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('starts open at the regions it is given, in name order, drawn a task later; its box and its closing work on all of it', async () => {
+    const h = await startWith([]);
+    vi.useFakeTimers();
+    try {
+      renderInApp(
+        <CountryTile
+          code="BB"
+          name="Borduria"
+          isRegion={false}
+          regions={bbRegions}
+          initiallyOpen
+          shownRegions={['BB-1', 'BB-3']}
+          collator={new Intl.Collator('en')}
+        />,
+        { controllers: h.controllers },
+      );
+      expect(screen.getByRole('button', { name: 'Borduria: regions' })).toHaveAttribute('aria-expanded', 'true');
+      // With the row come the room of its region rows; the rows follow a task later.
+      const group = screen.getByRole('group', { name: 'Borduria' });
+      expect(within(group).queryAllByRole('checkbox')).toEqual([]);
+      expect(group.firstElementChild).toHaveStyle({ height: '96px' });
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const group = screen.getByRole('group', { name: 'Borduria' });
+    expect(
+      within(group)
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['Dbrnouk', 'Szohod']);
+    // Shown with the rows around it, it does not grow in; once closed and opened by a tap it does.
+    expect(group.parentElement).toHaveAttribute('data-at-once', 'true');
+
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Borduria' }));
+    expect(visited(h)).toEqual(['BB', 'BB-1', 'BB-2', 'BB-3']);
+
+    const strip = screen.getByRole('button', { name: 'Borduria: regions' });
+    await userEvent.click(strip);
+    expect(strip).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(strip);
+    expect(screen.getByRole('group', { name: 'Borduria' }).parentElement).toHaveAttribute('data-at-once', 'false');
+    expect(within(screen.getByRole('group', { name: 'Borduria' })).getAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it.each([
     ['Enter', '{Enter}'],
     ['Space', ' '],

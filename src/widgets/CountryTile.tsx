@@ -9,6 +9,7 @@ import { checkboxTapValue, rowRegionCodes, stripTapValue } from '../controllers/
 import type { RegionEntry } from '../models/catalogue';
 import type { CountryLocalizations } from '../l10n/countryLocalizations';
 import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
+import { useStepped } from '../utils/useStepped';
 
 export interface CountryTileProps {
   emoji?: string;
@@ -23,6 +24,13 @@ export interface CountryTileProps {
    * the same objects in every language, so a new names object is what redraws open region rows.
    */
   names?: CountryLocalizations | undefined;
+  /** Whether the row starts open; a tap closes it as any other. */
+  initiallyOpen?: boolean;
+  /**
+   * The region rows it opens to, as a search found them; without it, every region. Its check box still
+   * counts and ticks all of them.
+   */
+  shownRegions?: readonly string[] | undefined;
 }
 
 /** true ticked, false unticked, null partly visited. */
@@ -128,6 +136,8 @@ export function tileStyles(theme: Theme) {
     '@media (forced-colors: active)': { '.nomo-tile-box[data-state="off"] .nomo-tile-tick': { visibility: 'hidden' } },
     '.nomo-tile-input:focus-visible + .nomo-tile-box': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: 3 },
     '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
+    // A row that starts open comes with the rows around it, as a search result: no list grows in below it.
+    '.nomo-tile-regions[data-at-once="true"]': { animation: 'none' },
     '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
     '.nomo-tile-rule': { height: 1, marginLeft: 16, backgroundColor: palette.divider },
     '@keyframes nomo-tile-open': { from: { height: 0 }, to: { height: 'var(--nomo-tile-height)' } },
@@ -318,17 +328,16 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
   );
 });
 
-/** The region rows as [code, entry, name], ordered by name when there is a collator. */
+/** The region rows (`shown` or all) as [code, entry, name], ordered by name when there is a collator. */
 function sortedRegions(
   regions: Record<string, RegionEntry>,
+  shown: readonly string[] | undefined,
   collator: Intl.Collator | undefined,
   names: CountryLocalizations | undefined,
 ): [string, RegionEntry, string][] {
-  const entries = Object.entries(regions).map(([code, region]): [string, RegionEntry, string] => [
-    code,
-    region,
-    names ? names.nameOf(code) : (region.name ?? ''),
-  ]);
+  const entries = (shown ?? Object.keys(regions))
+    .filter((code) => Object.hasOwn(regions, code))
+    .map((code): [string, RegionEntry, string] => [code, regions[code], names ? names.nameOf(code) : (regions[code].name ?? '')]);
   return collator ? entries.sort(([, , a], [, , b]) => collator.compare(a, b)) : entries;
 }
 
@@ -354,18 +363,23 @@ function useCollapse(open: boolean): { mounted: boolean; closing: boolean } {
 /** One row of the country list; a country with regions opens a nested list of region rows. */
 export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
   const controller = useControllers().countries;
-  const { regions, isRegion, collator, names } = props;
-  const [open, setOpen] = useState(false);
+  const { regions, isRegion, collator, names, initiallyOpen = false, shownRegions } = props;
+  const [open, setOpen] = useState(initiallyOpen);
+  const [toggled, setToggled] = useState(false);
   const regionCodes = useMemo(() => rowRegionCodes(regions), [regions]);
   const toggle = useCallback(() => {
     setOpen((was) => !was);
+    setToggled(true);
   }, []);
   const { mounted, closing } = useCollapse(open);
+  // A row that starts open comes with a keystroke's result: its region rows follow a task later, in the
+  // room kept for them, so the keystroke mounts one row rather than all of them. Other rows wait for nothing.
+  const regionRowsDrawn = useStepped(1, initiallyOpen ? 0 : 1, 1) === 1;
 
   const row = <CountryRow controller={controller} tile={props} regionCodes={regionCodes} open={open} onToggleOpen={toggle} />;
   if (!regions || !regionCodes || isRegion) return row;
   // Sorted only while drawn: most rows with regions are never opened.
-  const entries = mounted ? sortedRegions(regions, collator, names) : [];
+  const entries = mounted ? sortedRegions(regions, shownRegions, collator, names) : [];
   return (
     <div>
       {row}
@@ -373,21 +387,26 @@ export const CountryTile = memo(function CountryTile(props: CountryTileProps) {
         <div
           className="nomo-tile-regions"
           data-closing={closing}
+          data-at-once={initiallyOpen && !toggled}
           style={{ '--nomo-tile-height': `${entries.length * rowHeight + 1}px` } as CSSProperties}
         >
           <div role="group" aria-label={props.name}>
-            {entries.map(([regionCode, region, name]) => (
-              <CountryTile
-                key={regionCode}
-                code={regionCode}
-                name={name}
-                emoji={region.emoji}
-                isRegion
-                regions={region.regions}
-                collator={collator}
-                names={names}
-              />
-            ))}
+            {regionRowsDrawn ? (
+              entries.map(([regionCode, region, name]) => (
+                <CountryTile
+                  key={regionCode}
+                  code={regionCode}
+                  name={name}
+                  emoji={region.emoji}
+                  isRegion
+                  regions={region.regions}
+                  collator={collator}
+                  names={names}
+                />
+              ))
+            ) : (
+              <div aria-hidden style={{ height: entries.length * rowHeight }} />
+            )}
             <div aria-hidden className="nomo-tile-rule" />
           </div>
         </div>

@@ -64,11 +64,12 @@ describe('HomePage', () => {
     expect(later.navigator.named).toEqual([]);
   });
 
+  // A result is one ranked list across continents, so it has no continent captions.
   it.each([
-    ['a name', 'bord', ['Borduria'], ['EUROPE']],
-    ['a search term', 'Syldavia', ['Borduria'], ['EUROPE']],
-    ['a region name: the country with all its regions', 'caspia', ['Carpania'], ['ASIA']],
-    ['names in two continents', 'ia', ['Borduria', 'Carpania', 'Elbonia', 'Freedonia'], ['EUROPE', 'ASIA', 'AFRICA', '?']],
+    ['a name', 'bord', ['Borduria'], []],
+    ['a search term', 'Syldavia', ['Borduria'], []],
+    ['a region name: the country opened at that region', 'caspia', ['Carpania', 'Caspia'], []],
+    ['names in four continents', 'ia', ['Borduria', 'Carpania', 'Elbonia', 'Freedonia'], []],
     ['nothing', 'xyz', [], []],
   ])('narrows the list to %s', async (_label, query, expectedRows, expectedHeadings) => {
     await renderHome();
@@ -78,9 +79,78 @@ describe('HomePage', () => {
     expect(screen.queryByRole('img', { name: /^World map/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'your progress' })).not.toBeInTheDocument();
     await userEvent.type(field, query);
-    expect(rows()).toEqual(expectedRows);
+    // The region rows of an opened country follow a task after the keystroke.
+    await waitFor(() => {
+      expect(rows()).toEqual(expectedRows);
+    });
     expect(headings()).toEqual(expectedHeadings);
     expect(list().queryAllByRole('separator')).toHaveLength(Math.max(0, expectedHeadings.length - 1));
+  });
+
+  it('ranks a result across continents and finds names typed without their accents', async () => {
+    const h = createHarness({ store: { is_first_boot: false } });
+    await h.start();
+    // The best matches sit in the later continents, the weakest in the first.
+    const names = new CountryLocalizations(
+      new Map([
+        ['AA', 'Holland'],
+        ['BB', 'Landau'],
+        ['CC', 'Great Land'],
+        ['DD', 'Türkei'],
+        ['EE', 'Land'],
+        ['FF', 'Grönland'],
+      ]),
+      new Map(),
+    );
+    renderInApp(<HomePage myCountriesPage={noPage} />, { names, controllers: h.controllers });
+    await screen.findByRole('checkbox', { name: 'Holland' });
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(field, 'land');
+    expect(rows()).toEqual(['Land', 'Landau', 'Great Land', 'Holland', 'Grönland']);
+    expect(headings()).toEqual([]);
+    for (const query of ['turkei', 'tuerk', 'GRON']) {
+      await userEvent.clear(field);
+      await userEvent.type(field, query);
+      expect(rows(), query).toEqual([query === 'GRON' ? 'Grönland' : 'Türkei']);
+    }
+  });
+
+  it('opens a country found through a region at that region, and its box still ticks every region', async () => {
+    const { h } = await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    const opener = () => screen.getByRole('button', { name: 'Carpania: regions' });
+    const regionRows = () =>
+      within(screen.getByRole('group', { name: 'Carpania' }))
+        .getAllByRole('checkbox')
+        .map((box) => box.getAttribute('aria-label'));
+    // Found by its own name, the row stays closed; one letter on, only its region holds the query.
+    await userEvent.type(field, 'ca');
+    expect(rows()).toEqual(['Carpania']);
+    expect(opener()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.type(field, 's');
+    expect(opener()).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => {
+      expect(regionRows()).toEqual(['Caspia']);
+    });
+
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Carpania' }));
+    await waitFor(() => {
+      expect([...h.countries.visitedCodes.value].sort()).toEqual(['CC', 'CC-1', 'CC-2']);
+    });
+    expect(screen.getByRole('checkbox', { name: 'Caspia' })).toBeChecked();
+
+    // It closes and opens as any row, to the region found.
+    await userEvent.click(opener());
+    expect(opener()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(opener());
+    expect(regionRows()).toEqual(['Caspia']);
+
+    // The full list's own row is as it was: closed.
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(rows()).toHaveLength(6);
+    expect(opener()).toHaveAttribute('aria-expanded', 'false');
   });
 
   it('brings the full list, map and figures back when search is closed with its button', async () => {

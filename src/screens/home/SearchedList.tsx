@@ -1,14 +1,16 @@
 /**
- * The home screen's country list: every country grouped by continent, or a search's result. Each speed
+ * The home screen's country list: every country grouped by continent, or a search's ranked result. Each speed
  * device here was measured on the tick, keystroke and scroll figures (`npm run bench`):
  * - the full list is revealed in steps (`useRevealed`), so the first frame is not held by hundreds of rows;
- * - a result shows its first rows with the keystroke and the rest a task later (`useFirstThenAll`);
+ * - a result shows its first rows with the keystroke and the rest a task later (`useFirstThenAll`); a
+ *   country it opens at the regions found draws their rows a task later too, in the room kept for them;
  * - while a query narrows the list the full list is parked with `content-visibility: hidden`, not removed,
  *   so closing the search only shows it again;
  * - runs of rows off screen skip layout and paint (`content-visibility: auto`);
+ * - the search's folded texts are made while the browser is idle (`prepareSearch`), not by a keystroke;
  * - the list, each group and each row are memoized, so a step or a keystroke re-renders only what changed.
  */
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Catalogue, CountryEntry } from '../../models/catalogue';
@@ -19,7 +21,7 @@ import type { CountryLocalizations } from '../../l10n/countryLocalizations';
 import { useFirstThenAll } from '../../utils/useStepped';
 import { CountryTile, CountryTileStyles, rowHeight } from '../../widgets/CountryTile';
 import { SubheaderTile } from '../../widgets/SubheaderTile';
-import { narrowsList, searchList, type CountryGroups } from './searchList';
+import { narrowsList, prepareSearch, rankedGroup, searchList, type CountryGroups, type GroupRow } from './searchList';
 import { useRevealed } from './useRevealed';
 
 const noGroups: CountryGroups = new Map();
@@ -43,9 +45,11 @@ interface ListRowProps {
    * stays the same object across a language change, so only a new names object redraws the memoized row.
    */
   names: CountryLocalizations;
+  /** The regions a search found it by: the row comes open with only these. */
+  foundRegions: string[] | undefined;
 }
 
-const ListRow = memo(function ListRow({ code, entry, collator, names }: ListRowProps) {
+const ListRow = memo(function ListRow({ code, entry, collator, names, foundRegions }: ListRowProps) {
   return (
     <CountryTile
       code={code}
@@ -55,9 +59,14 @@ const ListRow = memo(function ListRow({ code, entry, collator, names }: ListRowP
       regions={entry.regions}
       collator={collator}
       names={names}
+      initiallyOpen={foundRegions !== undefined}
+      shownRegions={foundRegions}
     />
   );
 });
+
+/** The height a row takes in rows: its own, and the regions it comes open with. */
+const rowsOf = ([, , foundRegions]: GroupRow) => 1 + (foundRegions?.length ?? 0);
 
 /** Rows per run that skips layout and paint as one while off screen. */
 const rowsPerRun = 8;
@@ -73,12 +82,22 @@ function Rows({
   collator,
   names,
 }: {
-  rows: [string, CountryEntry][];
+  rows: GroupRow[];
   offscreenSkipped: boolean;
   collator: Intl.Collator | undefined;
   names: CountryLocalizations;
 }) {
-  const drawn = rows.map(([code, entry]) => <ListRow key={code} code={code} entry={entry} collator={collator} names={names} />);
+  const drawn = rows.map(([code, entry, foundRegions]) => (
+    // Keyed apart: a country that is next found through its regions comes open, not as its row was.
+    <ListRow
+      key={foundRegions ? `${code}>` : code}
+      code={code}
+      entry={entry}
+      collator={collator}
+      names={names}
+      foundRegions={foundRegions}
+    />
+  ));
   if (!offscreenSkipped) return drawn;
   const runs = [];
   for (let start = 0; start < drawn.length; start += rowsPerRun)
@@ -104,8 +123,9 @@ interface CountryListProps {
 }
 
 interface ContinentGroupProps {
-  rows: [string, CountryEntry][];
-  caption: string;
+  rows: GroupRow[];
+  /** None for a search's ranked result, whose rows come from every continent. */
+  caption: string | undefined;
   /** How many of its rows are drawn so far. */
   drawn: number;
   isLast: boolean;
@@ -128,14 +148,16 @@ const ContinentGroup = memo(function ContinentGroup({
 }: ContinentGroupProps) {
   return (
     <div>
-      <SubheaderTile text={caption} alignment="center" />
+      {caption !== undefined && <SubheaderTile text={caption} alignment="center" />}
       <Rows rows={rows.slice(0, drawn)} offscreenSkipped={offscreenSkipped} collator={collator} names={names} />
       {/* Rows still to come hold their place, so the list keeps its height while it fills in. */}
-      {drawn < rows.length && <div aria-hidden style={{ height: (rows.length - drawn) * rowHeight }} />}
+      {drawn < rows.length && <div aria-hidden style={{ height: rowsSum(rows.slice(drawn)) * rowHeight }} />}
       {!isLast && <div role="separator" style={{ height: 1, backgroundColor: divider }} />}
     </div>
   );
 });
+
+const rowsSum = (rows: GroupRow[]) => rows.reduce((sum, row) => sum + rowsOf(row), 0);
 
 /** Result rows drawn with the keystroke: more than a tall phone shows under the search field. */
 const firstResults = 16;
@@ -180,7 +202,7 @@ const CountryList = memo(function CountryList({ all, shown, filtering, localizat
 
 interface GroupsProps {
   groups: CountryGroups;
-  /** How many rows to draw, counted across the groups in order. */
+  /** How many rows to draw, counted across the groups in order, region rows of opened countries included. */
   limit: number;
   localizations: CountryLocalizations | undefined;
   divider: string;
@@ -192,15 +214,15 @@ interface GroupsProps {
 function Groups({ groups, limit, localizations, divider, offscreenSkipped, collator }: GroupsProps) {
   // Without names there are no groups (`noGroups`).
   if (!localizations) return null;
-  let before = 0;
+  let left = limit;
   return [...groups].map(([continent, rows], index, all) => {
-    const drawn = Math.max(0, Math.min(rows.length, limit - before));
-    before += rows.length;
+    let drawn = 0;
+    while (drawn < rows.length && left > 0) left -= rowsOf(rows[drawn++]);
     return (
       <ContinentGroup
         key={continent}
         rows={rows}
-        caption={captionOf(localizations, continent)}
+        caption={continent === rankedGroup ? undefined : captionOf(localizations, continent)}
         drawn={drawn}
         isLast={index === all.length - 1}
         divider={divider}
@@ -233,6 +255,23 @@ export const SearchedList = memo(function SearchedList({
   const searching = useObservable(searchingStore);
   const texts = useAppLocalizations();
   const all = useMemo(() => _searchList(catalogue, undefined, localizations, collator), [catalogue, localizations, collator]);
+  // The folded texts are made while the browser is idle: otherwise the first keystroke that narrows waits for them.
+  useEffect(() => {
+    if (!localizations) return undefined;
+    const run = () => {
+      prepareSearch(catalogue, localizations);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run);
+      return () => {
+        cancelIdleCallback(id);
+      };
+    }
+    const timer = setTimeout(run, 0);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [catalogue, localizations]);
   const filtering = narrowsList(text);
   // Computed during render, so only the latest query's result can ever be shown. A query too short to
   // narrow the list lists every country, which `all` already holds.

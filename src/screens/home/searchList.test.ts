@@ -1,6 +1,6 @@
 import { collatorFor } from '../../l10n/collation';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
-import { searchList } from './searchList';
+import { prepareSearch, rankedGroup, searchList } from './searchList';
 import type { Catalogue } from '../../models/catalogue';
 import type { CountryGroups } from './searchList';
 
@@ -39,6 +39,12 @@ function codes(groups: CountryGroups): Record<string, string[]> {
   return Object.fromEntries([...groups].map(([continent, rows]) => [continent, rows.map(([code]) => code)]));
 }
 
+/** A search's result as one ranked list; a country found through regions as "JP › JP-13". */
+function found(groups: CountryGroups): string[] {
+  expect([...groups.keys()]).toEqual(groups.size === 0 ? [] : [rankedGroup]);
+  return (groups.get(rankedGroup) ?? []).map(([code, , regions]) => (regions ? `${code} › ${regions.join(', ')}` : code));
+}
+
 const everything = { EU: ['DE', 'DK', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] };
 
 describe('searchList', () => {
@@ -46,21 +52,26 @@ describe('searchList', () => {
     ['no query: every country, grouped by first appearance of the continent', undefined, everything],
     ['an empty query', '', everything],
     ['one character, even one no name holds', 'q', everything],
-    ['two characters in a name', 'de', { EU: ['DK'] }],
-    ['two characters equal to a lower-case code', 'zz', { OC: ['zz'] }],
-    ['two upper-case characters equal to a lower-case code', 'ZZ', { OC: ['zz'] }],
-    ['two characters found only in a region name: regions are not searched yet', 'to', {}],
-    ['three characters found only in a region name bring the country', 'tok', { AS: ['JP'] }],
-    ['upper case as lower case', 'TOK', { AS: ['JP'] }],
-    ['a search term', 'duits', { EU: ['DE'] }],
-    ['a term that is not text, by its text form', '42', { EU: ['FR'] }],
-    ['a term with an accent is not folded', 'republique', {}],
-    ['a trailing space must be in the name', 'ger ', {}],
-    ['a space inside the name', 'united ', { NA: ['US'] }],
-    ['a match in two continents keeps catalogue order', 'an', { EU: ['DE', 'FR'], AS: ['JP'], OC: ['zz'] }],
-    ['no match', 'xyz', {}],
   ])('%s (%j)', (_label, query, expected) => {
     expect(codes(searchList(catalogue(), query, english))).toEqual(expected);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['two characters in a name', 'de', ['DK']],
+    ['two characters equal to a lower-case code', 'zz', ['zz']],
+    ['two upper-case characters equal to a lower-case code', 'ZZ', ['zz']],
+    ['two characters found only in a region name: regions are not searched yet', 'to', []],
+    ['three characters found only in a region name bring the country, with that region', 'tok', ['JP › JP-13']],
+    ['upper case as lower case', 'TOK', ['JP › JP-13']],
+    ['a search term', 'duits', ['DE']],
+    ['a term that is not text, by its text form', '42', ['FR']],
+    ['a term with an accent, typed without it', 'republique', ['FR']],
+    ['a trailing space must be in the name', 'ger ', []],
+    ['a space inside the name', 'united ', ['US']],
+    ['matches of one rank in several continents keep the order of the full list', 'an', ['DE', 'FR', 'JP', 'zz']],
+    ['no match', 'xyz', []],
+  ])('a query: %s (%j)', (_label, query, expected) => {
+    expect(found(searchList(catalogue(), query, english))).toEqual(expected);
   });
 
   it('gives an empty result for an empty catalogue', () => {
@@ -77,7 +88,7 @@ describe('searchList', () => {
     expect(countries.JP.regions?.['JP-13'].name).toBe('Tokyo');
 
     const result = searchList(countries, 'tok', english);
-    expect(result.get('AS')?.[0][1]).toBe(countries.JP);
+    expect(result.get(rankedGroup)?.[0][1]).toBe(countries.JP);
 
     const other = new CountryLocalizations(
       new Map([
@@ -91,13 +102,26 @@ describe('searchList', () => {
     expect(countries.DK.name).toBe('?');
     expect(countries.JP.regions?.['JP-13'].name).toBe('Tokio');
     // The names of the new language are also what the search now compares.
-    expect(codes(searchList(countries, 'tokio', other))).toEqual({ AS: ['JP'] });
-    expect(codes(searchList(countries, 'tokyo', other))).toEqual({});
+    expect(found(searchList(countries, 'tokio', other))).toEqual(['JP › JP-13']);
+    expect(found(searchList(countries, 'tokyo', other))).toEqual([]);
 
     // Back in the first language, its names come back.
     searchList(countries, 'to', english);
     expect(countries.DE.name).toBe('Germany');
     expect(countries.JP.regions?.['JP-13'].name).toBe('Tokyo');
+  });
+
+  it('folds the texts once per names object: a keystroke after `prepareSearch` reads no names or terms', () => {
+    const countries = catalogue();
+    const names = new CountryLocalizations(english.names, english.searchParams);
+    searchList(countries, undefined, names);
+    prepareSearch(countries, names);
+    const nameOf = vi.spyOn(names, 'nameOf');
+    const searchParmsOf = vi.spyOn(names, 'searchParmsOf');
+    expect(found(searchList(countries, 'tok', names))).toEqual(['JP › JP-13']);
+    expect(found(searchList(countries, 'duits', names))).toEqual(['DE']);
+    expect(nameOf).not.toHaveBeenCalled();
+    expect(searchParmsOf).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -125,16 +149,20 @@ describe('searchList', () => {
     );
     const nl = collatorFor('nl');
 
-    it.each<[string, string | undefined, Record<string, string[]>]>([
-      [
-        'the full list: continents as they come, countries by their Dutch names',
-        undefined,
-        { EU: ['DK', 'DE', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] },
-      ],
-      ['a search result in the same order', 'de', { EU: ['DK', 'DE'], NA: ['US'] }],
-      ['a name in another language finds the country', 'germ', { EU: ['DE'] }],
-    ])('%s (%j)', (_label, query, expected) => {
-      expect(codes(searchList(catalogue(), query, dutch, nl))).toEqual(expected);
+    it('lists every country: continents as they come, countries by their Dutch names', () => {
+      expect(codes(searchList(catalogue(), undefined, dutch, nl))).toEqual({ EU: ['DK', 'DE', 'FR'], AS: ['JP'], NA: ['US'], OC: ['zz'] });
+    });
+
+    it.each<[string, string, string[]]>([
+      ['one rank in the Dutch order', 'ma', ['DK', 'DE']],
+      ['an exact term (the code) first, then a name that starts with the query, then the rest', 'de', ['DE', 'DK', 'US']],
+      ['a name in another language finds the country', 'germ', ['DE']],
+    ])('a query: %s (%j)', (_label, query, expected) => {
+      expect(found(searchList(catalogue(), query, dutch, nl))).toEqual(expected);
+    });
+
+    it('without a collator one rank keeps catalogue order', () => {
+      expect(found(searchList(catalogue(), 'ma', dutch))).toEqual(['DE', 'DK']);
     });
 
     it("follows the language's own alphabet: Norwegian puts Å after Z", () => {
@@ -150,5 +178,86 @@ describe('searchList', () => {
       expect(codes(searchList(countries, undefined, names, collatorFor('nb')))).toEqual({ EU: ['ZW', 'AT', 'AX'] });
       expect(codes(searchList(countries, undefined, names, collatorFor('de')))).toEqual({ EU: ['AX', 'AT', 'ZW'] });
     });
+  });
+});
+
+describe('searchList ranks a result', () => {
+  // List order runs against the ranks: continents in catalogue order, the best matches last.
+  const countries = (): Catalogue => ({
+    AA: { continent: 'AF' },
+    BB: { continent: 'AF' },
+    CC: { continent: 'AS' },
+    DD: { continent: 'EU' },
+    EE: { continent: 'EU' },
+    FF: { continent: 'NA' },
+    LA: { continent: 'OC' },
+  });
+  const names = new CountryLocalizations(
+    new Map([
+      ['AA', 'Holland'],
+      ['BB', 'Ostmark'],
+      ['CC', 'Great Land'],
+      ['DD', 'Landau'],
+      ['EE', 'Guinea-Landia'],
+      ['FF', 'Land'],
+      ['LA', 'Islas'],
+    ]),
+    new Map([
+      ['AA', ['AA', 'Landsea', 'Hollandmarsch']],
+      ['BB', ['BB', 'Land']],
+      ['LA', ['LA', 'Landmark Islands']],
+    ]),
+  );
+
+  it.each<[string, string, string[]]>([
+    [
+      'the exact name and an exact term, names that start with it, a word of a name, then the rest in list order',
+      'land',
+      ['BB', 'FF', 'DD', 'CC', 'EE', 'AA', 'LA'],
+    ],
+    ['a term that starts with the query ranks with the rest: only the shown name ranks higher', 'landm', ['AA', 'LA']],
+    ['the exact code first, in either case', 'La', ['LA', 'DD', 'FF', 'CC', 'EE', 'AA', 'BB']],
+    ['a word after a hyphen starts a word', 'lan', ['DD', 'FF', 'CC', 'EE', 'AA', 'BB', 'LA']],
+    ['a name that holds the query inside a word only is not raised', 'and', ['AA', 'BB', 'CC', 'DD', 'EE', 'FF', 'LA']],
+  ])('%s (%j)', (_label, query, expected) => {
+    expect(found(searchList(countries(), query, names))).toEqual(expected);
+  });
+});
+
+describe('searchList finds regions', () => {
+  const countries = (): Catalogue => ({
+    GE: { continent: 'AS' },
+    MX: { continent: 'NA', regions: { 'MX-CMX': {}, 'MX-JAL': {} } },
+    US: { continent: 'NA', regions: { 'US-GA': {}, 'US-NM': {}, 'US-NY': {}, 'US-NJ': {} } },
+    CA: { continent: 'NA', regions: { 'CA-QC': {}, 'CA-NB': {} } },
+  });
+  const names = new CountryLocalizations(
+    new Map([
+      ['GE', 'Georgia'],
+      ['MX', 'Mexico'],
+      ['MX-CMX', 'Mexico City'],
+      ['MX-JAL', 'Jalisco'],
+      ['US', 'United States'],
+      ['US-GA', 'Georgia'],
+      ['US-NM', 'New Mexico'],
+      ['US-NY', 'New York'],
+      ['US-NJ', 'New Jersey'],
+      ['CA', 'Canada'],
+      ['CA-QC', 'Québec'],
+      ['CA-NB', 'New Brunswick'],
+    ]),
+    new Map(),
+  );
+
+  it.each<[string, string, string[]]>([
+    ['a region brings its country with only that region', 'jalisco', ['MX › MX-JAL']],
+    ['every region that holds the query, in catalogue order', 'new', ['US › US-NM, US-NY, US-NJ', 'CA › CA-NB']],
+    ["a country's exact name before a region of the same name", 'georgia', ['GE', 'US › US-GA']],
+    ['a country found by its own name comes without regions, even where they hold the query', 'mexico', ['MX', 'US › US-NM']],
+    ["once the country's name no longer holds the query, its region brings it", 'mexico c', ['MX › MX-CMX']],
+    ['a region name typed without its accent', 'quebec', ['CA › CA-QC']],
+    ['a region name typed with its accent in upper case', 'QUÉBEC', ['CA › CA-QC']],
+  ])('%s (%j)', (_label, query, expected) => {
+    expect(found(searchList(countries(), query, names))).toEqual(expected);
   });
 });

@@ -1,16 +1,31 @@
 import type { Catalogue, CountryEntry } from '../../models/catalogue';
 import type { CountryLocalizations } from '../../l10n/countryLocalizations';
+import { foldForSearch, searchForms } from '../../l10n/searchFolding';
 
-/** Continent code → the matching countries of that continent, in catalogue order. */
-export type CountryGroups = Map<string, [string, CountryEntry][]>;
+/**
+ * A row of the list: a country, and when a search found it only through some of its regions, their codes,
+ * which its row shows opened.
+ */
+export type GroupRow = [code: string, entry: CountryEntry, foundRegions?: string[]];
+
+/** Continent code → its countries in list order; a search's result is one group under `rankedGroup`. */
+export type CountryGroups = Map<string, GroupRow[]>;
+
+/**
+ * The key of a search's result: its rows are ranked across continents, so the result is one group and
+ * has no continent caption.
+ */
+export const rankedGroup = '';
 
 interface SearchText {
-  name: string;
+  /** The name's foldings (`searchForms`). */
+  name: string[];
+  /** Every folding of every term. */
   terms: string[];
-  regionNames: string[];
+  regions: [code: string, forms: string[]][];
 }
 
-// Lower-cased texts per catalogue and names object, so a keystroke only runs substring tests.
+// Folded texts per catalogue and names object, so a keystroke only runs substring tests.
 const prepared = new WeakMap<CountryLocalizations, WeakMap<Catalogue, Map<string, SearchText>>>();
 
 function textsFor(countries: Catalogue, localizations: CountryLocalizations): Map<string, SearchText> {
@@ -29,17 +44,43 @@ function textsFor(countries: Catalogue, localizations: CountryLocalizations): Ma
 
 function prepare(code: string, entry: CountryEntry, localizations: CountryLocalizations): SearchText {
   return {
-    name: localizations.nameOf(code).toLowerCase(),
-    terms: localizations.searchParmsOf(code).map((term) => String(term).toLowerCase()),
-    regionNames: entry.regions ? Object.keys(entry.regions).map((region) => localizations.nameOf(region).toLowerCase()) : [],
+    name: searchForms(localizations.nameOf(code)),
+    terms: localizations.searchParmsOf(code).flatMap((term) => searchForms(String(term))),
+    regions: entry.regions
+      ? Object.keys(entry.regions).map((region): [string, string[]] => [region, searchForms(localizations.nameOf(region))])
+      : [],
   };
+}
+
+/** Folds every text a search in these names compares, so that the first keystroke finds them ready. */
+export function prepareSearch(countries: Catalogue, localizations: CountryLocalizations): void {
+  const texts = textsFor(countries, localizations);
+  for (const [code, entry] of Object.entries(countries)) if (!texts.has(code)) texts.set(code, prepare(code, entry, localizations));
 }
 
 // The names last attached into each catalogue: a keystroke in the same language attaches nothing again.
 const attached = new WeakMap<Catalogue, CountryLocalizations>();
 
-// The catalogue's codes in a language's order, per catalogue, names object and collator.
+// The catalogue's codes in list order: per catalogue, and in a language's order also per names object and collator.
+const catalogueOrders = new WeakMap<Catalogue, string[]>();
 const orders = new WeakMap<Catalogue, WeakMap<CountryLocalizations, WeakMap<Intl.Collator, string[]>>>();
+
+function continentRanks(countries: Catalogue): Map<string, number> {
+  const continents: string[] = [];
+  for (const entry of Object.values(countries)) if (!continents.includes(entry.continent)) continents.push(entry.continent);
+  return new Map(continents.map((continent, index) => [continent, index]));
+}
+
+/** Continents in order of first appearance, each continent's countries in catalogue order. */
+function catalogueOrder(countries: Catalogue): string[] {
+  let codes = catalogueOrders.get(countries);
+  if (!codes) {
+    const rank = continentRanks(countries);
+    codes = Object.keys(countries).sort((a, b) => (rank.get(countries[a].continent) ?? 0) - (rank.get(countries[b].continent) ?? 0));
+    catalogueOrders.set(countries, codes);
+  }
+  return codes;
+}
 
 /** Continents in order of first appearance, each continent's countries by name in the collator's order. */
 function orderedCodes(countries: Catalogue, localizations: CountryLocalizations, collator: Intl.Collator): string[] {
@@ -55,9 +96,7 @@ function orderedCodes(countries: Catalogue, localizations: CountryLocalizations,
   }
   let codes = byCollator.get(collator);
   if (!codes) {
-    const continents: string[] = [];
-    for (const entry of Object.values(countries)) if (!continents.includes(entry.continent)) continents.push(entry.continent);
-    const rank = new Map(continents.map((continent, index) => [continent, index]));
+    const rank = continentRanks(countries);
     const names = new Map(Object.keys(countries).map((code) => [code, localizations.nameOf(code)]));
     codes = Object.keys(countries).sort(
       (a, b) =>
@@ -74,11 +113,32 @@ export function narrowsList(query: string | undefined): boolean {
   return (query?.length ?? 0) >= 2;
 }
 
+const wordCharacter = /[\p{L}\p{N}]/u;
+
+function hasWordStartingWith(text: string, query: string): boolean {
+  for (let at = text.indexOf(query, 1); at !== -1; at = text.indexOf(query, at + 1)) {
+    if (!wordCharacter.test(text[at - 1])) return true;
+  }
+  return false;
+}
+
+/** 0 the code, the name or a term is the query; 1 the name starts with it; 2 a word of the name does; 3 the rest. */
+function rankOf(code: string, text: SearchText, q: string): number {
+  if (code.toLowerCase() === q || text.name.includes(q) || text.terms.includes(q)) return 0;
+  if (text.name.some((form) => form.startsWith(q))) return 1;
+  if (text.name.some((form) => hasWordStartingWith(form, q))) return 2;
+  return 3;
+}
+
 /**
  * Attaches the localized `name` (countries and first-level regions) and `search` (countries) into the
- * catalogue's own entries, then returns the countries that match `query`, grouped by continent in order
- * of first appearance. The query is used as typed apart from lower-casing: no trimming, no accent folding.
- * Without a collator the countries keep catalogue order; with one, each continent's are ordered by name.
+ * catalogue's own entries, then returns the countries grouped by continent in order of first appearance;
+ * without a collator the countries keep catalogue order, with one each continent's are ordered by name.
+ *
+ * A query of two or more characters gives the countries whose name, a term or (from three characters) a
+ * first-level region holds it, compared as `foldForSearch` folds both, and a two-character one also the
+ * country of that code. They come as one group, ranked as `rankOf` says and in list order within a rank;
+ * a country found only through regions carries their codes. The query is not trimmed.
  */
 export function searchList(
   countries: Catalogue,
@@ -97,29 +157,44 @@ export function searchList(
     attached.set(countries, localizations);
   }
 
-  const length = query?.length ?? 0;
-  const q = (query ?? '').toLowerCase();
-  const texts = narrowsList(query) ? textsFor(countries, localizations) : undefined;
   const groups: CountryGroups = new Map();
-  for (const code of collator ? orderedCodes(countries, localizations, collator) : Object.keys(countries)) {
-    const entry = countries[code];
-    if (texts) {
-      let text = texts.get(code);
-      if (!text) {
-        text = prepare(code, entry, localizations);
-        texts.set(code, text);
+  if (!narrowsList(query)) {
+    for (const code of collator ? orderedCodes(countries, localizations, collator) : Object.keys(countries)) {
+      const entry = countries[code];
+      let group = groups.get(entry.continent);
+      if (!group) {
+        group = [];
+        groups.set(entry.continent, group);
       }
-      const inNameOrTerms = text.name.includes(q) || text.terms.some((term) => term.includes(q));
-      // Codes are compared with the lower-cased query as they are written, so only lower-case codes can match.
-      const matches = inNameOrTerms || (length === 2 ? code === q : text.regionNames.some((regionName) => regionName.includes(q)));
-      if (!matches) continue;
+      group.push([code, entry]);
     }
-    let group = groups.get(entry.continent);
-    if (!group) {
-      group = [];
-      groups.set(entry.continent, group);
-    }
-    group.push([code, entry]);
+    return groups;
   }
+
+  const length = query?.length ?? 0;
+  const q = foldForSearch(query ?? '');
+  // Only combining marks: nothing is left to look for.
+  if (q === '') return groups;
+  const texts = textsFor(countries, localizations);
+  const codes = collator ? orderedCodes(countries, localizations, collator) : catalogueOrder(countries);
+  const ranks: GroupRow[][] = [[], [], [], []];
+  for (const code of codes) {
+    const entry = countries[code];
+    let text = texts.get(code);
+    if (!text) {
+      text = prepare(code, entry, localizations);
+      texts.set(code, text);
+    }
+    // Codes are compared as written, so only lower-case codes match here; the packaged terms hold every code.
+    if (text.name.some((form) => form.includes(q)) || text.terms.some((term) => term.includes(q)) || (length === 2 && code === q)) {
+      ranks[rankOf(code, text, q)].push([code, entry]);
+    } else if (length > 2) {
+      const found: string[] = [];
+      for (const [region, forms] of text.regions) if (forms.some((form) => form.includes(q))) found.push(region);
+      if (found.length > 0) ranks[3].push([code, entry, found]);
+    }
+  }
+  const rows = ranks.flat();
+  if (rows.length > 0) groups.set(rankedGroup, rows);
   return groups;
 }

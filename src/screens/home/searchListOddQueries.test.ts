@@ -41,6 +41,7 @@ describe('searchList with the packaged data and unusual text', () => {
     ['two spaces', '  ', []],
     ['only spaces', ' '.repeat(50), []],
     ['a NUL character twice', '\0\0', []],
+    ['combining accents alone, which fold away to nothing', '\u0301\u0308', []],
   ])('%s: no error, the countries holding the text as typed', (_case, query, expected) => {
     const found = codes(searchList(countries(), query, english));
     expect(found.sort()).toEqual([...expected].sort());

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { MemoryAssetBundle } from '../../platform/assets/memoryAssetBundle';
+import { configureAssets } from '../../utils/json';
+import { listCollator } from '../../l10n/collation';
+import { loadCountryLocalizations, type CountryLocalizations } from '../../l10n/countryLocalizations';
+import { countryNameFiles } from '../../l10n/countryNameFiles';
+import { supportedLocales, type AppLocale } from '../../l10n/locales';
+import { cataloguePath, type Catalogue } from '../../models/catalogue';
+import { searchList } from './searchList';
+
+// The packaged catalogue, names and terms of each language, loaded as the app loads them.
+const packaged = (path: string) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8');
+const files = Object.fromEntries(
+  [cataloguePath, ...supportedLocales.flatMap((language) => countryNameFiles(language))].map((path) => [path, packaged(path)]),
+);
+const countries = () => JSON.parse(files[cataloguePath]) as Catalogue;
+
+const loaded = new Map<AppLocale, CountryLocalizations>();
+beforeAll(async () => {
+  configureAssets(new MemoryAssetBundle(files));
+  for (const language of supportedLocales) loaded.set(language, await loadCountryLocalizations(language));
+});
+
+function namesIn(language: AppLocale): CountryLocalizations {
+  const names = loaded.get(language);
+  if (!names) throw new Error(`no names for ${language}`);
+  return names;
+}
+
+/** The rows a query shows in a language, by name; a country opened at regions as "Canada › Quebec". */
+function shown(language: AppLocale, query: string): string[] {
+  const names = namesIn(language);
+  const groups = searchList(countries(), query, names, listCollator(language));
+  return [...groups.values()]
+    .flat()
+    .map(([code, , regions]) =>
+      regions ? `${names.nameOf(code)} › ${regions.map((region) => names.nameOf(region)).join(', ')}` : names.nameOf(code),
+    );
+}
+
+describe('searchList in every language, with the packaged names', () => {
+  it.each<[AppLocale, string, string]>([
+    ['fr', 'Bresil', 'Brésil'],
+    ['de', 'Turkei', 'Türkei'],
+    ['de', 'tuerkei', 'Türkei'],
+    ['de', 'Osterreich', 'Österreich'],
+    ['nb', 'Osterrike', 'Østerrike'],
+    ['nb', 'Oesterrike', 'Østerrike'],
+    ['fr', 'Quebec', 'Canada › Quebec'],
+    ['fr', 'Québec', 'Canada › Quebec'],
+    ['en', 'Québec', 'Canada › Quebec'],
+    ['es', 'Turquia', 'Turquía'],
+    ['pt', 'Austria', 'Áustria'],
+    ['nl', 'Mauritanie', 'Mauritanië'],
+    ['it', 'Sao Tome', 'São Tomé e Príncipe'],
+    ['en', 'Adiyaman', 'Türkiye › Adıyaman'],
+    ['en', 'cote d’ivoire', 'Ivory Coast'],
+    ['en', 'us', 'United States'],
+    ['en', 'island', 'Iceland'],
+    ['de', 'guinea', 'Guinea'],
+    ['fr', 'guinee', 'Guinée'],
+  ])('%s: %j shows %j first', (language, query, first) => {
+    expect(shown(language, query)[0]).toBe(first);
+  });
+
+  it.each<[AppLocale, string, string, string]>([
+    ['en', 'us', 'United States', 'Australia'],
+    ['en', 'island', 'Iceland', 'Solomon Islands'],
+    ['en', 'ger', 'Germany', 'Algeria'],
+    ['nb', 'isl', 'Island', 'Mauritania'],
+    ['de', 'isl', 'Island', 'Mauretanien'],
+    ['fr', 'isl', 'Islande', 'Mauritanie'],
+    ['es', 'isl', 'Islandia', 'Mauritania'],
+    ['it', 'isl', 'Islanda', 'Mauritania'],
+    ['pt', 'isl', 'Islândia', 'Mauritânia'],
+    ['de', 'guinea', 'Guinea', 'Äquatorialguinea'],
+    ['fr', 'guinee', 'Guinée', 'Guinée équatoriale'],
+  ])('%s: %j shows %j before %j', (language, query, earlier, later) => {
+    const rows = shown(language, query);
+    expect(rows).toContain(later);
+    expect(rows.indexOf(earlier)).toBeGreaterThanOrEqual(0);
+    expect(rows.indexOf(earlier)).toBeLessThan(rows.indexOf(later));
+  });
+
+  // The old comparison, lower case only, as the oracle: whatever it found must still be found.
+  it.each(supportedLocales)('%s: finds at least what lower-cased substrings find', (language) => {
+    const names = namesIn(language);
+    const catalogue = countries();
+    const codes = Object.keys(catalogue);
+    const texts = (code: string) => [names.nameOf(code), ...names.searchParmsOf(code).map(String)];
+    const queries = new Set<string>();
+    codes.forEach((code, index) => {
+      if (index % 3 !== 0) return;
+      const [name, ...terms] = texts(code);
+      const term = terms[index % Math.max(1, terms.length)] ?? name;
+      const region = Object.keys(catalogue[code].regions ?? {})[0];
+      // Around a letter beyond ASCII too, where folding changes the text.
+      const special = term.search(/[^\0-\x7f]/);
+      for (const query of [
+        name.slice(0, 2),
+        name.slice(1, 4),
+        term.slice(2, 6),
+        special > 0 ? term.slice(special - 1, special + 2) : '',
+        region ? names.nameOf(region).slice(1, 5) : '',
+      ])
+        if (query.length >= 2) queries.add(query);
+    });
+    const missed: string[] = [];
+    for (const query of queries) {
+      const q = query.toLowerCase();
+      const before = codes.filter(
+        (code) =>
+          texts(code).some((text) => text.toLowerCase().includes(q)) ||
+          (query.length === 2
+            ? code === q
+            : Object.keys(catalogue[code].regions ?? {}).some((region) => names.nameOf(region).toLowerCase().includes(q))),
+      );
+      const now = new Set([...searchList(catalogue, query, names, listCollator(language)).values()].flat().map(([code]) => code));
+      for (const code of before) if (!now.has(code)) missed.push(`${code} for ${JSON.stringify(query)}`);
+    }
+    expect(queries.size).toBeGreaterThan(150);
+    expect(missed).toEqual([]);
+  });
+});
