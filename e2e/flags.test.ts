@@ -68,7 +68,7 @@ test('a browser that draws flags as letters gets the flag font from this site, t
   // The list's flags are drawn in it.
   expect(
     await page
-      .locator('.nomo-tile-flag')
+      .locator('#root .nomo-tile-flag')
       .first()
       .evaluate((flag) => getComputedStyle(flag).fontFamily),
   ).toMatch(/^"Twemoji Country Flags"/);
