@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ShareIcon from '@mui/icons-material/Share';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations } from '../../l10n/appLocalizations';
 import { useFileShare } from '../../platform/share/useFileShare';
+import { BarButton } from '../../widgets/AppScaffold';
 
 /** The app-bar action that shares a picture of the map; a spinner stands in for the icon while it is drawn. */
 export function ShareMapButton({ controller }: { controller: UserCountriesController }) {
@@ -30,8 +30,9 @@ export function ShareMapButton({ controller }: { controller: UserCountriesContro
   };
 
   return (
-    <IconButton
-      color="inherit"
+    // The app bar's own button, drawn from its sheet, rather than the UI kit's icon button it looks like,
+    // whose styles would be resolved with the tap that opens the page.
+    <BarButton
       aria-label={texts.shareMyMap}
       aria-busy={busy}
       disabled={busy}
@@ -40,6 +41,6 @@ export function ShareMapButton({ controller }: { controller: UserCountriesContro
       }}
     >
       {busy ? <CircularProgress color="inherit" size={22} aria-label={texts.drawingMap} /> : <ShareIcon />}
-    </IconButton>
+    </BarButton>
   );
 }
