@@ -94,7 +94,7 @@ describe('NomoApp', () => {
     try {
       expect(preloadMyCountriesPage).not.toHaveBeenCalled();
       for (const run of idle.splice(0)) run();
-      expect(preloadMyCountriesPage).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(preloadMyCountriesPage).mock.calls).toEqual([['en']]);
     } finally {
       unmount();
       vi.unstubAllGlobals();

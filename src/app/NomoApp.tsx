@@ -210,7 +210,7 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
 
   // My Countries' code comes once the first screen is up, so its first opening does not wait for it. Within
   // a second at most: on a slow phone the list's rows fill in for longer than that without an idle moment.
-  useEffect(() => whenIdle(() => void preloadMyCountriesPage(), 1000), []);
+  useEffect(() => whenIdle(() => void preloadMyCountriesPage(locale), 1000), [locale]);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
   // render, which runs as a transition in slices, rather than of a second, blocking one.

@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ShareIcon from '@mui/icons-material/Share';
 import Typography from '@mui/material/Typography';
 import { NomoTheme } from '../../theme/nomoTheme';
 import { looks } from '../../theme/lookTestSupport';
@@ -8,12 +10,12 @@ import { renderInApp } from '../../widgets/appTestSupport';
 import { listBottomSpace } from '../../widgets/AppScaffold';
 import { MyCountriesPage } from './MyCountriesPage';
 
-// The rows are drawn from a static sheet; they must look exactly as the UI kit's boxes and typography drew
-// them, the one addition being that a row off screen skips layout.
+// The rows and the share button are drawn from static sheets; they must look exactly as the UI kit's boxes,
+// typography and icon button drew them, the one addition being that a row off screen skips layout.
 it.each([
   ['light', false],
   ['dark', true],
-])('the list and its rows look as the UI kit drew them (%s)', async (_name, dark) => {
+])('the list, its rows and the share button look as the UI kit drew them (%s)', async (_name, dark) => {
   const theme = dark ? NomoTheme.darkTheme : NomoTheme.lightTheme;
   const h = createHarness();
   await h.start();
@@ -36,6 +38,12 @@ it.each([
           </Typography>
         </Box>
       </Box>
+      <IconButton color="inherit" aria-label="kit share">
+        <ShareIcon />
+      </IconButton>
+      <IconButton color="inherit" aria-label="kit share, busy" disabled>
+        <ShareIcon />
+      </IconButton>
       <MyCountriesPage controller={h.countries} />
     </>,
     { controllers: h.controllers, dark },
@@ -49,6 +57,7 @@ it.each([
     ['row', kitRow, row],
     ['flag', kitRow.children[0], row.children[0]],
     ['name', within(kitRow).getByText('kit'), within(row).getByText('Aland')],
+    ['share button', screen.getByRole('button', { name: 'kit share' }), screen.getByRole('button', { name: 'Share my map' })],
   ];
   const drawn: Record<string, Record<string, string>> = {};
   for (const [part, kit, plain] of pairs) {
@@ -60,6 +69,11 @@ it.each([
     expect({ part, look: plainLook }).toEqual({ part, look: kitLook });
     drawn[part] = plainLook['|'];
   }
+  // Busy, the button is disabled as the UI kit's is.
+  const share = screen.getByRole('button', { name: 'Share my map' });
+  share.classList.add('Mui-disabled');
+  const [kitBusy, busy] = looks(screen.getByRole('button', { name: 'kit share, busy' }), share);
+  expect(busy).toEqual(kitBusy);
   // Neither side is empty: the figures the page is held to are there.
   // The test's style parser reorders env()'s arguments.
   expect(drawn.list['padding-bottom']).toMatch(new RegExp(`^calc\\(${listBottomSpace}px \\+ env\\(.*safe-area-inset-bottom`));

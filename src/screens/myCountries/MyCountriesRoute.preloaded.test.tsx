@@ -6,7 +6,7 @@ import { MyCountriesRoute, preloadMyCountriesPage } from './MyCountriesRoute';
 // A file of its own: the page must not have been drawn before in this module registry.
 it('draws the page with its first render once its code has been loaded ahead', async () => {
   // Loading the page's module compiles it first, which takes seconds on a busy machine.
-  await preloadMyCountriesPage();
+  await preloadMyCountriesPage('en');
   const h = createHarness();
   await h.start();
   act(() => {

@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { collatorFor } from '../../l10n/collation';
 
 interface PageProps {
   controller: UserCountriesController;
@@ -15,8 +16,12 @@ const loadPage = () =>
   });
 const LazyPage = lazy(loadPage);
 
-/** Asks for the page's code ahead of its first opening; a failure is left for the opening to meet. */
-export function preloadMyCountriesPage(): Promise<void> {
+/**
+ * Asks for the page's code ahead of its first opening, and makes the collator it sorts by in `locale` (the
+ * first one of a language takes a few milliseconds); a failure is left for the opening to meet.
+ */
+export function preloadMyCountriesPage(locale: string): Promise<void> {
+  collatorFor(locale);
   return loaded
     ? Promise.resolve()
     : loadPage().then(

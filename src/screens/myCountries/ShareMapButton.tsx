@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ShareIcon from '@mui/icons-material/Share';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
@@ -8,6 +7,7 @@ import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { useFileShare } from '../../platform/share/useFileShare';
+import { BarButton } from '../../widgets/AppScaffold';
 import { buildChoiceDialog } from '../../widgets/dialogs';
 import type { PictureFormat } from '../../widgets/mapPicture';
 
@@ -50,8 +50,10 @@ export function ShareMapButton({ controller }: { controller: UserCountriesContro
   };
 
   return (
-    <IconButton color="inherit" aria-label={texts.shareMyMap} aria-busy={busy} disabled={busy} onClick={chooseSize}>
+    // The app bar's own button, drawn from its sheet, rather than the UI kit's icon button it looks like,
+    // whose styles would be resolved with the tap that opens the page.
+    <BarButton aria-label={texts.shareMyMap} aria-busy={busy} disabled={busy} onClick={chooseSize}>
       {busy ? <CircularProgress color="inherit" size={22} aria-label={texts.drawingMap} /> : <ShareIcon />}
-    </IconButton>
+    </BarButton>
   );
 }
