@@ -141,7 +141,8 @@ test('offline, local ticks work and are kept after the network returns', async (
   await context.setOffline(false);
   await page.reload();
   await expect(box(page, 'Benin')).toBeChecked();
-  expect(await storedList(page)).toEqual(['BJ']);
+  // The box may be the outline's, drawn from the device before the app has written the list again.
+  await expect.poll(() => storedList(page)).toEqual(['BJ']);
 });
 
 test('offline and signed in (demo cloud), a tick shows at once, is queued, and reaches the cloud when the network returns', async ({
