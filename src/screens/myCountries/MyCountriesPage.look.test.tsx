@@ -11,7 +11,7 @@ import { listBottomSpace } from '../../widgets/AppScaffold';
 import { MyCountriesPage } from './MyCountriesPage';
 
 // The rows and the share button are drawn from static sheets; they must look exactly as the UI kit's boxes,
-// typography and icon button drew them, the one addition being that a row off screen skips layout.
+// typography and icon button drew them.
 it.each([
   ['light', false],
   ['dark', true],
@@ -62,10 +62,6 @@ it.each([
   const drawn: Record<string, Record<string, string>> = {};
   for (const [part, kit, plain] of pairs) {
     const [kitLook, plainLook] = looks(kit, plain);
-    if (part === 'row') {
-      expect(plainLook['|']['content-visibility']).toBe('auto');
-      delete plainLook['|']['content-visibility'];
-    }
     expect({ part, look: plainLook }).toEqual({ part, look: kitLook });
     drawn[part] = plainLook['|'];
   }

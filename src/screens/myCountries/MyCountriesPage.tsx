@@ -33,8 +33,8 @@ export function visitedListStyles(theme: Theme): SheetStyles {
       padding: 0,
       paddingBottom: `calc(${listBottomSpace}px + env(safe-area-inset-bottom, 0px))`,
     },
-    // A row off screen skips layout and paint until it scrolls near. Row by row, not in runs as on the home
-    // screen: a list holds nothing but its items.
+    // Rows off screen are laid out all the same: a list holds nothing but its items, so they cannot skip
+    // layout in runs as on the home screen, and skipping it row by row made scrolling drop frames.
     '.nomo-visited-row': {
       display: 'flex',
       alignItems: 'center',
@@ -42,7 +42,6 @@ export function visitedListStyles(theme: Theme): SheetStyles {
       paddingLeft: theme.spacing(2),
       paddingRight: theme.spacing(2),
       color: nomo.listTextColor,
-      contentVisibility: 'auto',
     },
     '.nomo-visited-flag': { width: 28, flexShrink: 0, fontSize: 20, lineHeight: 1 },
     '.nomo-visited-name': {
