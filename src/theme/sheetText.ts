@@ -51,27 +51,10 @@ function nestedSelector(parent: string, child: string): string {
 
 const isBlock = (value: unknown): value is SheetStyles => typeof value === 'object' && value !== null;
 
-function rule(selector: string, block: SheetStyles): string {
-  let declarations = '';
-  let nested = '';
-  for (const [key, value] of Object.entries(block)) {
-    if (isBlock(value)) {
-      nested += key.startsWith('@') ? `${key}{${rule(selector, value)}}` : rule(nestedSelector(selector, key), value);
-    } else if (typeof value === 'string' || typeof value === 'number') {
-      declarations += `${propertyName(key)}:${declarationValue(key, value)};`;
-    }
-  }
-  return (declarations ? `${selector}{${declarations}}` : '') + nested;
-}
-
 /** The CSS text of a sheet, for the browser to parse once rather than a rule at a time. */
 export function sheetText(styles: SheetStyles): string {
-  let text = '';
-  for (const [key, value] of Object.entries(styles)) {
-    if (!isBlock(value)) continue;
-    text += key.startsWith('@') ? `${key}{${sheetText(value)}}` : rule(key, value);
-  }
-  return text;
+  // Declarations outside any rule have no selector to go with.
+  return rulesText(sheetRules(styles).filter((rule) => rule.selector !== ''));
 }
 
 /** One rule of a sheet: the at-rules it sits in, outermost first, its selector and its declarations. */
