@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { loadEnv } from 'vite';
 import { preAnswerConsent, setConsentFormMode } from './helpers/consent';
-import { openMenu, readStore, seedStore } from './helpersShell';
+import { openMenu, pageTitle, readStore, seedStore } from './helpersShell';
 import { computed, schemes, transparent } from './helpers/colours';
 
 // The browser-test build names an ad server on this machine where nothing listens (VITE_AD_SERVER_URL);
@@ -131,14 +131,40 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('closing the form without an answer keeps the banner away', async ({ page }) => {
+const closings: [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['the browser Back', (page) => page.goBack()],
+];
+
+for (const [way, closeForm] of closings) {
+  test(`closing the form without an answer (${way}) keeps the banner away and stays on the page`, async ({ page }) => {
+    await serveAds(page);
+    await seedStore(page, { is_first_boot: false });
+    await page.goto('/');
+    await expect(consentForm(page)).toBeVisible();
+    await closeForm(page);
+    await expect(consentForm(page)).toHaveCount(0);
+    await settle(page);
+    await expect(bannerSlot(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('checkbox', { name: 'Germany' })).toBeVisible();
+  });
+}
+
+test('Back puts aside the form "My consent" shows, keeps the answer given, and stays on Settings', async ({ page }) => {
   await serveAds(page);
+  await preAnswerConsent(page, 'consented');
   await seedStore(page, { is_first_boot: false });
-  await page.goto('/');
+  await openSettings(page);
+  await page.getByRole('button', { name: 'My consent' }).click();
   await expect(consentForm(page)).toBeVisible();
-  await page.keyboard.press('Escape');
-  await settle(page);
-  await expect(bannerSlot(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(consentForm(page)).toHaveCount(0);
+  await expect(pageTitle(page)).toHaveText('Settings');
+  expect(JSON.parse((await readStore(page, 'nomo-consent')) as string)).toMatchObject({ answer: 'consented' });
+  // The form's step went with it: the next Back goes home.
+  await page.goBack();
+  await expect(pageTitle(page)).toHaveText('nomo');
 });
 
 test('a banner that cannot be loaded logs its failure and keeps its slot', async ({ page }) => {

@@ -98,6 +98,8 @@ for (const { locale, scheme, width, height } of [
     const after = await open(false);
     await expect(appRow(after.page, 'BJ')).toBeChecked();
     await expect(outline(after.page)).toHaveCount(0);
+    // The app draws its rows a few at a time: on a tall screen the last of those in view may come a frame later.
+    await expect.poll(async () => (await rowsInView(after.page, '#root')).rows.length).toBeGreaterThanOrEqual(drawn.rows.length);
     const app = await rowsInView(after.page, '#root');
     await after.context.close();
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
-import { openPastFirstRun, readStore } from './helpersShell';
+import type { Locator, Page } from '@playwright/test';
+import { openPastFirstRun, pageTitle, readStore } from './helpersShell';
 
 const demoDocKey = 'nomo-demo-cloud:users/demo-traveller';
 
@@ -80,22 +80,40 @@ for (const language of languages) {
   });
 }
 
-test('cancelling the question keeps both lists and asks again at the next start', async ({ page }) => {
-  await seedAccountList(page, ['FR']);
-  await openPastFirstRun(page, '/', { local_user: deviceList });
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('button', { name: /Demo Traveller/ }).click();
+const cancels: [string, (page: Page, question: Locator) => Promise<void>][] = [
+  ['its Cancel', (_page, question) => question.getByRole('button', { name: 'Cancel' }).click()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    'the browser Back',
+    async (page) => {
+      await page.goBack();
+    },
+  ],
+];
 
-  const question = page.getByRole('dialog', { name: 'Which list do you want to keep?' });
-  await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(question).toBeHidden();
-  // The account's list is shown; the device keeps its own.
-  await expect(page.getByRole('checkbox', { name: 'France', exact: true })).toBeChecked();
-  await expect(page.getByRole('checkbox', { name: 'Germany', exact: true })).not.toBeChecked();
-  expect(JSON.parse((await readStore(page, 'local_user')) as string)).toMatchObject({ visited: ['DE', 'BJ'] });
+for (const [way, cancel] of cancels) {
+  test(`cancelling the question (${way}) keeps both lists, stays on the page, and asks again at the next start`, async ({ page }) => {
+    await seedAccountList(page, ['FR']);
+    await openPastFirstRun(page, '/settings', { local_user: deviceList });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.getByRole('button', { name: /Demo Traveller/ }).click();
 
-  await page.reload();
-  await expect(question).toBeVisible();
-});
+    const question = page.getByRole('dialog', { name: 'Which list do you want to keep?' });
+    await expect(question).toBeVisible();
+    await cancel(page, question);
+    await expect(question).toBeHidden();
+    await expect(pageTitle(page)).toHaveText('Settings');
+    // The question's step is gone with it: the next Back goes to the page below.
+    await page.goBack();
+    await expect(pageTitle(page)).toHaveText('nomo');
+    // The account's list is shown; the device keeps its own.
+    await expect(page.getByRole('checkbox', { name: 'France', exact: true })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Germany', exact: true })).not.toBeChecked();
+    expect(JSON.parse((await readStore(page, 'local_user')) as string)).toMatchObject({ visited: ['DE', 'BJ'] });
+
+    await page.reload();
+    await expect(question).toBeVisible();
+  });
+}

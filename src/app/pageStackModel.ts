@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Observable, type ReadonlyObservable } from '../state/observable';
-import { overlayOf } from '../utils/backCloses';
+import { goBackPages, overlayOf } from '../utils/backCloses';
+import { goInHistory } from '../utils/historyMoves';
 import { isRouteName, type Navigator, type RouteKey, type RouteName } from '../utils/navigation';
 
 export interface PageEntry {
@@ -103,13 +104,13 @@ export class PageStackModel implements Navigator {
   }
 
   pop(): void {
-    if (this.canPop()) this.history.back();
+    if (this.canPop()) goBackPages(this.history, 1);
   }
 
   /** Closes every page above the first, in one history move. */
   popToFirst(): void {
     const depth = this.entries.length - 1;
-    if (depth > 0) this.history.go(-depth);
+    if (depth > 0) goBackPages(this.history, depth);
   }
 
   canPop(): boolean {
@@ -126,7 +127,7 @@ export class PageStackModel implements Navigator {
       if (state?.nomoName !== undefined && this.entries.length === depth) {
         void this.add(state.nomoName, this.buildRoute(state.nomoName), false);
       } else {
-        this.history.go(this.entries.length - 1 - depth);
+        goInHistory(this.history, this.entries.length - 1 - depth);
       }
     }
   };

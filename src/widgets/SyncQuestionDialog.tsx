@@ -11,6 +11,7 @@ import { formatText, useAppLocalizations, useLocale, type AppLocale } from '../l
 import { dataTransferTexts, importSummary, plural } from '../l10n/dataTransferTexts';
 import { useObservable } from '../state/useObservable';
 import { shared } from '../theme/nomoTheme';
+import { useBackCloses } from '../utils/backCloses';
 
 // The look of the app's other dialogs (dialogs.tsx).
 const paperSx = { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 };
@@ -35,15 +36,19 @@ export function SyncQuestionDialog({ question }: { question: SyncQuestion | null
   const [shown, setShown] = useState(question);
   if (question !== null && question !== shown) setShown(question);
   const [answered, setAnswered] = useState<SyncQuestion | null>(null);
-  if (shown === null) return null;
-
   // The controller may take a while to clear the question; until then the buttons stay but answer no more.
   const done = answered === shown;
   const answer = (choice: SyncChoice | null) => {
-    if (done) return;
+    if (done || shown === null) return;
     setAnswered(shown);
     shown.answer(choice);
   };
+  // Back is a cancel, as Escape is.
+  useBackCloses(question !== null && !done, () => {
+    answer(null);
+  });
+  if (shown === null) return null;
+
   const choices: readonly [SyncChoice, string][] = [
     ['merge', texts.syncMerge],
     ['account', texts.syncUseAccount],

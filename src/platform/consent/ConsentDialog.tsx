@@ -7,6 +7,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { shared } from '../../theme/nomoTheme';
+import { useBackCloses } from '../../utils/backCloses';
 
 export type ConsentAnswer = 'consented' | 'refused';
 
@@ -24,6 +25,10 @@ export function ConsentDialog({ privacyUrl, locale, onAnswer }: ConsentDialogPro
   const titleId = useId();
   const textId = useId();
   const texts = lookupAppLocalizations(locale);
+  // The form may be put aside (Escape, a tap outside), so Back puts it aside too.
+  useBackCloses(true, () => {
+    onAnswer(null);
+  });
   return (
     <Dialog
       open
