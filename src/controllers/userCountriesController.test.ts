@@ -540,3 +540,36 @@ describe('UserCountriesController: undoing a removal of many', () => {
     expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
   });
 });
+
+describe('A wish list kept beside the visited list', () => {
+  it('stays on the device through a tick, signed out', async () => {
+    const store = {
+      local_user: JSON.stringify({ uid: 'local', visited: ['AA'], lastChanged: 1000, wishlist: ['FF'], wishlistChanged: 900 }),
+    };
+    const h = await started({ store });
+    h.countries.updateCountry('BB', true, bbRegions, false);
+    await h.settle();
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({
+      visited: ['AA', 'BB', ...bbRegions],
+      lastChanged: now,
+      wishlist: ['FF'],
+      wishlistChanged: 900,
+    });
+  });
+
+  it("the account's is mirrored to the device, and a tick's write leaves it alone", async () => {
+    const documents = {
+      [annDoc]: {
+        visited: ['AA'],
+        last_changed: Timestamp.fromMillis(1000),
+        wishlist: ['FF'],
+        wishlist_changed: Timestamp.fromMillis(800),
+      },
+    };
+    const h = await started({ signedIn: ann, documents });
+    h.countries.updateCountry('BB', true, bbRegions, false);
+    await h.settle();
+    expect(h.documents.writes.at(-1)?.fields).toEqual({ visited: arrayUnion(['BB', ...bbRegions]), last_changed: serverTime() });
+    expect(JSON.parse(h.store.getString(localUserKey)!)).toMatchObject({ wishlist: ['FF'], wishlistChanged: 800 });
+  });
+});

@@ -47,6 +47,23 @@ describe('UserModel from a user document snapshot', () => {
     expect(record.lastChanged?.getTime()).toBe(9000);
   });
 
+  it.each([
+    ['no wish list', {}, null],
+    [
+      'a wish list with its time',
+      { wishlist: ['JP', 4, 'US-CA'], wishlist_changed: Timestamp.fromMillis(7000) },
+      { codes: ['JP', 'US-CA'], changed: new Date(7000) },
+    ],
+    ['a wish list without a time', { wishlist: [] }, { codes: [], changed: null }],
+    ['a wish list that is not a list', { wishlist: 'JP' }, null],
+  ])('reads %s beside a readable visited list', (_case, fields, wishlist) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const record = userFromSnapshot(snapshot({ visited: ['FR'], ...fields }), account);
+    expect(record.visited).toEqual(['FR']);
+    expect(record.wishlist).toEqual(wishlist);
+    errors.mockRestore();
+  });
+
   it('fails without a signed-in account', () => {
     expect(() => userFromSnapshot(snapshot({}), null)).toThrow(/no account/);
   });

@@ -1,7 +1,10 @@
-/** How a user record is kept in the cloud: one document per account, `visited` and `last_changed`. */
+/**
+ * How a user record is kept in the cloud: one document per account, `visited` and `last_changed`, and the
+ * wish list as `wishlist` and `wishlist_changed`.
+ */
 import type { AuthAccount } from '../platform/auth/authService';
 import { Timestamp, type DocumentSnapshot } from '../platform/documents/documentStore';
-import { describeValue, fail, stringsOf, UserModel } from '../models/userModel';
+import { describeValue, fail, stringsOf, UserModel, type Wishlist } from '../models/userModel';
 
 /** The user document of an account. */
 export function userDocumentPath(uid: string): string {
@@ -28,5 +31,20 @@ export function userFromSnapshot(snapshot: DocumentSnapshot, account: AuthAccoun
     if (!(rawTime instanceof Timestamp)) fail(`User document field "last_changed" must be a timestamp, not ${describeValue(rawTime)}`);
     lastChanged = new Date(rawTime.toMillis());
   }
-  return new UserModel(account.uid, account.email, account.displayName, account.photoURL, lastChanged, visited);
+  return new UserModel(account.uid, account.email, account.displayName, account.photoURL, lastChanged, visited, wishlistOf(data));
+}
+
+/**
+ * The document's wish list. A document without one has an empty wish list; one that is not a list (or a
+ * time that is not a timestamp) is passed over rather than making the visited list unreadable with it.
+ */
+function wishlistOf(data: Record<string, unknown> | undefined): Wishlist | null {
+  const raw = data?.wishlist;
+  if (raw === undefined || raw === null) return null;
+  if (!Array.isArray(raw)) {
+    console.error(`User document field "wishlist" must be a list, not ${describeValue(raw)}; it is passed over`);
+    return null;
+  }
+  const time = data?.wishlist_changed;
+  return { codes: stringsOf(raw as unknown[]), changed: time instanceof Timestamp ? new Date(time.toMillis()) : null };
 }

@@ -62,9 +62,9 @@ interface UnconfirmedChange {
   refused?: boolean;
 }
 
-/** A record as the device keeps it under "local_user": only the list and its change time. */
+/** A record as the device keeps it under "local_user": only the lists and their change times. */
 function localUserText(record: UserModel): string {
-  return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited).toJson());
+  return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited, record.wishlist).toJson());
 }
 
 /** The `visited` field value that carries a change: one atomic union or removal, or the whole array. */
@@ -326,7 +326,7 @@ export class UserRecordStore {
     const lastChanged = changes.at(-1)?.at ?? base.lastChanged;
     // On a copy: a removal changes the list it is given, and the record read must stay as it was.
     const visited = changes.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), base.visited && [...base.visited]);
-    return new UserModel(base.uid, base.email, base.name, base.photoUrl, lastChanged, visited);
+    return new UserModel(base.uid, base.email, base.name, base.photoUrl, lastChanged, visited, base.wishlist);
   }
 
   /**

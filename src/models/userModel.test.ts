@@ -1,4 +1,4 @@
-import { UserModel } from './userModel';
+import { showsSame, UserModel } from './userModel';
 
 describe('UserModel JSON form', () => {
   it('writes the default local record exactly with six keys in order', () => {
@@ -78,5 +78,43 @@ describe('UserModel salvaged from a stored record that does not read', () => {
     expect(record.uid).toBe('local');
     expect(record.visited).toBeNull();
     expect(record.lastChanged).toBeNull();
+  });
+});
+
+describe('UserModel wish list', () => {
+  it('keeps the six keys for a record without one, and adds the list and its time after them for one with it', () => {
+    const without = new UserModel('local', null, null, null, new Date(5), ['DE']);
+    expect(Object.keys(without.toJson())).toEqual(['uid', 'email', 'name', 'photoUrl', 'lastChanged', 'visited']);
+    const withList = without.withWishlist(new Date(7.9), ['JP', 'US-CA']);
+    expect(JSON.stringify(withList.toJson())).toBe(
+      '{"uid":"local","email":null,"name":null,"photoUrl":null,"lastChanged":5,"visited":["DE"],"wishlist":["JP","US-CA"],"wishlistChanged":7}',
+    );
+    expect(UserModel.fromJson(withList.toJson())).toEqual(withList);
+  });
+
+  it('survives a change of the visited list, and a change of it leaves the visited list and its time alone', () => {
+    const record = new UserModel('local', null, null, null, new Date(5), ['DE']).withWishlist(new Date(6), ['JP']);
+    const ticked = record.copyWith(new Date(9), ['DE', 'FR']);
+    expect(ticked.wishlist).toEqual({ codes: ['JP'], changed: new Date(6) });
+    const wished = record.withWishlist(new Date(10), []);
+    expect([wished.visited, wished.lastChanged?.getTime()]).toEqual([['DE'], 5]);
+  });
+
+  it.each([
+    ['a wish list text', { uid: 'l', wishlist: 'JP' }, /"wishlist" must be a list of strings/],
+    ['a text change time', { uid: 'l', wishlist: [], wishlistChanged: '2024' }, /"wishlistChanged" must be an integer/],
+  ])('fails with a type error on %s', (_case, json, message) => {
+    expect(() => UserModel.fromJson(json)).toThrow(message);
+  });
+
+  it('is salvaged as its texts, with the epoch for a time that cannot be read', () => {
+    const record = UserModel.salvageJson({ uid: 'local', visited: 'x', wishlist: ['JP', 3], wishlistChanged: 'soon' });
+    expect(record.wishlist).toEqual({ codes: ['JP'], changed: new Date(0) });
+  });
+
+  it('counts in whether two records show the same', () => {
+    const record = new UserModel('local', null, null, null, new Date(5), ['DE']);
+    expect(showsSame(record, record.withWishlist(new Date(6), []))).toBe(true);
+    expect(showsSame(record, record.withWishlist(new Date(6), ['JP']))).toBe(false);
   });
 });

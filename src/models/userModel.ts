@@ -1,4 +1,7 @@
-/** The JSON form of a record, as kept under "local_user": exactly these keys, in this order. */
+/**
+ * The JSON form of a record, as kept under "local_user": exactly these keys, in this order. The wish list
+ * and its change time follow only when the record has one, so a record without keeps its six keys.
+ */
 export interface UserJson {
   uid: string;
   email: string | null;
@@ -6,6 +9,8 @@ export interface UserJson {
   photoUrl: string | null;
   lastChanged: number | null;
   visited: string[] | null;
+  wishlist?: string[];
+  wishlistChanged?: number | null;
 }
 
 export function fail(message: string): never {
@@ -42,7 +47,26 @@ function wholeMillis(date: Date): number {
   return Math.trunc(date.getTime());
 }
 
-/** One user's identity and visited list. Immutable; a change makes a new record, and records compare by identity. */
+/** A change time in whole milliseconds, or null; anything else is refused. */
+function changeTime(json: Record<string, unknown>, key: string): Date | null {
+  const raw = json[key];
+  if (raw === undefined || raw === null) return null;
+  if (typeof raw !== 'number' || !Number.isSafeInteger(raw)) {
+    fail(`User record field "${key}" must be an integer number of milliseconds, not ${describeValue(raw)}`);
+  }
+  return new Date(raw);
+}
+
+/** The places a user wants to visit, kept apart from the visited list, with the time it last changed. */
+export interface Wishlist {
+  readonly codes: string[];
+  readonly changed: Date | null;
+}
+
+/**
+ * One user's identity, visited list and wish list. Immutable; a change makes a new record, and records
+ * compare by identity. No wish list (null) reads as an empty one.
+ */
 export class UserModel {
   constructor(
     readonly uid: string,
@@ -51,6 +75,7 @@ export class UserModel {
     readonly photoUrl: string | null = null,
     readonly lastChanged: Date | null = null,
     readonly visited: string[] | null = null,
+    readonly wishlist: Wishlist | null = null,
   ) {}
 
   static fromJson(map: unknown): UserModel {
@@ -60,16 +85,14 @@ export class UserModel {
     const uid = json.uid;
     if (typeof uid !== 'string')
       fail(`User record field "uid" must be a string, not ${uid === undefined ? 'missing' : describeValue(uid)}`);
-    const rawTime = json.lastChanged;
-    let lastChanged: Date | null = null;
-    if (rawTime !== undefined && rawTime !== null) {
-      if (typeof rawTime !== 'number' || !Number.isSafeInteger(rawTime)) {
-        fail(`User record field "lastChanged" must be an integer number of milliseconds, not ${describeValue(rawTime)}`);
-      }
-      lastChanged = new Date(rawTime);
-    }
+    const lastChanged = changeTime(json, 'lastChanged');
     const rawVisited = json.visited;
     const visited = rawVisited === undefined || rawVisited === null ? null : stringList(rawVisited, 'User record field "visited"');
+    const rawWishlist = json.wishlist;
+    const wishlist =
+      rawWishlist === undefined || rawWishlist === null
+        ? null
+        : { codes: stringList(rawWishlist, 'User record field "wishlist"'), changed: changeTime(json, 'wishlistChanged') };
     return new UserModel(
       uid,
       optionalText(json, 'email'),
@@ -77,6 +100,7 @@ export class UserModel {
       optionalText(json, 'photoUrl'),
       lastChanged,
       visited,
+      wishlist,
     );
   }
 
@@ -95,7 +119,18 @@ export class UserModel {
       lastChanged = new Date(typeof rawTime === 'number' && Number.isSafeInteger(rawTime) ? rawTime : 0);
     }
     const visited = Array.isArray(json.visited) ? stringsOf(json.visited as unknown[]) : null;
-    return new UserModel(text('uid') ?? 'local', text('email'), text('name'), text('photoUrl'), lastChanged, visited);
+    // A wish list whose time cannot be read loses to any other copy, as the visited list does.
+    const rawWished = json.wishlistChanged;
+    const wishlist = Array.isArray(json.wishlist)
+      ? {
+          codes: stringsOf(json.wishlist as unknown[]),
+          changed:
+            rawWished === undefined || rawWished === null
+              ? null
+              : new Date(typeof rawWished === 'number' && Number.isSafeInteger(rawWished) ? rawWished : 0),
+        }
+      : null;
+    return new UserModel(text('uid') ?? 'local', text('email'), text('name'), text('photoUrl'), lastChanged, visited, wishlist);
   }
 
   toJson(): UserJson {
@@ -106,18 +141,45 @@ export class UserModel {
       photoUrl: this.photoUrl,
       lastChanged: this.lastChanged ? wholeMillis(this.lastChanged) : null,
       visited: this.visited,
+      ...(this.wishlist === null
+        ? {}
+        : { wishlist: this.wishlist.codes, wishlistChanged: this.wishlist.changed ? wholeMillis(this.wishlist.changed) : null }),
     };
   }
 
-  /** Same identity, a new change time (cut to whole milliseconds), and the given list or else the old list object. */
+  /**
+   * Same identity and wish list, a new change time (cut to whole milliseconds), and the given list or else
+   * the old list object.
+   */
   copyWith(lastChanged: Date, visited?: string[] | null): UserModel {
-    return new UserModel(this.uid, this.email, this.name, this.photoUrl, new Date(wholeMillis(lastChanged)), visited ?? this.visited);
+    return new UserModel(
+      this.uid,
+      this.email,
+      this.name,
+      this.photoUrl,
+      new Date(wholeMillis(lastChanged)),
+      visited ?? this.visited,
+      this.wishlist,
+    );
+  }
+
+  /** Same identity and visited list, with the given wish list changed at the given time (whole milliseconds). */
+  withWishlist(changed: Date, codes: string[]): UserModel {
+    return new UserModel(this.uid, this.email, this.name, this.photoUrl, this.lastChanged, this.visited, {
+      codes,
+      changed: new Date(wholeMillis(changed)),
+    });
   }
 }
 
-/** Whether two records show the same: one account (or the device) and the same list, in order; the change time aside. */
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((code, i) => code === b[i]);
+}
+
+/** Whether two records show the same: one account (or the device) and the same lists, in order; the change times aside. */
 export function showsSame(a: UserModel, b: UserModel): boolean {
   if (a.uid !== b.uid || a.email !== b.email || a.name !== b.name || a.photoUrl !== b.photoUrl) return false;
+  if (!sameList(a.wishlist?.codes ?? [], b.wishlist?.codes ?? [])) return false;
   if (a.visited === null || b.visited === null) return a.visited === b.visited;
-  return a.visited.length === b.visited.length && a.visited.every((code, i) => code === b.visited?.[i]);
+  return sameList(a.visited, b.visited);
 }
