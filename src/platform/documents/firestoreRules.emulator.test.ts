@@ -1,7 +1,8 @@
 // @vitest-environment node
 /**
  * firestore.rules as the Firestore emulator runs them: who reaches /users/{uid}, and which values of
- * `visited` and `last_changed` a write may leave there. The writes are the ones the app sends.
+ * `visited`, `last_changed`, `wishlist` and `wishlist_changed` a write may leave there. The writes are
+ * the ones the app sends.
  */
 import { readFileSync } from 'node:fs';
 import {
@@ -242,6 +243,47 @@ describeOnEmulators('firestore.rules', () => {
       allowed: false,
     },
   ])('fields: $name', check);
+
+  const wish =
+    (wishlist: unknown, wishlistChanged: () => unknown = serverTimestamp): Run =>
+    (db) =>
+      setDoc(doc(db, ownPath), { wishlist, wishlist_changed: wishlistChanged() }, { merge: true });
+  const wished = stored(['FR'], { wishlist: ['JP'], wishlist_changed: longAgo });
+  it.each<Case>([
+    { name: 'a wish leaves the visited list as it is', stored: mine, run: wish(arrayUnion('JP')), allowed: true },
+    { name: 'the first wish of a new account makes a document without a visited list', run: wish(arrayUnion('JP')), allowed: true },
+    { name: 'an unwish', stored: wished, run: wish(arrayRemove('JP')), allowed: true },
+    {
+      name: 'a tick onto a document that holds only a wish list',
+      stored: { wishlist: ['JP'], wishlist_changed: longAgo },
+      run: mergeWrite(arrayUnion('FR')),
+      allowed: true,
+    },
+    {
+      name: 'a tick that takes the code off the wish list, in one write',
+      stored: wished,
+      run: (db) =>
+        setDoc(
+          doc(db, ownPath),
+          { visited: arrayUnion('JP'), last_changed: serverTimestamp(), wishlist: arrayRemove('JP'), wishlist_changed: serverTimestamp() },
+          { merge: true },
+        ),
+      allowed: true,
+    },
+    { name: 'a wish list of 2,001 codes is refused', run: wish(longCodes(2001)), allowed: false },
+    { name: 'a wished code holding a comma is refused', stored: mine, run: wish(arrayUnion('DE,IT')), allowed: false },
+    { name: 'a wished number is refused', stored: mine, run: wish(arrayUnion(5)), allowed: false },
+    { name: 'a wish list as a text is refused', stored: mine, run: wish('JP'), allowed: false },
+    { name: 'a wish without its time is refused', stored: mine, run: update({ wishlist: ['JP'] }), allowed: false },
+    { name: 'a wish time 6 minutes ahead is refused', stored: mine, run: wish(arrayUnion('JP'), () => minutesAhead(6)), allowed: false },
+    { name: 'a document of neither list is refused', run: put({ last_changed: longAgo, wishlist_changed: longAgo }), allowed: false },
+    {
+      name: 'a wish list someone else stored with a non-text keeps it while the app adds a code',
+      stored: stored(['FR'], { wishlist: ['JP', 5], wishlist_changed: longAgo }),
+      run: wish(arrayUnion('KR')),
+      allowed: true,
+    },
+  ])('wish list: $name', check);
 
   it.each<Case>([
     { name: 'a tick', stored: mine, run: mergeWrite(arrayUnion('DE')), allowed: true },
