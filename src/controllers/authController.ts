@@ -100,6 +100,11 @@ export class AuthController extends Controller {
     this.records.changeVisited(change);
   }
 
+  /** Carries out one change of the wish list, and shows it at once. */
+  changeWishlist(change: VisitedChange): void {
+    this.records.changeWishlist(change);
+  }
+
   handleUserChanged(record: UserModel | null): Promise<void> {
     return this.records.handleUserChanged(record);
   }

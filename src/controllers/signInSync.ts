@@ -5,10 +5,11 @@
  * different lists are the user's to choose between.
  */
 
-/** The list this device last agreed with an account's document. */
+/** The lists this device last agreed with an account's document; a base kept before wish lists has none. */
 export interface SyncBase {
   readonly uid: string;
   readonly visited: readonly string[];
+  readonly wishlist?: readonly string[];
 }
 
 export const syncBaseKey = 'sync_base';
@@ -60,15 +61,48 @@ export function decideSignInSync(
   return { kind: 'ask' };
 }
 
+/** A wish list as the sync compares it: its codes and when it last changed (null: not known). */
+export interface DatedList {
+  readonly codes: readonly string[];
+  readonly changed: Date | null;
+}
+
+export type WishlistSync =
+  | { readonly kind: 'take' }
+  | { readonly kind: 'changes'; readonly added: readonly string[]; readonly removed: readonly string[] }
+  | { readonly kind: 'push'; readonly codes: readonly string[] };
+
+/**
+ * The sign-in's decision for the wish list. As for the visited list, the device's changes since the list
+ * last agreed are applied to the account's; without that list, the one changed last is kept: a wish
+ * list is never asked about. A device without wishes takes the account's.
+ */
+export function decideWishlistSync(device: DatedList | null, base: readonly string[] | null, account: DatedList | null): WishlistSync {
+  if (device === null) return { kind: 'take' };
+  if (base !== null) {
+    const { added, removed } = changesSince(base, device.codes);
+    return added.length === 0 && removed.length === 0 ? { kind: 'take' } : { kind: 'changes', added, removed };
+  }
+  if (device.codes.length === 0 || (account !== null && sameCodes(device.codes, account.codes))) return { kind: 'take' };
+  if (account === null || account.codes.length === 0) return { kind: 'push', codes: [...new Set(device.codes)] };
+  const deviceTime = device.changed?.getTime() ?? -Infinity;
+  const accountTime = account.changed?.getTime() ?? -Infinity;
+  return deviceTime > accountTime ? { kind: 'push', codes: [...new Set(device.codes)] } : { kind: 'take' };
+}
+
+function isCodeList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((code) => typeof code === 'string');
+}
+
 /** The stored base, when it is readable. */
 export function parseSyncBase(text: string | undefined): SyncBase | null {
   if (text === undefined) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return null;
-    const { uid, visited } = value as { uid?: unknown; visited?: unknown };
-    if (typeof uid !== 'string' || !Array.isArray(visited) || !visited.every((code) => typeof code === 'string')) return null;
-    return { uid, visited };
+    const { uid, visited, wishlist } = value as { uid?: unknown; visited?: unknown; wishlist?: unknown };
+    if (typeof uid !== 'string' || !isCodeList(visited)) return null;
+    return isCodeList(wishlist) ? { uid, visited, wishlist } : { uid, visited };
   } catch {
     return null;
   }
@@ -89,6 +123,16 @@ export function ownDeviceList(device: readonly string[] | null, base: SyncBase |
   return changesSince(base.visited, device).added;
 }
 
+/** The device's own part of its wish list for a sign-in to `uid`, as `ownDeviceList` tells it for the visited list. */
+export function ownDeviceWishlist(device: DatedList | null, base: SyncBase | null, uid: string): DatedList | null {
+  if (device === null || base === null || base.uid === uid) return device;
+  return { codes: changesSince(base.wishlist ?? [], device.codes).added, changed: device.changed };
+}
+
 export function syncBaseText(base: SyncBase): string {
-  return JSON.stringify({ uid: base.uid, visited: base.visited });
+  return JSON.stringify(
+    base.wishlist === undefined
+      ? { uid: base.uid, visited: base.visited }
+      : { uid: base.uid, visited: base.visited, wishlist: base.wishlist },
+  );
 }

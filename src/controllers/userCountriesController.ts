@@ -341,10 +341,28 @@ export class UserCountriesController extends Controller {
     return Object.fromEntries(countBases.map((basis) => [basis.count, this.countOf(basis.code).value])) as Counts;
   }
 
+  /** The codes on the wish list, in the order they were wished. */
+  get wishedCodes(): readonly string[] {
+    return this.authController.firestoreUser.value?.wishlist?.codes ?? [];
+  }
+
+  /** Puts a country or region on the wish list (wished true) or takes it off; the visited list stays as it is. */
+  updateWish(code: string, wished: boolean): void {
+    this.start(() => {
+      this.authController.changeWishlist({ kind: wished ? 'add' : 'remove', codes: [code] });
+    });
+  }
+
   /** Hands the change to the record's owner, which shows it at once and saves it where it belongs; true when it could start. */
   private change(change: VisitedChange): boolean {
-    try {
+    return this.start(() => {
       this.authController.changeVisited(change);
+    });
+  }
+
+  private start(run: () => void): boolean {
+    try {
+      run();
       return true;
     } catch (error) {
       console.error('Could not start saving the change to your account:', error);

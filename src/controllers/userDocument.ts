@@ -34,6 +34,11 @@ export function userFromSnapshot(snapshot: DocumentSnapshot, account: AuthAccoun
   return new UserModel(account.uid, account.email, account.displayName, account.photoURL, lastChanged, visited, wishlistOf(data));
 }
 
+/** The wish list of a snapshot, however the rest of the document reads. */
+export function wishlistFromSnapshot(snapshot: DocumentSnapshot): Wishlist | null {
+  return wishlistOf(snapshot.exists ? snapshot.data() : undefined);
+}
+
 /**
  * The document's wish list. A document without one has an empty wish list; one that is not a list (or a
  * time that is not a timestamp) is passed over rather than making the visited list unreadable with it.

@@ -17,10 +17,20 @@ import {
 } from '../platform/documents/documentStore';
 import type { Notices } from '../platform/notice/notices';
 import { showsSame, UserModel } from '../models/userModel';
-import { applyChange, withoutRepeats, type VisitedChange } from './visitedRules';
-import { userDocumentPath, userFromSnapshot } from './userDocument';
+import { applyChange, applyRecordChange, visitChange, withoutRepeats, type RecordChange, type VisitedChange } from './visitedRules';
+import { userDocumentPath, userFromSnapshot, wishlistFromSnapshot } from './userDocument';
 import type { SyncChoice, SyncQuestion } from './syncQuestion';
-import { decideSignInSync, ownDeviceList, parseSyncBase, syncBaseKey, syncBaseText, type SignInSync } from './signInSync';
+import {
+  decideSignInSync,
+  decideWishlistSync,
+  ownDeviceList,
+  ownDeviceWishlist,
+  parseSyncBase,
+  syncBaseKey,
+  syncBaseText,
+  type SignInSync,
+  type WishlistSync,
+} from './signInSync';
 
 import { localUserKey, unreadableLocalUserKey } from './storedKeys';
 const emptyLocalUser = '{"uid":"local"}';
@@ -51,7 +61,7 @@ class UnreadableDocumentError extends Error {}
 /** A change written to an account's document and not yet known to be in a snapshot of it. */
 interface UnconfirmedChange {
   readonly uid: string;
-  readonly change: VisitedChange;
+  readonly change: RecordChange;
   /** When it was made: the change time its write carries. */
   readonly at: Date;
   /** Its write has been started (a change made while the sign-in sync decides waits for that decision). */
@@ -67,7 +77,7 @@ function localUserText(record: UserModel): string {
   return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited, record.wishlist).toJson());
 }
 
-/** The `visited` field value that carries a change: one atomic union or removal, or the whole array. */
+/** A list field's value that carries a change: one atomic union or removal, or the whole array. */
 function documentValueOf(change: VisitedChange): FieldValue {
   switch (change.kind) {
     case 'add':
@@ -79,6 +89,14 @@ function documentValueOf(change: VisitedChange): FieldValue {
     case 'replace':
       return withoutRepeats(change.codes);
   }
+}
+
+/** The fields a change writes: each list it changes, with that list's change time, and nothing else. */
+function documentFieldsOf(change: RecordChange): Record<string, FieldValue> {
+  return {
+    ...(change.visited ? { visited: documentValueOf(change.visited), last_changed: serverTime() } : {}),
+    ...(change.wishlist ? { wishlist: documentValueOf(change.wishlist), wishlist_changed: serverTime() } : {}),
+  };
 }
 
 /** Keeps the user record in step with the device, the other tabs and the signed-in account's document. */
@@ -115,7 +133,7 @@ export class UserRecordStore {
   /** The account whose document could not be read: its next write sends the whole list, once. */
   private unreadableUid: string | null = null;
   /** This tab's latest signed-out changes, replayed over a list another tab saved at the same moment. */
-  private localChanges: { change: VisitedChange; at: number }[] = [];
+  private localChanges: { change: RecordChange; at: number }[] = [];
 
   constructor(
     private readonly store: KeyValueStore,
@@ -189,12 +207,22 @@ export class UserRecordStore {
   }
 
   /**
-   * Carries out one change of the visited list, and shows it at once. Signed in, it is written to the
-   * account's document as a change (whether or not its first snapshot has come: the path needs only the
-   * uid); signed out, it is applied to the freshest list stored on the device, read just before the
-   * write, so a tick another tab made a moment ago stays. Throws when the write cannot even start.
+   * Carries out one change of the visited list, and shows it at once; codes it adds leave the wish list
+   * in the same change. Signed in, it is written to the account's document as a change (whether or not
+   * its first snapshot has come: the path needs only the uid); signed out, it is applied to the freshest
+   * list stored on the device, read just before the write, so a tick another tab made a moment ago
+   * stays. Throws when the write cannot even start.
    */
   changeVisited(change: VisitedChange): void {
+    this.changeRecord(visitChange(change, this.record.value?.wishlist?.codes ?? []));
+  }
+
+  /** Carries out one change of the wish list alone, as `changeVisited` does; the visited list is not written. */
+  changeWishlist(change: VisitedChange): void {
+    this.changeRecord({ wishlist: change });
+  }
+
+  private changeRecord(change: RecordChange): void {
     const account = this.account.value;
     if (account) {
       this.writeChange(account.uid, change);
@@ -206,9 +234,10 @@ export class UserRecordStore {
     const base = this.latestStoredRecord(record);
     // A reset or a replacement is not replayed over another tab's later list; the additions and removals
     // before it are gone with it.
-    if (change.kind === 'reset' || change.kind === 'replace') this.localChanges = [];
+    const kind = change.visited?.kind;
+    if (kind === 'reset' || kind === 'replace') this.localChanges = [];
     else this.recentLocalChanges(Date.now()).push({ change, at: Date.now() });
-    this.setBaseRecord(base.copyWith(new Date(), applyChange(base.visited, change)));
+    this.setBaseRecord(applyRecordChange(base, change, new Date()));
   }
 
   /**
@@ -223,7 +252,7 @@ export class UserRecordStore {
     return record instanceof UserModel ? record : inUse;
   }
 
-  private writeChange(uid: string, change: VisitedChange): void {
+  private writeChange(uid: string, change: RecordChange): void {
     const entry: UnconfirmedChange = { uid, change, at: new Date(), sent: false, settled: false };
     if (this.decidedUid === uid) {
       // Refused ones go again first, in their order.
@@ -238,8 +267,12 @@ export class UserRecordStore {
   private sendWaitingChanges(uid: string, pushed: Promise<void> | null): void {
     for (const entry of this.unconfirmed) {
       if (entry.uid !== uid || entry.sent) continue;
-      if (pushed) this.follow(entry, pushed);
-      else {
+      if (pushed) {
+        // The whole list carries the visited part; a wish list part goes as a change of its own.
+        const wish = entry.change.wishlist;
+        const own = wish ? this.documents.setMerge(userDocumentPath(uid), documentFieldsOf({ wishlist: wish })) : null;
+        this.follow(entry, own ? Promise.all([pushed, own]).then(() => undefined) : pushed);
+      } else {
         try {
           this.send(entry);
         } catch (error) {
@@ -253,16 +286,16 @@ export class UserRecordStore {
 
   private send(entry: UnconfirmedChange): void {
     entry.refused = false;
-    let visited = documentValueOf(entry.change);
-    if (this.unreadableUid === entry.uid) {
+    const fields = documentFieldsOf(entry.change);
+    if (this.unreadableUid === entry.uid && entry.change.visited) {
       // A union would make the document readable with only this change, and its snapshot would then
       // replace the list shown: the whole list goes instead.
       this.unreadableUid = null;
-      visited = [...(this.withUnconfirmed(this.baseRecord)?.visited ?? [])];
+      fields.visited = [...(this.withUnconfirmed(this.baseRecord)?.visited ?? [])];
     }
     // Merge-write: a new account has no document yet, and a plain update would be refused and the tick
     // lost. The server's clock: a device clock ahead of it would have the write refused.
-    this.follow(entry, this.documents.setMerge(userDocumentPath(entry.uid), { visited, last_changed: serverTime() }));
+    this.follow(entry, this.documents.setMerge(userDocumentPath(entry.uid), fields));
   }
 
   private follow(entry: UnconfirmedChange, pending: Promise<void>): void {
@@ -287,7 +320,7 @@ export class UserRecordStore {
   private takeSnapshotRecord(record: UserModel): void {
     this.unconfirmed = this.unconfirmed.filter((entry) => !entry.settled);
     this.unreadableUid = null;
-    if (this.mirrorPausedUid !== record.uid) this.keepSyncBase(record.uid, record.visited ?? []);
+    if (this.mirrorPausedUid !== record.uid) this.keepSyncBase(record.uid, record.visited ?? [], record.wishlist?.codes);
     const shown = this.record.value;
     this.baseRecord = record;
     const next = this.withUnconfirmed(record);
@@ -297,9 +330,9 @@ export class UserRecordStore {
     this.record.set(next);
   }
 
-  /** The list last agreed with the account: what the device's later changes are counted from. */
-  private keepSyncBase(uid: string, visited: readonly string[]): void {
-    const text = syncBaseText({ uid, visited });
+  /** The lists last agreed with the account: what the device's later changes are counted from. */
+  private keepSyncBase(uid: string, visited: readonly string[], wishlist: readonly string[] | undefined): void {
+    const text = syncBaseText(wishlist === undefined ? { uid, visited } : { uid, visited, wishlist });
     if (this.store.getString(syncBaseKey) === text) return;
     this.store.setString(syncBaseKey, text).catch((error: unknown) => {
       console.error('Could not keep the synchronised list on this device:', error);
@@ -321,12 +354,19 @@ export class UserRecordStore {
     const changes = this.unconfirmed.filter((entry) => entry.uid === uid);
     if (changes.length === 0 || uid === undefined) return record;
     const base = record ?? new UserModel(uid);
-    // Dated by the latest change: the document's echo of it then shows nothing new, and the device copy
-    // keeps the time of its own last change.
-    const lastChanged = changes.at(-1)?.at ?? base.lastChanged;
     // On a copy: a removal changes the list it is given, and the record read must stay as it was.
-    const visited = changes.reduce<string[] | null>((list, entry) => applyChange(list, entry.change), base.visited && [...base.visited]);
-    return new UserModel(base.uid, base.email, base.name, base.photoUrl, lastChanged, visited, base.wishlist);
+    const start = new UserModel(
+      base.uid,
+      base.email,
+      base.name,
+      base.photoUrl,
+      base.lastChanged,
+      base.visited && [...base.visited],
+      base.wishlist,
+    );
+    // Each list dated by its latest change: the document's echo of it then shows nothing new, and the
+    // device copy keeps the time of its own last change.
+    return changes.reduce((next, entry) => applyRecordChange(next, entry.change, entry.at), start);
   }
 
   /**
@@ -386,28 +426,34 @@ export class UserRecordStore {
     if (account) await this.reconcile(account, this.syncRuns);
   }
 
-  /** The list on this device: the stored local record (a paused mirror leaves it as it was). */
-  private deviceList(): readonly string[] | null {
+  /** The record on this device: the stored local record (a paused mirror leaves it as it was). */
+  private deviceRecord(): UserModel | null {
     const stored = this.readLocalUser(this.store.getString(localUserKey) ?? emptyLocalUser);
-    return stored instanceof UserModel ? stored.visited : (this.baseRecord?.visited ?? null);
+    return stored instanceof UserModel ? stored : this.baseRecord;
   }
 
   /** The sync itself; the pending write of the whole list, when one was sent, else null. */
   private async reconcile(account: AuthAccount, run: number): Promise<{ pushed: Promise<void> } | null> {
     const { uid } = account;
     const stored = parseSyncBase(this.store.getString(syncBaseKey));
-    const device = ownDeviceList(this.deviceList(), stored, uid);
+    const onDevice = this.deviceRecord();
+    const device = ownDeviceList(onDevice?.visited ?? null, stored, uid);
     const base = stored?.uid === uid ? stored.visited : null;
+    const deviceWishes = ownDeviceWishlist(onDevice?.wishlist ?? null, stored, uid);
+    const wishBase = stored?.uid === uid ? (stored.wishlist ?? null) : null;
     let snapshot: DocumentSnapshot;
     try {
       snapshot = await this.documents.get(userDocumentPath(uid));
     } catch (error) {
       // Offline with nothing cached. This device's own changes need no reading; a choice does, and waits.
       console.error('Could not read your account to synchronise; this device keeps its list:', error);
+      if (wishBase !== null) this.carryOutWishlist(uid, decideWishlistSync(deviceWishes, wishBase, null));
       if (base !== null) return this.carryOut(uid, decideSignInSync(device, base, base), null);
       this.mirrorPausedUid = uid;
       return null;
     }
+    // The wish list is never asked about: it is settled before any question on the visited list.
+    this.carryOutWishlist(uid, decideWishlistSync(deviceWishes, wishBase, wishlistFromSnapshot(snapshot)));
     let accountList: readonly string[] | null;
     try {
       accountList = userFromSnapshot(snapshot, account).visited;
@@ -451,6 +497,20 @@ export class UserRecordStore {
     });
   }
 
+  /** Writes what the sync decided for the wish list; changes made meanwhile go as changes of their own. */
+  private carryOutWishlist(uid: string, decision: WishlistSync): void {
+    const path = userDocumentPath(uid);
+    const write = (wishlist: FieldValue) => {
+      this.documents.setMerge(path, { wishlist, wishlist_changed: serverTime() }).catch((error: unknown) => {
+        console.error('Could not send the wish list to your account:', error);
+      });
+    };
+    if (decision.kind === 'push') write([...decision.codes]);
+    if (decision.kind !== 'changes') return;
+    if (decision.removed.length > 0) write(arrayRemove(decision.removed));
+    if (decision.added.length > 0) write(arrayUnion(decision.added));
+  }
+
   /** Writes what the sync decided; a whole-list write carries the changes made meanwhile with it. */
   private carryOut(uid: string, decision: SignInSync, accountList: readonly string[] | null): { pushed: Promise<void> } | null {
     const path = userDocumentPath(uid);
@@ -475,7 +535,10 @@ export class UserRecordStore {
       case 'push': {
         const visited = this.unconfirmed
           .filter((entry) => entry.uid === uid && !entry.sent)
-          .reduce<string[] | null>((list, entry) => applyChange(list, entry.change), [...decision.visited]);
+          .reduce<string[] | null>(
+            (list, entry) => (entry.change.visited ? applyChange(list, entry.change.visited) : list),
+            [...decision.visited],
+          );
         if (accountList === null) this.unreadableUid = null;
         return { pushed: logged(this.documents.setMerge(path, { visited: [...(visited ?? [])], last_changed: serverTime() })) };
       }
@@ -541,18 +604,17 @@ export class UserRecordStore {
     }
     // A list the other tab saved while this tab's own write was on its way lacks this tab's change:
     // the change goes on top of it again, and the result is saved for both.
-    const otherChange = record.lastChanged?.getTime() ?? Date.now();
+    const otherChange = Math.max(record.lastChanged?.getTime() ?? Date.now(), record.wishlist?.changed?.getTime() ?? -Infinity);
     const recent = this.recentLocalChanges(Date.now()).filter((entry) => entry.at >= otherChange - crossingWindow);
     // Each change is replayed once: two tabs replaying over each other would otherwise go on writing
     // back and forth for as long as their changes count as recent.
     this.localChanges = this.localChanges.filter((entry) => !recent.includes(entry));
     if (recent.length > 0) {
-      const visited = recent.reduce<string[] | null>(
-        (list, entry) => applyChange(list, entry.change),
-        record.visited && [...record.visited],
-      );
-      if (JSON.stringify(visited) !== JSON.stringify(record.visited)) {
-        this.setBaseRecord(record.copyWith(new Date(), visited));
+      const now = new Date();
+      const copy = record.copyWith(record.lastChanged ?? now, record.visited && [...record.visited]);
+      const replayed = recent.reduce((next, entry) => applyRecordChange(next, entry.change, now), copy);
+      if (!showsSame(replayed, record)) {
+        this.setBaseRecord(replayed);
         return;
       }
     }
@@ -565,7 +627,7 @@ export class UserRecordStore {
   }
 
   /** This tab's signed-out changes of the last second, in the order they were made. */
-  private recentLocalChanges(now: number): { change: VisitedChange; at: number }[] {
+  private recentLocalChanges(now: number): { change: RecordChange; at: number }[] {
     this.localChanges = this.localChanges.filter((entry) => now - entry.at < 1000);
     return this.localChanges;
   }

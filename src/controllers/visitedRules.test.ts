@@ -1,4 +1,6 @@
 import {
+  applyRecordChange,
+  visitChange,
   addCodes,
   changedCountries,
   codesToChange,
@@ -15,6 +17,7 @@ import { fixtureCatalogue as catalogue } from './testHarness';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { countBases, type Catalogue } from '../models/catalogue';
+import { UserModel } from '../models/userModel';
 
 const allCodes = Object.entries(catalogue).flatMap(([code, entry]) => [code, ...Object.keys(entry.regions ?? {})]);
 
@@ -249,5 +252,63 @@ describe('completeMarkedCountries', () => {
     ['codes the catalogue lacks are kept and not completed', ['ZZ', 'ZZ-1', 'AA-1'], ['ZZ', 'ZZ-1', 'AA-1']],
   ])('%s', (_case, list, expected) => {
     expect(completeMarkedCountries(catalogue, list)).toEqual(expected);
+  });
+});
+
+describe('a change of the visited list and the wish list', () => {
+  it.each<[string, Parameters<typeof visitChange>[0], string[], ReturnType<typeof visitChange>]>([
+    [
+      'a tick of a wished code takes it off',
+      { kind: 'add', codes: ['JP', 'JP-01'] },
+      ['JP', 'KR'],
+      {
+        visited: { kind: 'add', codes: ['JP', 'JP-01'] },
+        wishlist: { kind: 'remove', codes: ['JP'] },
+      },
+    ],
+    [
+      'a tick of codes not wished leaves the wish list alone',
+      { kind: 'add', codes: ['FR'] },
+      ['JP'],
+      { visited: { kind: 'add', codes: ['FR'] } },
+    ],
+    [
+      'a replacing import takes off what it brings',
+      { kind: 'replace', codes: ['KR', 'FR'] },
+      ['JP', 'KR'],
+      {
+        visited: { kind: 'replace', codes: ['KR', 'FR'] },
+        wishlist: { kind: 'remove', codes: ['KR'] },
+      },
+    ],
+    ['an untick puts nothing back', { kind: 'remove', codes: ['JP'] }, [], { visited: { kind: 'remove', codes: ['JP'] } }],
+    ['a reset leaves the wish list alone', { kind: 'reset' }, ['JP'], { visited: { kind: 'reset' } }],
+  ])('%s', (_case, change, wishlist, expected) => {
+    expect(visitChange(change, wishlist)).toEqual(expected);
+  });
+
+  it('changes each list it names with its own time, the visited list in place and the wish list on a copy', () => {
+    const visited = ['FR', 'JP'];
+    const record = new UserModel('local', null, null, null, new Date(1), visited).withWishlist(new Date(2), ['JP', 'KR']);
+    const wishOnly = applyRecordChange(record, { wishlist: { kind: 'remove', codes: ['KR'] } }, new Date(9));
+    expect([wishOnly.visited, wishOnly.lastChanged?.getTime(), wishOnly.wishlist]).toEqual([
+      visited,
+      1,
+      { codes: ['JP'], changed: new Date(9) },
+    ]);
+    const both = applyRecordChange(
+      record,
+      { visited: { kind: 'remove', codes: ['FR'] }, wishlist: { kind: 'add', codes: ['FR'] } },
+      new Date(9),
+    );
+    expect([both.visited, both.wishlist?.codes]).toEqual([['JP'], ['JP', 'KR', 'FR']]);
+    expect(both.visited).toBe(visited);
+    expect(record.wishlist?.codes).toEqual(['JP', 'KR']);
+  });
+
+  it('makes a wish list for a record without one', () => {
+    const record = applyRecordChange(new UserModel('local'), { wishlist: { kind: 'add', codes: ['JP'] } }, new Date(3));
+    expect(record.wishlist).toEqual({ codes: ['JP'], changed: new Date(3) });
+    expect(record.visited).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   type Counts,
   type RegionEntry,
 } from '../models/catalogue';
+import type { UserModel } from '../models/userModel';
 
 /** The lists the store derives from a visited list: one per count basis, and the map's codes. */
 export type VisitedLists = Record<CountedList, string[]> & { mapCodes: string[] };
@@ -129,6 +130,35 @@ export function applyChange(list: string[] | null, change: VisitedChange): strin
   if (change.kind === 'add') return addCodes(list, change.codes);
   if (list) removeCodesInPlace(list, change.codes);
   return list;
+}
+
+/** One change the user made, to one of the two lists or to both at once (a tick takes the code off the wish list). */
+export interface RecordChange {
+  readonly visited?: VisitedChange;
+  readonly wishlist?: VisitedChange;
+}
+
+/**
+ * The change a change of the visited list makes: codes it adds that are on the wish list leave it in the
+ * same change. Taking a code off the visited list puts nothing back on the wish list.
+ */
+export function visitChange(change: VisitedChange, wishlist: readonly string[]): RecordChange {
+  if (change.kind !== 'add' && change.kind !== 'replace') return { visited: change };
+  const added = new Set(change.codes);
+  const leaving = withoutRepeats(wishlist.filter((code) => added.has(code)));
+  return leaving.length === 0 ? { visited: change } : { visited: change, wishlist: { kind: 'remove', codes: leaving } };
+}
+
+/**
+ * The record with the change applied to each list it names, each with `at` as its own change time; a
+ * list the change leaves alone keeps its codes and its time. A removal from the visited list changes that
+ * list itself, as `applyChange` does (the store hands on the same list object); the wish list is copied.
+ */
+export function applyRecordChange(record: UserModel, change: RecordChange, at: Date): UserModel {
+  let next = record;
+  if (change.visited) next = next.copyWith(at, applyChange(next.visited, change.visited));
+  if (change.wishlist) next = next.withWishlist(at, applyChange([...(next.wishlist?.codes ?? [])], change.wishlist) ?? []);
+  return next;
 }
 
 /** The list holds the country's own code and none of its regions. */
