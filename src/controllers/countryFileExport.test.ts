@@ -35,8 +35,13 @@ describe('exportJson', () => {
       format: 1,
       exported_at: lateEvening.toISOString(),
       visited: ['CC-1', 'AA', 'ZZ'],
+      wishlist: [],
     });
-    expect(Object.keys(JSON.parse(file.text) as object)).toEqual(['app', 'format', 'exported_at', 'visited']);
+    expect(Object.keys(JSON.parse(file.text) as object)).toEqual(['app', 'format', 'exported_at', 'visited', 'wishlist']);
+  });
+
+  it('writes the wish list beside it', () => {
+    expect(JSON.parse(exportJson(['AA'], lateEvening, ['CC', 'BB-1']).text)).toMatchObject({ visited: ['AA'], wishlist: ['CC', 'BB-1'] });
   });
 });
 
@@ -46,24 +51,31 @@ describe('exportCsv', () => {
     expect(file.name).toBe('nomo-countries-2026-12-20.csv');
     expect(file.type).toBe('text/csv;charset=utf-8');
     expect(file.text).toBe(
-      '\uFEFFcode,name,type,continent\r\n' +
-        'AA,"Alpha, Republic of",country,Europe\r\n' +
-        'BB-1,"The ""North""",region,Europe\r\n' +
-        'CC,Charlie,country,Asia\r\n' +
-        'CC-1,Charlie One,region,Asia\r\n' +
+      '\uFEFFcode,name,type,continent,list\r\n' +
+        'AA,"Alpha, Republic of",country,Europe,visited\r\n' +
+        'BB-1,"The ""North""",region,Europe,visited\r\n' +
+        'CC,Charlie,country,Asia,visited\r\n' +
+        'CC-1,Charlie One,region,Asia,visited\r\n' +
         // Codes the catalogue lacks keep their place, without a name.
-        'ZZ,,country,\r\n' +
-        'CC-9,,region,\r\n',
+        'ZZ,,country,,visited\r\n' +
+        'CC-9,,region,,visited\r\n',
+    );
+  });
+
+  it('writes the wish list after the visited list, each row saying which list it is on', () => {
+    const text = exportCsv(['AA'], catalogue, nameOf, lateEvening, undefined, ['CC']).text;
+    expect(text).toBe(
+      '\uFEFFcode,name,type,continent,list\r\nAA,"Alpha, Republic of",country,Europe,visited\r\nCC,Charlie,country,Asia,wishlist\r\n',
     );
   });
 
   it('defuses a foreign code that a spreadsheet would run as a formula', () => {
     const text = exportCsv(['=HYPERLINK("x")', '@SUM(1)', 'AA'], catalogue, nameOf, lateEvening).text;
-    expect(text.split('\r\n').slice(1, 3)).toEqual([`"'=HYPERLINK(""x"")",,region,`, "'@SUM(1),,region,"]);
+    expect(text.split('\r\n').slice(1, 3)).toEqual([`"'=HYPERLINK(""x"")",,region,,visited`, "'@SUM(1),,region,,visited"]);
   });
 
   it('an empty list is a header alone', () => {
-    expect(exportCsv([], catalogue, nameOf, lateEvening).text).toBe('\uFEFFcode,name,type,continent\r\n');
+    expect(exportCsv([], catalogue, nameOf, lateEvening).text).toBe('\uFEFFcode,name,type,continent,list\r\n');
   });
 });
 
@@ -84,7 +96,14 @@ describe('the CSV in the UI language', () => {
 
   const textsIn = (locale: AppLocale) => {
     const texts = dataTransferTexts[locale];
-    return { columns: texts.csvColumns, country: texts.csvCountry, region: texts.csvRegion, separator: csvSeparatorFor(locale) };
+    return {
+      columns: texts.csvColumns,
+      country: texts.csvCountry,
+      region: texts.csvRegion,
+      visited: texts.csvVisited,
+      wishlist: texts.csvWishlist,
+      separator: csvSeparatorFor(locale),
+    };
   };
 
   it('names its columns and kinds in the language, and quotes what holds the separator', () => {
@@ -95,13 +114,26 @@ describe('the CSV in the UI language', () => {
       lateEvening,
       textsIn('de'),
     );
-    expect(file.text).toBe('\uFEFFCode;Name;Art;Kontinent\r\nAA;"Alpha; Beta";Land;Europa\r\nBB-1;Nord, Süd;Region;Europa\r\n');
+    expect(file.text).toBe(
+      '\uFEFFCode;Name;Art;Kontinent;Liste\r\nAA;"Alpha; Beta";Land;Europa;besucht\r\nBB-1;Nord, Süd;Region;Europa;besucht\r\n',
+    );
   });
 
-  it.each(supportedLocales)('in %s is read back by the import as the same list', (locale) => {
+  // As the import reads it: the list column's words of every language.
+  const words = {
+    names: supportedLocales.map((locale) => dataTransferTexts[locale].csvColumns[4].toLowerCase()),
+    wishlist: supportedLocales.map((locale) => dataTransferTexts[locale].csvWishlist.toLowerCase()),
+  };
+
+  it.each(supportedLocales)('in %s is read back by the import as the same two lists', (locale) => {
     const list = ['BB', 'BB-1', 'AA', 'CC-1', 'FF'];
-    const text = exportCsv(list, catalogue, nameOf, lateEvening, textsIn(locale)).text;
-    expect(readCountryFile(new TextEncoder().encode(text), catalogue)).toEqual({ ok: true, codes: list, unknown: 0 });
+    const text = exportCsv(list, catalogue, nameOf, lateEvening, textsIn(locale), ['DD-1', 'CC']).text;
+    expect(readCountryFile(new TextEncoder().encode(text), catalogue, words)).toEqual({
+      ok: true,
+      codes: list,
+      wished: ['DD-1', 'CC'],
+      unknown: 0,
+    });
   });
 });
 
@@ -110,10 +142,10 @@ describe('an export read back by the import', () => {
   const bytes = (text: string) => new TextEncoder().encode(text);
 
   it.each([
-    ['JSON', exportJson(list, lateEvening).text],
-    ['CSV', exportCsv(list, catalogue, nameOf, lateEvening).text],
-  ])('%s gives back the same list', (_format, text) => {
-    expect(readCountryFile(bytes(text), catalogue)).toEqual({ ok: true, codes: list, unknown: 0 });
+    ['JSON', exportJson(list, lateEvening, ['DD']).text],
+    ['CSV', exportCsv(list, catalogue, nameOf, lateEvening, undefined, ['DD']).text],
+  ])('%s gives back the same lists', (_format, text) => {
+    expect(readCountryFile(bytes(text), catalogue)).toEqual({ ok: true, codes: list, wished: ['DD'], unknown: 0 });
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * The two export files, built as pure functions of the visited list. The JSON file is the backup that an
+ * The two export files, built as pure functions of the visited list and the wish list. The JSON file is the backup that an
  * import reads back; the CSV file is for reading in a spreadsheet.
  */
 import { countryOf, type Catalogue } from '../models/catalogue';
@@ -18,9 +18,12 @@ export function exportFileName(now: Date, format: ExportFormat): string {
   return `nomo-countries-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.${format}`;
 }
 
-/** `{"app": "nomo", "format": 1, "exported_at": ISO time, "visited": [...]}`, the list exactly as it stands. */
-export function exportJson(visited: readonly string[], now: Date): ExportFile {
-  const body = { app: 'nomo', format: 1, exported_at: now.toISOString(), visited: [...visited] };
+/**
+ * `{"app": "nomo", "format": 1, "exported_at": ISO time, "visited": [...], "wishlist": [...]}`, both lists
+ * exactly as they stand. A reader that knows only `visited` reads the file as before.
+ */
+export function exportJson(visited: readonly string[], now: Date, wishlist: readonly string[] = []): ExportFile {
+  const body = { app: 'nomo', format: 1, exported_at: now.toISOString(), visited: [...visited], wishlist: [...wishlist] };
   return { name: exportFileName(now, 'json'), type: 'application/json', text: `${JSON.stringify(body, null, 2)}\n` };
 }
 
@@ -36,9 +39,12 @@ function csvCell(raw: string, separator: string): string {
 
 /** The CSV file's words in the UI language, and its separator. */
 export interface CsvTexts {
-  columns: readonly [string, string, string, string];
+  columns: readonly [string, string, string, string, string];
   country: string;
   region: string;
+  /** The list column's values. */
+  visited: string;
+  wishlist: string;
   /** ";" where a spreadsheet reads the comma as the decimal separator, "," elsewhere. */
   separator: ',' | ';';
 }
@@ -49,11 +55,18 @@ export function csvSeparatorFor(locale: string): ',' | ';' {
   return decimal === ',' ? ';' : ',';
 }
 
-const englishCsv: CsvTexts = { columns: ['code', 'name', 'type', 'continent'], country: 'country', region: 'region', separator: ',' };
+const englishCsv: CsvTexts = {
+  columns: ['code', 'name', 'type', 'continent', 'list'],
+  country: 'country',
+  region: 'region',
+  visited: 'visited',
+  wishlist: 'wishlist',
+  separator: ',',
+};
 
 /**
- * `code,name,type,continent` in the UI language, one row per code in the list's order, names in the UI
- * language. A code the catalogue no longer knows keeps its row with an empty name and continent. Rows end in
+ * `code,name,type,continent,list` in the UI language, one row per code in the visited list's order, then
+ * one per code of the wish list, names in the UI language. A code the catalogue no longer knows keeps its row with an empty name and continent. Rows end in
  * CRLF, and a byte-order mark comes first so that spreadsheet programs read the names as UTF-8 ("Åland",
  * "Curaçao").
  */
@@ -63,17 +76,19 @@ export function exportCsv(
   nameOf: (code: string) => string,
   now: Date,
   texts: CsvTexts = englishCsv,
+  wishlist: readonly string[] = [],
 ): ExportFile {
   const { separator } = texts;
   const row = (cells: readonly string[]) => cells.map((cell) => csvCell(cell, separator)).join(separator);
   const lines = [row(texts.columns)];
-  for (const code of visited) {
+  const rows = [...visited.map((code) => [code, texts.visited]), ...wishlist.map((code) => [code, texts.wishlist])];
+  for (const [code, list] of rows) {
     const country = Object.hasOwn(catalogue, countryOf(code)) ? catalogue[countryOf(code)] : undefined;
     const known = country !== undefined && (code.length === 2 || Object.hasOwn(country.regions ?? {}, code));
     const name = known ? nameOf(code) : '';
     const continent = known ? nameOf(`_${country.continent}`) : '';
     const type = code.length === 2 ? texts.country : texts.region;
-    lines.push(row([code, name, type, continent]));
+    lines.push(row([code, name, type, continent, list]));
   }
   return { name: exportFileName(now, 'csv'), type: 'text/csv;charset=utf-8', text: `\uFEFF${lines.join('\r\n')}\r\n` };
 }

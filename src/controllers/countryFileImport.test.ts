@@ -39,7 +39,37 @@ describe('readCountryFile accepts', () => {
     ['UTF-16 text with its byte-order mark', utf16le('AA\nFF'), ['AA', 'FF'], 0],
     ['exactly the size limit', utf8(`AA${' '.repeat(maxImportBytes - 2)}`), ['AA'], 0],
   ])('%s', (_case, bytes, codes, unknown) => {
-    expect(readCountryFile(bytes, catalogue)).toEqual({ ok: true, codes, unknown });
+    expect(readCountryFile(bytes, catalogue)).toEqual({ ok: true, codes, wished: [], unknown });
+  });
+});
+
+describe('readCountryFile reads the wish list apart', () => {
+  const withWishes = (visited: unknown, wishlist: unknown) => JSON.stringify({ ...JSON.parse(exported(visited)), wishlist });
+  const german = { names: ['list', 'liste'], wishlist: ['wishlist', 'wunschliste'] };
+
+  it.each<[string, Uint8Array, string[], string[], number]>([
+    ['our JSON export with wishes, unknown ones counted', utf8(withWishes(['AA'], ['cc', 'ZZ'])), ['AA'], ['CC'], 1],
+    ['a JSON export of wishes alone', utf8(withWishes([], ['FF'])), [], ['FF'], 0],
+    ['a code on both lists is visited', utf8(withWishes(['AA'], ['AA', 'FF'])), ['AA'], ['FF'], 0],
+    [
+      'our CSV export in German, its list column last',
+      utf8('Code;Name;Art;Kontinent;Liste\r\nAA;Alpha;Land;Europa;besucht\r\nFF;Foxtrot;Land;Ozeanien;Wunschliste\r\n'),
+      ['AA'],
+      ['FF'],
+      0,
+    ],
+    ['a CSV without a list column is all visited', utf8('code,name\nAA,Alpha\nFF,Foxtrot'), ['AA', 'FF'], [], 0],
+    ['an unknown value of the list column is visited', utf8('code,list\nAA,someday\nFF,WISHLIST'), ['AA'], ['FF'], 0],
+  ])('%s', (_case, bytes, codes, wished, unknown) => {
+    expect(readCountryFile(bytes, catalogue, german)).toEqual({ ok: true, codes, wished, unknown });
+  });
+
+  it.each([
+    ['a wish list that is not a list of texts', withWishes(['AA'], 'FF'), 'otherJson'],
+    ['both lists empty', withWishes([], []), 'noCodes'],
+    ['wishes the catalogue does not know, and no visited code', withWishes([], ['ZZ']), 'noKnownCodes'],
+  ])('refuses %s', (_case, text, error) => {
+    expect(readCountryFile(utf8(text), catalogue)).toEqual({ ok: false, error });
   });
 });
 

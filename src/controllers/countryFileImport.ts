@@ -3,7 +3,7 @@
  * Accepted: the app's own JSON export; a CSV with a column named "code", or whose first column holds
  * codes; a text with codes one per line or separated by commas, semicolons or spaces. Codes match the
  * catalogue case-insensitively; repeats count once; codes the catalogue lacks are counted (each once) and
- * left out.
+ * left out. The export's wish list (JSON `wishlist`, or CSV rows whose list column says so) is read apart.
  */
 import type { Catalogue } from '../models/catalogue';
 
@@ -14,7 +14,25 @@ export const maxImportBytes = 1024 * 1024;
 export type ImportErrorKind =
   'empty' | 'tooLarge' | 'notText' | 'brokenJson' | 'otherJson' | 'noCodes' | 'noKnownCodes' | 'noColumn' | 'unreadable';
 
-export type ImportResult = { ok: true; codes: string[]; unknown: number } | { ok: false; error: ImportErrorKind };
+/** `codes` for the visited list, `wished` for the wish list (none of them visited too). */
+export type ImportResult = { ok: true; codes: string[]; wished: string[]; unknown: number } | { ok: false; error: ImportErrorKind };
+
+/**
+ * The words of the CSV export's list column in every language: its name, and the value that puts a row on
+ * the wish list. Lower case; any other value, or no such column, means the visited list.
+ */
+export interface ListColumnWords {
+  names: readonly string[];
+  wishlist: readonly string[];
+}
+
+const englishListWords: ListColumnWords = { names: ['list'], wishlist: ['wishlist'] };
+
+/** A file's codes before they are matched: for the visited list and for the wish list. */
+interface Candidates {
+  visited: string[];
+  wished: string[];
+}
 
 const refused = (error: ImportErrorKind): ImportResult => ({ ok: false, error });
 
@@ -91,19 +109,29 @@ function delimiterOf(text: string): string {
   return [';', '\t'].find((char) => count(char) > count(',')) ?? ',';
 }
 
+/** The rows' codes of one column, split by the list column where the header has one. */
+function splitByList(rows: readonly string[][], header: readonly string[] | undefined, column: number, words: ListColumnWords): Candidates {
+  const list = header ? header.findIndex((cell) => words.names.includes(cell.toLowerCase())) : -1;
+  const split: Candidates = { visited: [], wished: [] };
+  for (const cells of rows) {
+    const value = cells[column] ?? '';
+    if (value === '') continue;
+    const wished = list >= 0 && words.wishlist.includes((cells[list] ?? '').toLowerCase());
+    (wished ? split.wished : split.visited).push(value);
+  }
+  return split;
+}
+
 /** The codes a file of text names, before they are matched against the catalogue; an error when it names none. */
-function candidatesOf(text: string): string[] | ImportErrorKind {
+function candidatesOf(text: string, words: ListColumnWords): Candidates | ImportErrorKind {
   const delimiter = delimiterOf(text);
   const rows = parseDelimited(text, delimiter).map((cells) => cells.map((cell) => cell.trim()));
   const header = rows[0];
 
   const column = header.findIndex((cell) => cell.toLowerCase() === 'code');
   if (column >= 0) {
-    const values = rows
-      .slice(1)
-      .map((cells) => cells[column] ?? '')
-      .filter((value) => value !== '');
-    return values.length > 0 ? values : 'noCodes';
+    const split = splitByList(rows.slice(1), header, column, words);
+    return split.visited.length + split.wished.length > 0 ? split : 'noCodes';
   }
 
   // A table: more than one cell in a row, and cells that are not codes (names, continents, a header).
@@ -111,18 +139,20 @@ function candidatesOf(text: string): string[] | ImportErrorKind {
   const onlyCodes = (cell: string) => cell.split(/[\s,;]+/).every((part) => part === '' || codeShape.test(part));
   const isTable = rows.some((cells) => cells.length > 1) && rows.some((cells) => cells.some((cell) => !onlyCodes(cell)));
   if (isTable) {
-    const first = rows.map((cells) => cells[0]);
     // A first row that is not a code is a header.
-    const values = (codeShape.test(first[0]) ? first : first.slice(1)).filter((value) => value !== '');
-    return values.some((value) => codeShape.test(value)) ? values : 'noColumn';
+    const headed = !codeShape.test(rows[0][0]);
+    const split = splitByList(headed ? rows.slice(1) : rows, headed ? header : undefined, 0, words);
+    return [...split.visited, ...split.wished].some((value) => codeShape.test(value)) ? split : 'noColumn';
   }
 
   const tokens = text.split(/[\s,;"]+/).filter((token) => token !== '');
-  return tokens.some((token) => codeShape.test(token)) ? tokens : 'noCodes';
+  return tokens.some((token) => codeShape.test(token)) ? { visited: tokens, wished: [] } : 'noCodes';
 }
 
-/** Our own export: `{"app": "nomo", "format": 1, "visited": [...]}`; any other JSON is refused. */
-function exportedCodes(text: string): string[] | ImportErrorKind {
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((code) => typeof code === 'string');
+
+/** Our own export: `{"app": "nomo", "format": 1, "visited": [...], "wishlist": [...]}`; any other JSON is refused. */
+function exportedCodes(text: string): Candidates | ImportErrorKind {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -130,14 +160,16 @@ function exportedCodes(text: string): string[] | ImportErrorKind {
     return 'brokenJson';
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'otherJson';
-  const { app, format, visited } = value as Record<string, unknown>;
-  if (app !== 'nomo' || format !== 1 || !Array.isArray(visited)) return 'otherJson';
-  if (!visited.every((code): code is string => typeof code === 'string')) return 'otherJson';
-  return visited.length > 0 ? visited : 'noCodes';
+  const { app, format, visited, wishlist } = value as Record<string, unknown>;
+  if (app !== 'nomo' || format !== 1 || !isTextList(visited)) return 'otherJson';
+  // An export from before wish lists has none.
+  if (wishlist !== undefined && !isTextList(wishlist)) return 'otherJson';
+  const wished = wishlist ?? [];
+  return visited.length + wished.length > 0 ? { visited, wished } : 'noCodes';
 }
 
 /** Reads a chosen file: the catalogue codes it names, in its order and each once, or why it is refused. */
-export function readCountryFile(bytes: Uint8Array, catalogue: Catalogue): ImportResult {
+export function readCountryFile(bytes: Uint8Array, catalogue: Catalogue, words: ListColumnWords = englishListWords): ImportResult {
   if (bytes.length > maxImportBytes) return refused('tooLarge');
   if (bytes.length === 0) return refused('empty');
   const decoded = decodeText(bytes);
@@ -145,20 +177,26 @@ export function readCountryFile(bytes: Uint8Array, catalogue: Catalogue): Import
   const text = decoded.trim();
   if (text === '') return refused('empty');
 
-  const candidates = text.startsWith('{') || text.startsWith('[') ? exportedCodes(text) : candidatesOf(text);
+  const candidates = text.startsWith('{') || text.startsWith('[') ? exportedCodes(text) : candidatesOf(text, words);
   if (typeof candidates === 'string') return refused(candidates);
 
   const index = codeIndex(catalogue);
-  const codes = new Set<string>();
   const unknown = new Set<string>();
-  for (const candidate of candidates) {
-    const key = candidate.trim().toUpperCase();
-    const code = index.get(key);
-    if (code === undefined) unknown.add(key);
-    else codes.add(code);
-  }
-  if (codes.size === 0) return refused('noKnownCodes');
-  return { ok: true, codes: [...codes], unknown: unknown.size };
+  const match = (values: readonly string[]) => {
+    const codes = new Set<string>();
+    for (const value of values) {
+      const key = value.trim().toUpperCase();
+      const code = index.get(key);
+      if (code === undefined) unknown.add(key);
+      else codes.add(code);
+    }
+    return codes;
+  };
+  const codes = match(candidates.visited);
+  // A code on both lists is visited: a tick takes a code off the wish list.
+  const wished = [...match(candidates.wished)].filter((code) => !codes.has(code));
+  if (codes.size === 0 && wished.length === 0) return refused('noKnownCodes');
+  return { ok: true, codes: [...codes], wished, unknown: unknown.size };
 }
 
 /** The file's codes by kind, as a visited list tells them apart: 2 characters a country, longer a region. */

@@ -297,6 +297,21 @@ export class UserCountriesController extends Controller {
     return added.filter((code) => !listed.has(code));
   }
 
+  /**
+   * Puts an imported list's wishes on the wish list, as one change; codes already visited or wished are
+   * left out. Returns the codes it added, or null when the change could not start.
+   */
+  importWishes(codes: readonly string[]): readonly string[] | null {
+    const visited = new Set(this.authController.firestoreUser.value?.visited ?? []);
+    const wished = new Set(this.wishedCodes);
+    const added = withoutRepeats(codes).filter((code) => !visited.has(code) && !wished.has(code));
+    if (added.length === 0) return added;
+    const started = this.start(() => {
+      this.authController.changeWishlist({ kind: 'add', codes: added });
+    });
+    return started ? added : null;
+  }
+
   get progress(): number {
     return progressFor(this.settingsController.progressBarFrom.value, this.counts).progress;
   }

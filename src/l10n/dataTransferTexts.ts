@@ -29,9 +29,16 @@ export interface DataTransferTexts {
   noColumn: string;
   unreadable: string;
   /** The CSV export's column names, in order; the code column stays first so that any import finds it. */
-  csvColumns: readonly [string, string, string, string];
+  csvColumns: readonly [string, string, string, string, string];
   csvCountry: string;
   csvRegion: string;
+  /** The last column's values: which of the two lists a row's code is on. */
+  csvVisited: string;
+  csvWishlist: string;
+  /** How many codes of a file are for the wish list. */
+  wishes: PluralForms;
+  /** Said once an import has put codes on the wish list. */
+  wishesAdded: PluralForms;
   /** Said once an import has added to the list ({list}: "12 countries and 3 regions"). */
   added: string;
   /** Said when an added import brought nothing new. */
@@ -60,9 +67,13 @@ const en: DataTransferTexts = {
   noKnownCodes: 'None of the codes in this file is a country or region that nomo knows.',
   noColumn: 'This CSV file has no column named "code", and its first column holds no country codes.',
   unreadable: 'This file could not be read. Please try again or choose another file.',
-  csvColumns: ['code', 'name', 'type', 'continent'],
+  csvColumns: ['code', 'name', 'type', 'continent', 'list'],
   csvCountry: 'country',
   csvRegion: 'region',
+  csvVisited: 'visited',
+  csvWishlist: 'wishlist',
+  wishes: { one: '# place on your wish list', other: '# places on your wish list' },
+  wishesAdded: { one: '# place added to your wish list', other: '# places added to your wish list' },
   added: '{list} added',
   nothingNew: 'Your list already holds everything in this file.',
 };
@@ -89,9 +100,13 @@ const nl: DataTransferTexts = {
   noKnownCodes: 'Geen van de codes in dit bestand is een land of regio die nomo kent.',
   noColumn: 'Dit CSV-bestand heeft geen kolom met de naam "code", en de eerste kolom bevat geen landcodes.',
   unreadable: 'Dit bestand kon niet worden gelezen. Probeer het opnieuw of kies een ander bestand.',
-  csvColumns: ['code', 'naam', 'soort', 'werelddeel'],
+  csvColumns: ['code', 'naam', 'soort', 'werelddeel', 'lijst'],
   csvCountry: 'land',
   csvRegion: 'regio',
+  csvVisited: 'bezocht',
+  csvWishlist: 'verlanglijst',
+  wishes: { one: '# plek op je verlanglijst', other: '# plekken op je verlanglijst' },
+  wishesAdded: { one: '# plek toegevoegd aan je verlanglijst', other: '# plekken toegevoegd aan je verlanglijst' },
   added: '{list} toegevoegd',
   nothingNew: 'Je lijst bevat alles uit dit bestand al.',
 };
@@ -118,9 +133,13 @@ const nb: DataTransferTexts = {
   noKnownCodes: 'Ingen av kodene i denne filen er et land eller en region som nomo kjenner.',
   noColumn: 'Denne CSV-filen har ingen kolonne som heter «code», og den første kolonnen inneholder ingen landkoder.',
   unreadable: 'Filen kunne ikke leses. Prøv igjen, eller velg en annen fil.',
-  csvColumns: ['kode', 'navn', 'type', 'verdensdel'],
+  csvColumns: ['kode', 'navn', 'type', 'verdensdel', 'liste'],
   csvCountry: 'land',
   csvRegion: 'region',
+  csvVisited: 'besøkt',
+  csvWishlist: 'ønskeliste',
+  wishes: { one: '# sted på ønskelisten din', other: '# steder på ønskelisten din' },
+  wishesAdded: { one: '# sted lagt til på ønskelisten din', other: '# steder lagt til på ønskelisten din' },
   added: '{list} lagt til',
   nothingNew: 'Listen din har allerede alt i denne filen.',
 };
@@ -147,9 +166,13 @@ const de: DataTransferTexts = {
   noKnownCodes: 'Keiner der Codes in dieser Datei ist ein Land oder eine Region, die nomo kennt.',
   noColumn: 'Diese CSV-Datei hat keine Spalte namens „code“, und ihre erste Spalte enthält keine Ländercodes.',
   unreadable: 'Diese Datei konnte nicht gelesen werden. Bitte versuche es noch einmal oder wähle eine andere Datei.',
-  csvColumns: ['Code', 'Name', 'Art', 'Kontinent'],
+  csvColumns: ['Code', 'Name', 'Art', 'Kontinent', 'Liste'],
   csvCountry: 'Land',
   csvRegion: 'Region',
+  csvVisited: 'besucht',
+  csvWishlist: 'Wunschliste',
+  wishes: { one: '# Ort auf deiner Wunschliste', other: '# Orte auf deiner Wunschliste' },
+  wishesAdded: { one: '# Ort zu deiner Wunschliste hinzugefügt', other: '# Orte zu deiner Wunschliste hinzugefügt' },
   added: '{list} hinzugefügt',
   nothingNew: 'Deine Liste enthält schon alles aus dieser Datei.',
 };
@@ -176,9 +199,13 @@ const fr: DataTransferTexts = {
   noKnownCodes: 'Aucun des codes de ce fichier ne correspond à un pays ou une région que nomo connaît.',
   noColumn: 'Ce fichier CSV n’a pas de colonne nommée «\u00a0code\u00a0», et sa première colonne ne contient aucun code de pays.',
   unreadable: 'Ce fichier n’a pas pu être lu. Veuillez réessayer ou choisir un autre fichier.',
-  csvColumns: ['code', 'nom', 'type', 'continent'],
+  csvColumns: ['code', 'nom', 'type', 'continent', 'liste'],
   csvCountry: 'pays',
   csvRegion: 'région',
+  csvVisited: 'visité',
+  csvWishlist: 'envies',
+  wishes: { one: '# lieu sur votre liste d’envies', other: '# lieux sur votre liste d’envies' },
+  wishesAdded: { one: '# lieu ajouté à votre liste d’envies', other: '# lieux ajoutés à votre liste d’envies' },
   added: 'Ajouté à votre liste : {list}',
   nothingNew: 'Votre liste contient déjà tout ce que contient ce fichier.',
 };
@@ -205,9 +232,13 @@ const es: DataTransferTexts = {
   noKnownCodes: 'Ninguno de los códigos de este archivo es un país o una región que nomo conozca.',
   noColumn: 'Este archivo CSV no tiene ninguna columna llamada «code» y su primera columna no contiene códigos de país.',
   unreadable: 'No se ha podido leer este archivo. Inténtalo de nuevo o elige otro archivo.',
-  csvColumns: ['código', 'nombre', 'tipo', 'continente'],
+  csvColumns: ['código', 'nombre', 'tipo', 'continente', 'lista'],
   csvCountry: 'país',
   csvRegion: 'región',
+  csvVisited: 'visitado',
+  csvWishlist: 'deseos',
+  wishes: { one: '# lugar en tu lista de deseos', other: '# lugares en tu lista de deseos' },
+  wishesAdded: { one: '# lugar añadido a tu lista de deseos', other: '# lugares añadidos a tu lista de deseos' },
   added: 'Añadido a tu lista: {list}',
   nothingNew: 'Tu lista ya contiene todo lo de este archivo.',
 };
@@ -234,9 +265,13 @@ const it: DataTransferTexts = {
   noKnownCodes: 'Nessuno dei codici in questo file è un paese o una regione che nomo conosce.',
   noColumn: 'Questo file CSV non ha una colonna chiamata «code» e la sua prima colonna non contiene codici di paese.',
   unreadable: 'Impossibile leggere questo file. Riprova o scegli un altro file.',
-  csvColumns: ['codice', 'nome', 'tipo', 'continente'],
+  csvColumns: ['codice', 'nome', 'tipo', 'continente', 'elenco'],
   csvCountry: 'paese',
   csvRegion: 'regione',
+  csvVisited: 'visitato',
+  csvWishlist: 'desideri',
+  wishes: { one: '# luogo nella tua lista dei desideri', other: '# luoghi nella tua lista dei desideri' },
+  wishesAdded: { one: '# luogo aggiunto alla tua lista dei desideri', other: '# luoghi aggiunti alla tua lista dei desideri' },
   added: 'Aggiunto al tuo elenco: {list}',
   nothingNew: 'Il tuo elenco contiene già tutto ciò che è in questo file.',
 };
@@ -263,9 +298,13 @@ const pt: DataTransferTexts = {
   noKnownCodes: 'Nenhum dos códigos deste arquivo é um país ou região que o nomo conhece.',
   noColumn: 'Este arquivo CSV não tem uma coluna chamada “code”, e a primeira coluna não contém códigos de país.',
   unreadable: 'Não foi possível ler este arquivo. Tente novamente ou escolha outro arquivo.',
-  csvColumns: ['código', 'nome', 'tipo', 'continente'],
+  csvColumns: ['código', 'nome', 'tipo', 'continente', 'lista'],
   csvCountry: 'país',
   csvRegion: 'região',
+  csvVisited: 'visitado',
+  csvWishlist: 'desejos',
+  wishes: { one: '# lugar na sua lista de desejos', other: '# lugares na sua lista de desejos' },
+  wishesAdded: { one: '# lugar adicionado à sua lista de desejos', other: '# lugares adicionados à sua lista de desejos' },
   added: 'Adicionado à sua lista: {list}',
   nothingNew: 'Sua lista já contém tudo o que há neste arquivo.',
 };

@@ -101,7 +101,7 @@ describe('Settings, your data', () => {
     expect(csv.name).toMatch(/^nomo-countries-\d{4}-\d{2}-\d{2}\.csv$/);
     // File.text() drops the byte-order mark, as a UTF-8 reader does.
     expect(await csv.text()).toBe(
-      'code,name,type,continent\r\nFF,"Foxtrot, Isles of",country,Oceania\r\nBB-1,Bravo North,region,Europe\r\n',
+      'code,name,type,continent,list\r\nFF,"Foxtrot, Isles of",country,Oceania,visited\r\nBB-1,Bravo North,region,Europe,visited\r\n',
     );
   });
 
@@ -122,7 +122,7 @@ describe('Settings, your data', () => {
     });
     // A region without a German name keeps its English one.
     expect(await files.files[0].text()).toBe(
-      'Code;Name;Art;Kontinent\r\nFF;Foxtrott-Inseln;Land;Ozeanien\r\nBB-1;Bravo North;Region;Europa\r\n',
+      'Code;Name;Art;Kontinent;Liste\r\nFF;Foxtrott-Inseln;Land;Ozeanien;besucht\r\nBB-1;Bravo North;Region;Europa;besucht\r\n',
     );
   });
 
@@ -184,6 +184,44 @@ describe('Settings, your data', () => {
     await userEvent.click(within(await choose('FF')).getByRole('button', { name: 'Replace my list' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Replace my list' })).getByRole('button', { name: 'Replace' }));
     expect(h.countries.visitedCodes.value).toEqual(['FF']);
+  });
+
+  const backup = (visited: string[], wishlist: string[]) =>
+    JSON.stringify({ app: 'nomo', format: 1, exported_at: '2026-12-20T10:00:00.000Z', visited, wishlist });
+
+  it('a file with wishes says so, and Add puts them on the wish list, leaving out what is visited', async () => {
+    const { h } = await openSettings({ visited: ['AA'] });
+    const dialog = await choose(backup(['FF'], ['BB-1', 'FF', 'ZZ']));
+    expect(dialog).toHaveTextContent('1 country; 1 place on your wish list; 1 code not recognised');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add to my list' }));
+    expect(h.countries.visitedCodes.value).toEqual(['AA', 'FF']);
+    expect(h.countries.wishedCodes).toEqual(['BB-1']);
+    expect(h.notices.statusTexts).toEqual(['1 country added · 1 place added to your wish list']);
+  });
+
+  it('a file of wishes alone offers no Replace, and adds only wishes', async () => {
+    const { h } = await openSettings({ visited: ['AA'] });
+    const dialog = await choose(backup([], ['FF', 'AA']));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Add to my list', 'Cancel']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Add to my list' }));
+    expect(h.countries.visitedCodes.value).toEqual(['AA']);
+    expect(h.countries.wishedCodes).toEqual(['FF']);
+    expect(h.notices.statusTexts).toEqual(['1 place added to your wish list']);
+  });
+
+  it.each([
+    ['JSON file', (text: string) => expect(JSON.parse(text)).toMatchObject({ visited: ['AA'], wishlist: ['FF'] })],
+    ['CSV file', (text: string) => expect(text.split('\r\n')[2]).toBe('FF,"Foxtrot, Isles of",country,Oceania,wishlist')],
+  ] as const)('the %s carries the wish list', async (label, check) => {
+    const { h, files } = await openSettings({ visited: ['AA'] });
+    act(() => {
+      h.countries.updateWish('FF', true);
+    });
+    check(await (await exportAs(label, files)).text());
   });
 
   it('signed in, Add writes the user document once', async () => {

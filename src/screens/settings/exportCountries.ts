@@ -20,15 +20,24 @@ function currentList(countries: UserCountriesController): readonly string[] {
 
 async function buildFile(format: ExportFormat, { countries, locale }: ExportContext): Promise<ExportFile> {
   const now = new Date();
-  if (format === 'json') return exportJson(currentList(countries), now);
+  if (format === 'json') return exportJson(currentList(countries), now, countries.wishedCodes);
   const names = await loadCountryLocalizations(locale);
   const texts = dataTransferTexts[locale];
-  return exportCsv(currentList(countries), countries.catalogue, (code) => names.nameOf(code), now, {
-    columns: texts.csvColumns,
-    country: texts.csvCountry,
-    region: texts.csvRegion,
-    separator: csvSeparatorFor(locale),
-  });
+  return exportCsv(
+    currentList(countries),
+    countries.catalogue,
+    (code) => names.nameOf(code),
+    now,
+    {
+      columns: texts.csvColumns,
+      country: texts.csvCountry,
+      region: texts.csvRegion,
+      visited: texts.csvVisited,
+      wishlist: texts.csvWishlist,
+      separator: csvSeparatorFor(locale),
+    },
+    countries.wishedCodes,
+  );
 }
 
 export async function exportAs(format: ExportFormat, context: ExportContext): Promise<void> {

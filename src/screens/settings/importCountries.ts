@@ -2,10 +2,16 @@
  * The import flow, loaded on first use: read the chosen file, say what it holds or why it is refused, and
  * change the list only once the user has chosen to add or (after a second question) to replace.
  */
-import { countKinds, maxImportBytes, readCountryFile, type ImportErrorKind } from '../../controllers/countryFileImport';
+import {
+  countKinds,
+  maxImportBytes,
+  readCountryFile,
+  type ImportErrorKind,
+  type ListColumnWords,
+} from '../../controllers/countryFileImport';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { formatText, lookupAppLocalizations, type AppLocale } from '../../l10n/appLocalizations';
-import { dataTransferTexts, importSummary, type DataTransferTexts } from '../../l10n/dataTransferTexts';
+import { dataTransferTexts, importSummary, plural, type DataTransferTexts } from '../../l10n/dataTransferTexts';
 import { buildChoiceDialog, buildMessageDialog, buildWarningDialog } from '../../widgets/dialogs';
 
 export interface ImportContext {
@@ -34,6 +40,15 @@ export function refusalText(texts: DataTransferTexts, kind: ImportErrorKind): st
     case 'unreadable':
       return texts.unreadable;
   }
+}
+
+/** A CSV exported in any language names its list column and the wish list in that language. */
+function listColumnWords(): ListColumnWords {
+  const all = Object.values(dataTransferTexts);
+  return {
+    names: [...new Set(all.map((texts) => texts.csvColumns[4].toLowerCase()))],
+    wishlist: [...new Set(all.map((texts) => texts.csvWishlist.toLowerCase()))],
+  };
 }
 
 async function readBytes(file: File): Promise<Uint8Array | undefined> {
@@ -67,37 +82,51 @@ export async function importFile(file: File, { countries, locale }: ImportContex
     refuse('unreadable');
     return;
   }
-  const result = readCountryFile(bytes, countries.catalogue);
+  const result = readCountryFile(bytes, countries.catalogue, listColumnWords());
   if (!result.ok) {
     refuse(result.error);
     return;
   }
-  const { codes } = result;
-  buildChoiceDialog(title, importSummary(locale, { ...countKinds(codes), unknown: result.unknown }), [
+  const { codes, wished } = result;
+  const summary = [
+    importSummary(locale, { ...countKinds(codes), unknown: 0 }),
+    wished.length > 0 ? plural(locale, texts.wishes, wished.length) : '',
+    importSummary(locale, { countries: 0, regions: 0, unknown: result.unknown }).replace(/^; /, ''),
+  ].filter((part) => part !== '');
+  // The wishes go to the wish list whether the visited list is added to or replaced.
+  const addWishes = (): readonly string[] => (wished.length > 0 ? (countries.importWishes(wished) ?? []) : []);
+  buildChoiceDialog(title, summary.join('; '), [
     {
       label: texts.addToList,
       onSelect: () => {
-        const added = countries.importCountries(codes, 'add');
+        const added = codes.length > 0 ? countries.importCountries(codes, 'add') : [];
         if (added === null) return;
-        countries.settingsController.notices.showStatus(
-          added.length > 0
-            ? formatText(texts.added, { list: importSummary(locale, { ...countKinds(added), unknown: 0 }) })
-            : texts.nothingNew,
-        );
+        const wishes = addWishes();
+        const said = [
+          added.length > 0 ? formatText(texts.added, { list: importSummary(locale, { ...countKinds(added), unknown: 0 }) }) : '',
+          wishes.length > 0 ? plural(locale, texts.wishesAdded, wishes.length) : '',
+        ].filter((part) => part !== '');
+        countries.settingsController.notices.showStatus(said.length > 0 ? said.join(' · ') : texts.nothingNew);
       },
     },
-    {
-      label: texts.replaceList,
-      onSelect: () => {
-        buildWarningDialog(
-          texts.replaceList,
-          texts.replaceWarning,
-          () => {
-            countries.importCountries(codes, 'replace');
+    // A file of wishes alone has no visited list to put in place of the user's.
+    ...(codes.length === 0
+      ? []
+      : [
+          {
+            label: texts.replaceList,
+            onSelect: () => {
+              buildWarningDialog(
+                texts.replaceList,
+                texts.replaceWarning,
+                () => {
+                  countries.importCountries(codes, 'replace');
+                  addWishes();
+                },
+                texts.replace,
+              );
+            },
           },
-          texts.replace,
-        );
-      },
-    },
+        ]),
   ]);
 }
