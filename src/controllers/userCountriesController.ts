@@ -17,6 +17,7 @@ import {
 } from '../models/catalogue';
 import { loadJSON, peekJSON } from '../utils/json';
 import type { AuthController } from './authController';
+import { continentFigures, type ContinentFigure } from './continentFigures';
 import { readPendingTicks } from './pendingTicks';
 import { pendingTicksKey } from './storedKeys';
 import type { SettingsController } from './settingsController';
@@ -338,6 +339,16 @@ export class UserCountriesController extends Controller {
 
   percentOf(basis: CountBasis): number {
     return percentage(this.countOf(basis).value, basisOf(basis).total);
+  }
+
+  /**
+   * Visited and total per continent on a basis, counted from the same lists as the counters; none before the
+   * catalogue is in.
+   */
+  continentFigures(basis: CountBasis): ContinentFigure[] {
+    if (!this._countries) return [];
+    const lists = { unMembers: this.visitedUnMembers.value, countries: this.visitedCountries.value, regions: this.visitedRegions.value };
+    return continentFigures(this._countries, lists, basisOf(basis));
   }
 
   get visitedUnMembersPct(): number {

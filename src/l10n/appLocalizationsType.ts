@@ -69,6 +69,15 @@ export interface AppLocalizations {
   pictureSizeQuestion: string;
   postSize: string;
   storySize: string;
+  // My Countries' figures per continent: the heading, then each continent's bar as a screen reader says it
+  // ({count} visited of {total}, {percent} as the figures card rounds it), one form per plural category of {count}.
+  byContinent: string;
+  continentUnMembersOne: string;
+  continentUnMembersOther: string;
+  continentCountriesOne: string;
+  continentCountriesOther: string;
+  continentRegionsOne: string;
+  continentRegionsOther: string;
   // The frame's own controls.
   openMenu: string;
   back: string;

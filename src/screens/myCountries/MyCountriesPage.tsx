@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { Theme } from '@mui/material/styles';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { useControllers } from '../../controllers/useControllers';
 import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
 import { collatorFor } from '../../l10n/collation';
 import { useCountryLocalizations, type CountryLocalizations } from '../../l10n/countryLocalizations';
@@ -10,6 +11,7 @@ import type { SheetStyles } from '../../theme/sheetText';
 import { useStepped } from '../../utils/useStepped';
 import { AppScaffold, listBottomSpace } from '../../widgets/AppScaffold';
 import { useCatalogue } from '../../widgets/useCatalogue';
+import { ContinentStatistics } from './ContinentStatistics';
 import { myCountriesRows, type Pair } from './myCountriesList';
 import { ShareMapButton } from './ShareMapButton';
 
@@ -96,9 +98,10 @@ function rowsOf(catalogue: Catalogue, codes: readonly string[], localizations: C
   return made.rows;
 }
 
-/** The visited countries with their flags, sorted by name; read-only. */
+/** The visited countries per continent, then with their flags, sorted by name; read-only but for the figures' switch. */
 export function MyCountriesPage({ controller }: { controller: UserCountriesController }) {
   const texts = useAppLocalizations();
+  const { settings } = useControllers();
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   // Read once per build on purpose: the list does not follow changes while the page is open.
@@ -116,6 +119,7 @@ export function MyCountriesPage({ controller }: { controller: UserCountriesContr
       actions={<ShareMapButton controller={controller} />}
     >
       <StaticSheet name="visited" styles={visitedListStyles} />
+      <ContinentStatistics controller={controller} settings={settings} />
       <VisitedList rows={rows} />
     </AppScaffold>
   );

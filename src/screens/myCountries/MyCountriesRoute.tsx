@@ -1,6 +1,9 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
+import { continentTotals } from '../../controllers/continentFigures';
 import { collatorFor } from '../../l10n/collation';
+import { cataloguePath, type Catalogue } from '../../models/catalogue';
+import { peekJSON } from '../../utils/json';
 
 interface PageProps {
   controller: UserCountriesController;
@@ -18,10 +21,13 @@ const LazyPage = lazy(loadPage);
 
 /**
  * Asks for the page's code ahead of its first opening, and makes the collator it sorts by in `locale` (the
- * first one of a language takes a few milliseconds); a failure is left for the opening to meet.
+ * first one of a language takes a few milliseconds) and the continents' totals (a walk of the whole
+ * catalogue); a failure is left for the opening to meet.
  */
 export function preloadMyCountriesPage(locale: string): Promise<void> {
   collatorFor(locale);
+  const catalogue = peekJSON(cataloguePath);
+  if (typeof catalogue === 'object' && catalogue !== null && !Array.isArray(catalogue)) continentTotals(catalogue as Catalogue);
   return loaded
     ? Promise.resolve()
     : loadPage().then(

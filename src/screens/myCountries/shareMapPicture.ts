@@ -5,7 +5,8 @@ import type { UserCountriesController } from '../../controllers/userCountriesCon
 import { formatText } from '../../l10n/appLocalizations';
 import type { AppLocalizations } from '../../l10n/appLocalizationsType';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
-import { basisOf, countryOf, entryOf } from '../../models/catalogue';
+import { continentsOf, countByContinent } from '../../controllers/continentFigures';
+import { basisOf } from '../../models/catalogue';
 import type { Catalogue, CountBasis } from '../../models/catalogue';
 import { loadPlane } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
@@ -39,14 +40,13 @@ export function pictureHeadline(
   };
 }
 
-/** The row's order; any other continent of the catalogue follows. */
-const continentOrder = ['EU', 'AS', 'AF', 'NA', 'SA', 'OC', 'AN'];
 // The picture's map leaves it out, so the row names it only once a visit there counts.
 const shownWhenVisited = new Set(['AN']);
 
 /**
- * Visited countries per continent, one entry per continent of the catalogue: its name (`nameOf('_EU')`; not
- * in capitals, which would make "Nordamerika" too wide for its column) and the count in the language's digits.
+ * Visited countries per continent, one entry per continent of the catalogue in the order the app counts
+ * them: its name (`nameOf('_EU')`; not in capitals, which would make "Nordamerika" too wide for its column)
+ * and the count in the language's digits.
  */
 export function continentRow(
   catalogue: Catalogue,
@@ -54,17 +54,11 @@ export function continentRow(
   nameOf: (code: string) => string,
   locale: string,
 ): PictureContinent[] {
-  const counts = new Map<string, number>();
-  for (const entry of Object.values(catalogue)) if (!counts.has(entry.continent)) counts.set(entry.continent, 0);
-  for (const code of countries) {
-    const continent = entryOf(catalogue, countryOf(code))?.continent;
-    if (continent !== undefined) counts.set(continent, (counts.get(continent) ?? 0) + 1);
-  }
-  const rank = (code: string) => (continentOrder.includes(code) ? continentOrder.indexOf(code) : continentOrder.length);
+  const counts = countByContinent(catalogue, countries);
   const number = new Intl.NumberFormat(locale);
-  return [...counts]
+  return continentsOf(catalogue)
+    .map((code) => [code, counts.get(code) ?? 0] as const)
     .filter(([code, count]) => count > 0 || !shownWhenVisited.has(code))
-    .sort(([a], [b]) => rank(a) - rank(b) || a.localeCompare(b))
     .map(([code, count]) => ({ name: nameOf(`_${code}`), count: number.format(count) }));
 }
 
