@@ -25,6 +25,8 @@ const languages = [
     map: 'Wereldkaart, 0 landen gekleurd',
     foreignName: 'Deutschland',
     nothing: 'Geen land gevonden voor “zzq”',
+    list: 'Landen',
+    plainTyped: ['Belgie', 'België'],
   },
   {
     locale: 'nb-NO',
@@ -35,6 +37,8 @@ const languages = [
     map: 'Verdenskart, 0 land farget',
     foreignName: 'Allemagne',
     nothing: 'Ingen land passer til «zzq»',
+    list: 'Land',
+    plainTyped: ['Osterrike', 'Østerrike'],
   },
   {
     locale: 'de-DE',
@@ -45,6 +49,21 @@ const languages = [
     map: 'Weltkarte, 0 Länder eingefärbt',
     foreignName: 'Duitsland',
     nothing: 'Kein Land passt zu „zzq“',
+    list: 'Länder',
+    plainTyped: ['Osterreich', 'Österreich'],
+  },
+  // Latin with diacritics: ł, ą, ę, ś, ż; the list in Polish order (Łotwa after Luksemburg), found as typed plain.
+  {
+    locale: 'pl-PL',
+    germany: 'Niemcy',
+    europe: 'EUROPA',
+    search: 'Szukaj',
+    closeSearch: 'Zamknij wyszukiwanie',
+    map: 'Mapa świata, 0 krajów pokolorowanych',
+    foreignName: 'Tyskland',
+    nothing: 'Żaden kraj nie pasuje do „zzq”',
+    list: 'Kraje',
+    plainTyped: ['Lotwa', 'Łotwa'],
   },
 ];
 
@@ -56,6 +75,7 @@ for (const language of languages) {
       await openPastFirstRun(page);
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
       await expect(page.getByRole('img', { name: language.map })).toBeAttached();
+      await expect(page.locator('section[aria-label]')).toHaveAttribute('aria-label', language.list);
 
       const groups = await listedGroups(page);
       expect(Object.keys(groups)).toContain(language.europe);
@@ -69,6 +89,8 @@ for (const language of languages) {
       await field.fill(language.foreignName);
       await expect(page.getByRole('checkbox')).toHaveCount(1);
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
+      await field.fill(language.plainTyped[0]);
+      await expect(page.getByRole('checkbox').first()).toHaveAccessibleName(language.plainTyped[1]);
       await field.fill('zzq');
       await expect(page.getByRole('status')).toHaveText(language.nothing);
       await expect(page.getByRole('checkbox')).toHaveCount(0);
@@ -93,7 +115,7 @@ test.describe('en-US', () => {
     await openPastFirstRun(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
-    for (const name of ['Deutschland', 'Duitsland', 'Tyskland', 'Allemagne', 'Alemania', 'Germania', 'Alemanha']) {
+    for (const name of ['Deutschland', 'Duitsland', 'Tyskland', 'Allemagne', 'Alemania', 'Germania', 'Alemanha', 'Saksa', 'Niemcy']) {
       await field.fill(name);
       await expect(page.getByRole('checkbox'), name).toHaveCount(1);
       await expect(page.getByRole('checkbox', { name: 'Germany' })).toBeVisible();
