@@ -15,6 +15,20 @@ async function listedGroups(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+/** The language files the page fetches from now on: text chunks as "texts xx", name and terms files by name. */
+function languageFiles(page: Page): () => string[] {
+  const seen = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const texts = /\/appLocalizations([A-Z][a-z]+)-[\w-]+\.js$/.exec(path);
+    if (texts) seen.add(`texts ${texts[1].toLowerCase()}`);
+    // Hashed copies, as the precache names them, count as the file.
+    const names = /\/lib\/l10n\/([a-z_]+?)(?:-[0-9a-f]{10})?\.json$/.exec(path);
+    if (names) seen.add(names[1]);
+  });
+  return () => [...seen].sort();
+}
+
 const languages = [
   {
     locale: 'nl-NL',
@@ -72,6 +86,7 @@ for (const language of languages) {
     test.use({ locale: language.locale });
 
     test('names, orders and labels everything in the language, and finds a country by a name in another', async ({ page }) => {
+      const fetched = languageFiles(page);
       await openPastFirstRun(page);
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
       await expect(page.getByRole('img', { name: language.map })).toBeAttached();
@@ -96,6 +111,9 @@ for (const language of languages) {
       await expect(page.getByRole('checkbox')).toHaveCount(0);
       await page.getByRole('button', { name: language.closeSearch }).click();
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
+      // A first visit fetches its own language's texts, names and terms, and the English names for the regions.
+      const own = language.locale.slice(0, 2);
+      expect(fetched()).toEqual([`countries_${own}`, 'countries_en', `search_params_${own}`, `texts ${own}`].sort());
 
       if (process.env.SCREENSHOTS === '1') {
         await page.getByTestId('page-scroll').evaluate((scroller) => {
@@ -112,6 +130,7 @@ test.describe('en-US', () => {
   test.use({ locale: 'en-US' });
 
   test('the English list keeps its names and finds a country by its name in each other language', async ({ page }) => {
+    const fetched = languageFiles(page);
     await openPastFirstRun(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
@@ -120,5 +139,6 @@ test.describe('en-US', () => {
       await expect(page.getByRole('checkbox'), name).toHaveCount(1);
       await expect(page.getByRole('checkbox', { name: 'Germany' })).toBeVisible();
     }
+    expect(fetched()).toEqual(['countries_en', 'search_params_en', 'search_params_more_en', 'texts en']);
   });
 });
