@@ -73,7 +73,7 @@ for (const { locale, scheme, width, height } of [
   { locale: 'en-GB', scheme: 'light', width: 390, height: 844 },
   { locale: 'de-DE', scheme: 'dark', width: 390, height: 844 },
   { locale: 'nb-NO', scheme: 'light', width: 1024, height: 1366 },
-  ...(['nl-NL', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR'] as const).map(
+  ...(['nl-NL', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR', 'sv-SE', 'da-DK', 'fi-FI', 'pl-PL'] as const).map(
     (other) => ({ locale: other, scheme: 'light', width: 390, height: 844 }) as const,
   ),
 ] as const) {

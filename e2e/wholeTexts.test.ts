@@ -3,7 +3,20 @@ import { preAnswerConsent } from './helpers/consent';
 import { seedStore } from './helpersShell';
 
 // Every language's figure labels at a phone's width: whole, never cut with an ellipsis, and inside the card.
-for (const locale of ['en-GB', 'nb-NO', 'nl-NL', 'de-DE', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR'] as const) {
+for (const locale of [
+  'en-GB',
+  'nb-NO',
+  'nl-NL',
+  'de-DE',
+  'fr-FR',
+  'es-ES',
+  'it-IT',
+  'pt-BR',
+  'sv-SE',
+  'da-DK',
+  'fi-FI',
+  'pl-PL',
+] as const) {
   test(`the figure labels are whole at 390 px (${locale})`, async ({ browser }) => {
     const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

@@ -8,7 +8,7 @@ import { buildCatalogue, countTotals, countryCodes, totalsDrift } from './catalo
 import { worldMap } from './map.mjs';
 import { projectPlane } from './plane.mjs';
 import { uiLanguages } from './languages.mjs';
-import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms } from './localized.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn } from './localized.mjs';
 import { loadLocale, loadSources } from './sources.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -66,6 +66,8 @@ function main() {
     if (language === 'en') continue;
     const localNames = localizedNames(catalogue, locales[index], language);
     write(OUTPUTS.localizedNames(language), localNames);
+    // The rest of the regions read the English names in the app; the README notes this per language.
+    console.log(`    ${language}: own names for ${regionNamesIn(catalogue, localNames)} of ${totals.regions} regions`);
     write(OUTPUTS.localizedSearchTerms(language), localizedSearchTerms(catalogue, localNames, english, locales));
   }
 }

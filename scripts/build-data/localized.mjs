@@ -58,6 +58,18 @@ export function localizedNames(catalogue, data, language) {
 }
 
 /**
+ * How many of the catalogue's regions a names file names in its own language.
+ * @param {Catalogue} catalogue
+ * @param {Record<string, string>} names
+ */
+export function regionNamesIn(catalogue, names) {
+  return Object.values(catalogue).reduce(
+    (sum, entry) => sum + Object.keys(entry.regions ?? {}).filter((region) => names[region]).length,
+    0,
+  );
+}
+
+/**
  * The search terms of one non-English language: the code, everything the English UI searches (official
  * name, alternative spellings, the English name) and every UI language's names, less the name on screen.
  * Every country gets an entry, so this file stands in for the English terms.

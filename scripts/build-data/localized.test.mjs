@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { languagesFrom } from './languages.mjs';
 import { uniqueTerms } from './catalogue.mjs';
-import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms } from './localized.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn } from './localized.mjs';
 
 describe('languagesFrom', () => {
   it('reads the keys of the list, in order, through satisfies and as', () => {
@@ -73,6 +73,8 @@ describe('localizedNames', () => {
       'GB-ENG': 'Engeland',
     });
     expect(names).not.toHaveProperty('GB-NIR');
+    // What the build reports as the language's region coverage: a country's own name is no region's.
+    expect(regionNamesIn(catalogue, names)).toBe(1);
   });
 
   it('fails on a country without a name', () => {

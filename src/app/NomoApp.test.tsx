@@ -103,7 +103,7 @@ describe('NomoApp', () => {
 
   it('follows a change of the browser languages while it runs', () => {
     const h = createHarness();
-    setLanguages(['sv-SE', 'nl-BE']);
+    setLanguages(['cs-CZ', 'nl-BE']);
     const onLocaleBuild = vi.fn();
     render(
       <NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <TextsPage />} onLocaleBuild={onLocaleBuild} />,

@@ -10,20 +10,24 @@ import {
 
 describe('resolveLocale', () => {
   it.each([
-    [['sv'], 'en'],
+    [['cs'], 'en'],
+    [['sv-FI'], 'sv'],
+    [['da-DK', 'nb'], 'da'],
+    [['fi'], 'fi'],
+    [['pl-PL', 'de'], 'pl'],
     [['nb-NO'], 'nb'],
     [['no'], 'nb'],
     [['no-NO', 'de'], 'nb'],
     [['nn-NO'], 'en'],
     [['nl-BE'], 'nl'],
-    [['sv', 'nl'], 'nl'],
+    [['cs', 'nl'], 'nl'],
     [['de-AT', 'nb', 'nl'], 'de'],
     [['zh-TW', 'fr-CA'], 'fr'],
     [['pt-BR'], 'pt'],
     [['en-GB', 'nl'], 'en'],
     [['NL_nl'], 'nl'],
     [['no-NO', 'en'], 'nb'],
-    [['sv', 'NO'], 'nb'],
+    [['cs', 'NO'], 'nb'],
     [[], 'en'],
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
@@ -54,12 +58,12 @@ describe('UI texts', () => {
     expect(screen.getByText(expected)).toBeInTheDocument();
   });
 
-  it('lists English first, as the fallback, and the eight languages', () => {
-    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt']);
+  it('lists English first, as the fallback, and the other languages', () => {
+    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt', 'sv', 'da', 'fi', 'pl']);
   });
 
   it('refuses a language it does not carry', () => {
-    expect(() => lookupAppLocalizations('sv-SE')).toThrow('AppLocalizations.delegate failed to load unsupported locale "sv_SE".');
+    expect(() => lookupAppLocalizations('cs-CZ')).toThrow('AppLocalizations.delegate failed to load unsupported locale "cs_CZ".');
   });
 
   it.each([

@@ -1,8 +1,20 @@
 /**
+ * Texts that say a count, one key per plural category: `…One` and `…Other` in every language, read through
+ * `pluralText`, which picks the form by the language's `Intl.PluralRules`.
+ */
+export type PluralTextKey = 'regionsUnticked' | 'beenToCountries' | 'beenToRegions' | 'mapLabel';
+
+/**
+ * The further forms of a counted text, only in a language whose rule gives whole numbers those categories
+ * (Polish "2 kraje" is few, "5 krajów" many); a category without its own form reads `…Other`.
+ */
+export type MorePluralForms = Readonly<Partial<Record<`${PluralTextKey}${'Zero' | 'Two' | 'Few' | 'Many'}`, string>>>;
+
+/**
  * The UI texts, one plain string per key. A text may hold placeholders in braces ("{count}"), filled by
  * `formatText`; every language carries the same placeholders as English.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends MorePluralForms {
   settingsTitle: string;
   themeTitle: string;
   progressBarTitle: string;

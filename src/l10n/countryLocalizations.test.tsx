@@ -18,7 +18,7 @@ const englishFiles = {
 describe('loadCountryLocalizations', () => {
   let bundle: MemoryAssetBundle;
 
-  it.each(['en', 'en-GB', 'sv'])(
+  it.each(['en', 'en-GB', 'cs'])(
     "reads the English files for the UI locale %s and adds the other languages' names to its terms",
     async (locale) => {
       bundle = new MemoryAssetBundle(englishFiles);
@@ -92,7 +92,9 @@ describe('loadCountryLocalizations', () => {
   it.each([
     ['nl-BE', 'nl'],
     ['pt-PT', 'pt'],
-    ['sv', 'en'],
+    ['sv-FI', 'sv'],
+    ['pl', 'pl'],
+    ['cs', 'en'],
   ])('chooses the files of %s as %s among the UI languages', (locale, language) => {
     expect(countryNameLanguage(locale)).toBe(language);
   });

@@ -15,6 +15,13 @@ describe('importSummary', () => {
     ['es', { countries: 1, regions: 3, unknown: 0 }, '1 país y 3 regiones'],
     ['it', { countries: 3, regions: 1, unknown: 2 }, '3 paesi e 1 regione; 2 codici non riconosciuti'],
     ['pt', { countries: 1, regions: 2, unknown: 1 }, '1 país e 2 regiões; 1 código não reconhecido'],
+    ['sv', { countries: 2, regions: 1, unknown: 1 }, '2 länder och 1 region; 1 okänd kod'],
+    ['da', { countries: 1, regions: 2, unknown: 2 }, '1 land og 2 regioner; 2 ukendte koder'],
+    ['fi', { countries: 12, regions: 1, unknown: 3 }, '12 maata ja 1 alue; 3 tuntematonta koodia'],
+    // Polish: one, few (2–4, 22–24) and many (5–21, 25…), by the number's last digits.
+    ['pl', { countries: 1, regions: 2, unknown: 5 }, '1 kraj i 2 regiony; 5 nierozpoznanych kodów'],
+    ['pl', { countries: 22, regions: 12, unknown: 1 }, '22 kraje i 12 regionów; 1 nierozpoznany kod'],
+    ['pl', { countries: 1346, regions: 0, unknown: 24 }, '1346 krajów; 24 nierozpoznane kody'],
   ] as const)('in %s: %j reads "%s"', (locale, counts, expected) => {
     expect(importSummary(locale, counts)).toBe(expected);
   });

@@ -15,6 +15,10 @@ const textsByLocale = {
   es: () => import('./appLocalizationsEs').then((m) => m.appLocalizationsEs),
   it: () => import('./appLocalizationsIt').then((m) => m.appLocalizationsIt),
   pt: () => import('./appLocalizationsPt').then((m) => m.appLocalizationsPt),
+  sv: () => import('./appLocalizationsSv').then((m) => m.appLocalizationsSv),
+  da: () => import('./appLocalizationsDa').then((m) => m.appLocalizationsDa),
+  fi: () => import('./appLocalizationsFi').then((m) => m.appLocalizationsFi),
+  pl: () => import('./appLocalizationsPl').then((m) => m.appLocalizationsPl),
 } as const satisfies Record<string, () => Promise<AppLocalizations>>;
 
 export type AppLocale = keyof typeof textsByLocale;

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
+import { pluralText } from '../l10n/pluralText';
 import { useObservable } from '../state/useObservable';
 import { useStepped } from '../utils/useStepped';
 import type { MapView } from './mapProjection';
@@ -205,7 +206,7 @@ export const MapHeader = memo(function MapHeader({
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
   const texts = useAppLocalizations();
   const locale = useLocale();
-  const mapLabel = formatText(new Intl.PluralRules(locale).select(coloredShapes) === 'one' ? texts.mapLabelOne : texts.mapLabelOther, {
+  const mapLabel = formatText(pluralText(texts, locale, 'mapLabel', coloredShapes), {
     count: coloredShapes,
   });
 

@@ -33,6 +33,8 @@ describe('UndoNoticeHost', () => {
   it.each<[AppLocale, string[], (h: Harness) => void, string, string]>([
     ['en', ['AA', 'BB', ...bbRegions], untickBordurien, 'Bordurien: 3 regions unticked', 'Undo'],
     ['de', ['AA', 'BB-2', 'BB-3'], untickBordurien, 'Bordurien: 2 Regionen abgewählt', 'Rückgängig'],
+    // Polish says 2–4 in a form of their own.
+    ['pl', ['AA', 'BB', ...bbRegions], untickBordurien, 'Bordurien: odznaczono 3 regiony', 'Cofnij'],
     ['fr', ['AA', 'BB-1', 'FF'], (h) => act(() => h.countries.resetCountries()), 'Retirés de votre liste : 3', 'Annuler'],
   ])('in %s says what went and undoes it', async (locale, visited, act, text, undo) => {
     const user = userEvent.setup();

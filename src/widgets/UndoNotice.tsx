@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Removal } from '../controllers/userCountriesController';
 import { useControllers } from '../controllers/useControllers';
-import { formatText, useAppLocalizations } from '../l10n/appLocalizations';
+import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
+import { pluralText } from '../l10n/pluralText';
 import { useObservable } from '../state/useObservable';
 import { useCountryLocalizations } from '../l10n/countryLocalizations';
 import { NoticeEdgeContext, noticePlacement } from './noticePlacement';
@@ -16,10 +17,13 @@ export const undoNoticeDuration = 5000;
 /** "Brazil: 26 regions unticked", or how many codes a reset or a replacing import took. */
 function useRemovalText(removal: Removal): string {
   const texts = useAppLocalizations();
+  const locale = useLocale();
   const names = useCountryLocalizations();
   if (removal.country === undefined) return formatText(texts.removedFromList, { count: removal.codes.length });
   const name = names?.nameOf(removal.country) ?? removal.country;
-  return formatText(removal.regions === 1 ? texts.regionsUntickedOne : texts.regionsUntickedOther, { name, count: removal.regions });
+  // The one form says "1" in words of its own, so only exactly one takes it.
+  const text = removal.regions === 1 ? texts.regionsUntickedOne : pluralText(texts, locale, 'regionsUnticked', removal.regions);
+  return formatText(text, { name, count: removal.regions });
 }
 
 export function UndoNotice({

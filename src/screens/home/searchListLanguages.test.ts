@@ -60,6 +60,15 @@ describe('searchList in every language, with the packaged names', () => {
     ['en', 'island', 'Iceland'],
     ['de', 'guinea', 'Guinea'],
     ['fr', 'guinee', 'Guinée'],
+    ['pl', 'Lotwa', 'Łotwa'],
+    ['pl', 'Wegry', 'Węgry'],
+    ['pl', 'slowacja', 'Słowacja'],
+    ['sv', 'Osterrike', 'Österrike'],
+    ['sv', 'Oesterrike', 'Österrike'],
+    ['sv', 'aland', 'Åland'],
+    ['da', 'Ostrig', 'Østrig'],
+    ['da', 'Faeroerne', 'Færøerne'],
+    ['fi', 'Itavalta', 'Itävalta'],
   ])('%s: %j shows %j first', (language, query, first) => {
     expect(shown(language, query)[0]).toBe(first);
   });
@@ -76,11 +85,32 @@ describe('searchList in every language, with the packaged names', () => {
     ['pt', 'isl', 'Islândia', 'Mauritânia'],
     ['de', 'guinea', 'Guinea', 'Äquatorialguinea'],
     ['fr', 'guinee', 'Guinée', 'Guinée équatoriale'],
+    // A plain query folds Å, but the hits keep the language's order, where Å comes after Z.
+    ['sv', 'land', 'Tyskland', 'Åland'],
+    ['da', 'land', 'Tyskland', 'Åland'],
+    ['pl', 'korea', 'Korea Południowa', 'Korea Północna'],
   ])('%s: %j shows %j before %j', (language, query, earlier, later) => {
     const rows = shown(language, query);
     expect(rows).toContain(later);
     expect(rows.indexOf(earlier)).toBeGreaterThanOrEqual(0);
     expect(rows.indexOf(earlier)).toBeLessThan(rows.indexOf(later));
+  });
+
+  // Where the language's alphabet differs from the root order: Swedish, Danish and Finnish put å, ä, ö,
+  // æ and ø after z; Polish puts ł after l and ó after o.
+  it.each<[AppLocale, string[]]>([
+    ['sv', ['Ungern', 'Vatikanstaten', 'Åland', 'Österrike']],
+    ['sv', ['Vietnam', 'Östtimor']],
+    ['da', ['Ungarn', 'Vatikanstaten', 'Østrig', 'Åland']],
+    ['da', ['Zimbabwe', 'Ækvatorialguinea']],
+    ['fi', ['Libya', 'Länsi-Sahara', 'Madagaskar']],
+    ['pl', ['Litwa', 'Luksemburg', 'Łotwa', 'Malta']],
+    ['pl', ['Korea Południowa', 'Korea Północna']],
+  ])('%s lists each continent in its own alphabetical order: %j', (language, names) => {
+    const rows = shown(language, '');
+    const at = names.map((name) => rows.indexOf(name));
+    expect(at.every((index) => index >= 0)).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 
   // The old comparison, lower case only, as the oracle: whatever it found must still be found.

@@ -37,6 +37,11 @@ describe('pictureHeadline', () => {
     ['pt', 'un', 23, 12, 'Já estive em 23 países', '12% do mundo'],
     // So does Portuguese.
     ['pt', 'regions', 0, 0, 'Já estive em 0 região', '0% do mundo'],
+    ['sv', 'countries', 23, 12, 'Jag har varit i 23 länder', '12\u00a0% av världen'],
+    ['da', 'un', 1, 1, 'Jeg har været i 1 land', '1\u00a0% af verden'],
+    ['fi', 'regions', 1346, 100, 'Olen käynyt 1\u00a0346 alueella', '100\u00a0% maailmasta'],
+    ['pl', 'countries', 22, 9, 'Mam za sobą 22 kraje', '9% świata'],
+    ['pl', 'un', 25, 13, 'Mam za sobą 25 krajów', '13% świata'],
   ] as const)('%s, %s basis, %d at %d percent: "%s · %s"', (locale, basis, count, percent, counted, share) => {
     expect(pictureHeadline(lookupAppLocalizations(locale), locale, basis, count, percent)).toEqual({ counted, share });
   });

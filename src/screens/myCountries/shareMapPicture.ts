@@ -3,7 +3,8 @@ import type { Theme } from '@mui/material/styles';
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { formatText } from '../../l10n/appLocalizations';
-import type { AppLocalizations } from '../../l10n/appLocalizationsType';
+import type { AppLocalizations, PluralTextKey } from '../../l10n/appLocalizationsType';
+import { pluralText } from '../../l10n/pluralText';
 import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
 import { continentsOf, countByContinent } from '../../controllers/continentFigures';
 import { basisOf } from '../../models/catalogue';
@@ -14,13 +15,11 @@ import type { MapPictureInput, PictureContinent, PictureFormat, PictureHeadline,
 
 export const pictureFileName = 'nomo-map.png';
 
-type PluralKeys = readonly [one: keyof AppLocalizations, other: keyof AppLocalizations];
-
 // Both country bases read as "countries": a traveller says so of UN member states as well.
-const headlineKeys: Record<CountBasis, PluralKeys> = {
-  un: ['beenToCountriesOne', 'beenToCountriesOther'],
-  countries: ['beenToCountriesOne', 'beenToCountriesOther'],
-  regions: ['beenToRegionsOne', 'beenToRegionsOther'],
+const headlineKeys: Record<CountBasis, PluralTextKey> = {
+  un: 'beenToCountries',
+  countries: 'beenToCountries',
+  regions: 'beenToRegions',
 };
 
 /** The headline for `count` places of a basis, `percent` of the world's, in the language's numbers and plural forms. */
@@ -31,8 +30,7 @@ export function pictureHeadline(
   count: number,
   percent: number,
 ): PictureHeadline {
-  const [one, other] = headlineKeys[basis];
-  const counted = new Intl.PluralRules(locale).select(count) === 'one' ? texts[one] : texts[other];
+  const counted = pluralText(texts, locale, headlineKeys[basis], count);
   const percentFormat = new Intl.NumberFormat(locale, { style: 'percent', maximumFractionDigits: 0 });
   return {
     counted: formatText(counted, { count: new Intl.NumberFormat(locale).format(count) }),
