@@ -87,4 +87,11 @@ export const appLocalizationsDa: AppLocalizations = {
   syncMerge: 'Flet begge lister',
   syncUseAccount: 'Brug listen fra min konto',
   syncUseDevice: 'Brug listen på denne enhed',
+  byContinent: 'Pr. verdensdel',
+  continentUnMembersOne: 'Du har været i {count} af {total} FN-medlemslande ({percent}\u00a0%)',
+  continentUnMembersOther: 'Du har været i {count} af {total} FN-medlemslande ({percent}\u00a0%)',
+  continentCountriesOne: 'Du har været i {count} af {total} lande ({percent}\u00a0%)',
+  continentCountriesOther: 'Du har været i {count} af {total} lande ({percent}\u00a0%)',
+  continentRegionsOne: 'Du har været i {count} af {total} regioner ({percent}\u00a0%)',
+  continentRegionsOther: 'Du har været i {count} af {total} regioner ({percent}\u00a0%)',
 };

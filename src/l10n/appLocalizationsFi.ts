@@ -88,4 +88,11 @@ export const appLocalizationsFi: AppLocalizations = {
   syncMerge: 'Yhdistä molemmat listat',
   syncUseAccount: 'Käytä tilini listaa',
   syncUseDevice: 'Käytä tämän laitteen listaa',
+  byContinent: 'Maanosittain',
+  continentUnMembersOne: 'YK:n jäsenvaltioista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  continentUnMembersOther: 'YK:n jäsenvaltioista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  continentCountriesOne: 'Maista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  continentCountriesOther: 'Maista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  continentRegionsOne: 'Alueista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  continentRegionsOther: 'Alueista olet käynyt {count}/{total} ({percent}\u00a0%)',
 };

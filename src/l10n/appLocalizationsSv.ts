@@ -87,4 +87,11 @@ export const appLocalizationsSv: AppLocalizations = {
   syncMerge: 'Slå ihop båda listorna',
   syncUseAccount: 'Använd listan från mitt konto',
   syncUseDevice: 'Använd listan på den här enheten',
+  byContinent: 'Per världsdel',
+  continentUnMembersOne: 'Du har varit i {count} av {total} FN-medlemsstater ({percent}\u00a0%)',
+  continentUnMembersOther: 'Du har varit i {count} av {total} FN-medlemsstater ({percent}\u00a0%)',
+  continentCountriesOne: 'Du har varit i {count} av {total} länder ({percent}\u00a0%)',
+  continentCountriesOther: 'Du har varit i {count} av {total} länder ({percent}\u00a0%)',
+  continentRegionsOne: 'Du har varit i {count} av {total} regioner ({percent}\u00a0%)',
+  continentRegionsOther: 'Du har varit i {count} av {total} regioner ({percent}\u00a0%)',
 };

@@ -2,7 +2,8 @@
  * Texts that say a count, one key per plural category: `…One` and `…Other` in every language, read through
  * `pluralText`, which picks the form by the language's `Intl.PluralRules`.
  */
-export type PluralTextKey = 'regionsUnticked' | 'beenToCountries' | 'beenToRegions' | 'mapLabel';
+export type PluralTextKey =
+  'regionsUnticked' | 'beenToCountries' | 'beenToRegions' | 'mapLabel' | 'continentUnMembers' | 'continentCountries' | 'continentRegions';
 
 /**
  * The further forms of a counted text, only in a language whose rule gives whole numbers those categories

@@ -11,7 +11,15 @@ const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../
 const catalogue = readJson('assets/data/countries.json') as Record<string, { continent: string }>;
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-const pluralKeys: readonly PluralTextKey[] = ['regionsUnticked', 'beenToCountries', 'beenToRegions', 'mapLabel'];
+const pluralKeys: readonly PluralTextKey[] = [
+  'regionsUnticked',
+  'beenToCountries',
+  'beenToRegions',
+  'mapLabel',
+  'continentUnMembers',
+  'continentCountries',
+  'continentRegions',
+];
 const suffix = (category: string) => category[0].toUpperCase() + category.slice(1);
 
 /** The plural categories the language's rule gives the counts the app shows (whole numbers). */

@@ -4,7 +4,8 @@ import type { ContinentFigure } from '../../controllers/continentFigures';
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { formatText, useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
-import type { AppLocalizations } from '../../l10n/appLocalizationsType';
+import type { AppLocalizations, PluralTextKey } from '../../l10n/appLocalizationsType';
+import { pluralText } from '../../l10n/pluralText';
 import { countText } from '../../l10n/countText';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
 import { basisOf, type CountBasis } from '../../models/catalogue';
@@ -15,28 +16,20 @@ import type { SheetStyles } from '../../theme/sheetText';
 import { CountPercentSwitch } from '../../widgets/CountPercentSwitch';
 import { progressSegments } from '../../widgets/Statistics';
 
-type PluralKeys = readonly [one: keyof AppLocalizations, other: keyof AppLocalizations];
-
 /** What a continent's bar says, per basis: a new basis gets its sentence here. */
-const spokenKeys: Record<CountBasis, PluralKeys> = {
-  un: ['continentUnMembersOne', 'continentUnMembersOther'],
-  countries: ['continentCountriesOne', 'continentCountriesOther'],
-  regions: ['continentRegionsOne', 'continentRegionsOther'],
+const spokenKeys: Record<CountBasis, PluralTextKey> = {
+  un: 'continentUnMembers',
+  countries: 'continentCountries',
+  regions: 'continentRegions',
 };
-
-const pluralRules = new Map<string, Intl.PluralRules>();
-
-function pluralOf(locale: string, count: number): Intl.LDMLPluralRule {
-  let rules = pluralRules.get(locale);
-  if (!rules) pluralRules.set(locale, (rules = new Intl.PluralRules(locale)));
-  return rules.select(count);
-}
 
 /** The bar's sentence for a screen reader, in the language's plural form of the visited count. */
 export function spokenFigure(texts: AppLocalizations, locale: string, basis: CountBasis, figure: ContinentFigure): string {
-  const [one, other] = spokenKeys[basis];
-  const text = pluralOf(locale, figure.visited) === 'one' ? texts[one] : texts[other];
-  return formatText(text, { count: countText(figure.visited, locale), total: countText(figure.total, locale), percent: figure.percent });
+  return formatText(pluralText(texts, locale, spokenKeys[basis], figure.visited), {
+    count: countText(figure.visited, locale),
+    total: countText(figure.total, locale),
+    percent: figure.percent,
+  });
 }
 
 /**
