@@ -18,7 +18,10 @@ describe('resolveLocale', () => {
     [['nl-BE'], 'nl'],
     [['sv', 'nl'], 'nl'],
     [['de-AT', 'nb', 'nl'], 'de'],
-    [['zh-TW', 'fr-CA'], 'fr'],
+    [['ko-KR', 'fr-CA'], 'ko'],
+    [['ja-JP'], 'ja'],
+    [['ar-EG'], 'ar'],
+    [['ar-MA', 'fr'], 'ar'],
     [['pt-BR'], 'pt'],
     [['en-GB', 'nl'], 'en'],
     [['NL_nl'], 'nl'],
@@ -28,6 +31,14 @@ describe('resolveLocale', () => {
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
   });
+
+  // Traditional Chinese reads Simplified until it has an edition of its own: closer to it than English.
+  it.each(['zh', 'zh-CN', 'zh-SG', 'zh-Hans', 'zh-Hans-CN', 'zh-TW', 'zh-HK', 'zh-MO', 'zh-Hant', 'zh-Hant-TW', 'zh_CN', 'ZH-tw'])(
+    '%s gives zh',
+    (tag) => {
+      expect(resolveLocale([tag, 'en'])).toBe('zh');
+    },
+  );
 });
 
 function Title() {
@@ -54,8 +65,8 @@ describe('UI texts', () => {
     expect(screen.getByText(expected)).toBeInTheDocument();
   });
 
-  it('lists English first, as the fallback, and the eight languages', () => {
-    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt']);
+  it('lists English first, as the fallback, and the other languages', () => {
+    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt', 'ja', 'zh', 'ko', 'ar']);
   });
 
   it('refuses a language it does not carry', () => {

@@ -15,6 +15,14 @@ describe('importSummary', () => {
     ['es', { countries: 1, regions: 3, unknown: 0 }, '1 país y 3 regiones'],
     ['it', { countries: 3, regions: 1, unknown: 2 }, '3 paesi e 1 regione; 2 codici non riconosciuti'],
     ['pt', { countries: 1, regions: 2, unknown: 1 }, '1 país e 2 regiões; 1 código não reconhecido'],
+    ['ja', { countries: 12, regions: 30, unknown: 2 }, '12か国と30地域、認識できないコード 2件'],
+    ['zh', { countries: 1, regions: 2, unknown: 1 }, '1 个国家和 2 个地区；1 个代码无法识别'],
+    ['ko', { countries: 12, regions: 1, unknown: 3 }, '12개국 및 지역 1곳; 인식할 수 없는 코드 3개'],
+    // Arabic: each of its six plural forms (0, 1, 2, 3–10, 11–99, 100 and on), "و" written onto the next word.
+    ['ar', { countries: 1, regions: 2, unknown: 0 }, 'دولة واحدة ومنطقتان'],
+    ['ar', { countries: 3, regions: 11, unknown: 1 }, '3 دول و11 منطقة؛ رمز واحد غير معروف'],
+    ['ar', { countries: 100, regions: 0, unknown: 2 }, '100 دولة؛ رمزان غير معروفين'],
+    ['ar', { countries: 0, regions: 10, unknown: 12 }, '10 مناطق؛ 12 رمزًا غير معروف'],
   ] as const)('in %s: %j reads "%s"', (locale, counts, expected) => {
     expect(importSummary(locale, counts)).toBe(expected);
   });

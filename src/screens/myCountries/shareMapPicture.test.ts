@@ -37,6 +37,15 @@ describe('pictureHeadline', () => {
     ['pt', 'un', 23, 12, 'Já estive em 23 países', '12% do mundo'],
     // So does Portuguese.
     ['pt', 'regions', 0, 0, 'Já estive em 0 região', '0% do mundo'],
+    ['ja', 'un', 1, 1, '1か国を訪れました', '世界の1%'],
+    ['ja', 'regions', 1346, 100, '1,346地域を訪れました', '世界の100%'],
+    ['zh', 'countries', 23, 9, '我去过 23 个国家', '占全世界的 9%'],
+    ['ko', 'countries', 1346, 100, '1,346개국을 여행했어요', '전 세계의 100%'],
+    // Arabic's other five forms all read the count without a noun form after it.
+    ['ar', 'countries', 1, 0, 'زرتُ 1 دولة', '0‎%‎ من العالم'],
+    ['ar', 'countries', 0, 0, 'زرتُ 0 من الدول', '0‎%‎ من العالم'],
+    ['ar', 'countries', 2, 1, 'زرتُ 2 من الدول', '1‎%‎ من العالم'],
+    ['ar', 'regions', 11, 1, 'زرتُ 11 من المناطق', '1‎%‎ من العالم'],
   ] as const)('%s, %s basis, %d at %d percent: "%s · %s"', (locale, basis, count, percent, counted, share) => {
     expect(pictureHeadline(lookupAppLocalizations(locale), locale, basis, count, percent)).toEqual({ counted, share });
   });
