@@ -2,7 +2,8 @@
 // script (the layout itself is not mirrored yet) and six plural forms.
 import { expect, test, type Page } from './fixtures';
 import { axeViolations as violations } from './helpers/axe';
-import { openPastFirstRun } from './helpersShell';
+import { preAnswerConsent } from './helpers/consent';
+import { openPastFirstRun, seedStore } from './helpersShell';
 
 const languages = [
   {
@@ -24,6 +25,8 @@ const languages = [
     systemDefault: 'システムの設定',
     theme: 'テーマ',
     cancel: 'キャンセル',
+    consentTitle: 'あなたのプライバシー',
+    withoutAccount: 'アカウントなしで続ける',
   },
   {
     locale: 'ar-EG',
@@ -43,6 +46,8 @@ const languages = [
     systemDefault: 'إعداد النظام',
     theme: 'المظهر',
     cancel: 'إلغاء',
+    consentTitle: 'خصوصيتك',
+    withoutAccount: 'المتابعة بدون حساب',
   },
 ];
 
@@ -149,6 +154,20 @@ for (const language of languages) {
           await expect(page.getByRole('dialog', { name: language.theme })).toBeVisible();
           expect(await violations(page)).toEqual([]);
           await page.getByRole('dialog').getByRole('button', { name: language.cancel }).click();
+        });
+
+        test('axe finds nothing: the consent form', async ({ page }) => {
+          await seedStore(page, { is_first_boot: false });
+          await page.goto('/');
+          await expect(page.getByRole('dialog', { name: language.consentTitle })).toBeVisible();
+          expect(await violations(page)).toEqual([]);
+        });
+
+        test('axe finds nothing: the sign-in screen', async ({ page }) => {
+          await preAnswerConsent(page);
+          await page.goto('/');
+          await expect(page.getByRole('button', { name: language.withoutAccount })).toBeVisible();
+          expect(await violations(page)).toEqual([]);
         });
       });
     }
