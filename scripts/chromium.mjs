@@ -50,16 +50,19 @@ function installed(pkg) {
   return spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).status === 0;
 }
 
-/**
- * On Debian as root (as in CI), installs Debian's colour emoji font when it is missing, so flags come out as
- * flags in the browser tests' screenshots (without it Chromium draws boxes); elsewhere does nothing.
- */
-export function installEmojiFontIfPossible() {
+// Fonts the screenshots need: colour emoji (without it Chromium draws flags as boxes) and the CJK scripts
+// (Japanese, Chinese and Korean texts as boxes otherwise). The app itself uses the system's fonts.
+const FONT_PACKAGES = ['fonts-noto-color-emoji', 'fonts-noto-cjk'];
+
+/** On Debian as root (as in CI), installs the fonts above that are missing; elsewhere does nothing. */
+export function installFontsIfPossible() {
   const isRoot = process.getuid?.() === 0;
-  if (!isRoot || !existsSync('/etc/debian_version') || installed('fonts-noto-color-emoji')) return false;
-  console.log('Installing Debian\'s "fonts-noto-color-emoji" package with apt-get, for flags in screenshots ...');
+  if (!isRoot || !existsSync('/etc/debian_version')) return false;
+  const missing = FONT_PACKAGES.filter((pkg) => !installed(pkg));
+  if (missing.length === 0) return false;
+  console.log(`Installing Debian's ${missing.map((pkg) => `"${pkg}"`).join(' and ')} with apt-get, for screenshots ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   aptGet(['update', '-qq'], env);
-  aptGet(['install', '-y', '-qq', 'fonts-noto-color-emoji'], env);
+  aptGet(['install', '-y', '-qq', ...missing], env);
   return true;
 }

@@ -1,7 +1,7 @@
 // Browser tests: find (or, on Debian as root, install) Chromium, build the app twice (with the demo cloud,
 // and with Firebase on the emulators), run Playwright. The emulators are those of `npm test`, or started here.
 import { spawnSync } from 'node:child_process';
-import { findChromium, installChromiumIfPossible, installEmojiFontIfPossible } from './chromium.mjs';
+import { findChromium, installChromiumIfPossible, installFontsIfPossible } from './chromium.mjs';
 import { authHost, firestoreHost, withEmulators } from './emulators.mjs';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
@@ -19,7 +19,7 @@ if (!chromium) {
   process.exit(ci ? 1 : 0);
 }
 console.log(`Browser tests use ${chromium}`);
-installEmojiFontIfPossible();
+installFontsIfPossible();
 
 const run = (cmd, args, env = {}) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });

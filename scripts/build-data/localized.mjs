@@ -29,6 +29,37 @@ function allNames(/** @type {LocaleData} */ data, /** @type {string} */ code) {
     .map(([, name]) => name);
 }
 
+// The scripts a search term can be written in, told apart by their letters; digits, spaces and marks count
+// for none. Japanese writes in three of them.
+const SCRIPTS = /** @type {const} */ (['Latin', 'Han', 'Hiragana', 'Katakana', 'Hangul', 'Arabic', 'Cyrillic', 'Greek']);
+const SCRIPT_PATTERNS = SCRIPTS.map((script) => /** @type {const} */ ([script, new RegExp(`\\p{Script=${script}}`, 'u')]));
+
+/** The scripts of a text's letters ("Other" for a letter of none above). @param {string} text */
+export function scriptsOf(text) {
+  /** @type {Set<string>} */
+  const scripts = new Set();
+  for (const character of text) {
+    if (!/\p{L}/u.test(character)) continue;
+    scripts.add(SCRIPT_PATTERNS.find(([, pattern]) => pattern.test(character))?.[0] ?? 'Other');
+  }
+  return scripts;
+}
+
+/**
+ * Whether a reader of names in these scripts can type the text: it is in Latin letters, which every phone
+ * keyboard types, or in the reader's own scripts. A German terms file then leaves out the Japanese names,
+ * which no one types on a German keyboard and which would make every terms file larger.
+ * @param {string} text @param {ReadonlySet<string>} own
+ */
+export function typeable(text, own) {
+  return [...scriptsOf(text)].every((script) => script === 'Latin' || own.has(script));
+}
+
+/** The scripts of a language's own names. @param {Record<string, string>} names */
+function scriptsOfNames(names) {
+  return new Set(Object.values(names).flatMap((name) => [...scriptsOf(name)]));
+}
+
 /**
  * Names file of one language, in the English file's key order, holding only the codes that have a name
  * in that language: the app falls back to English for the rest (most regions).
@@ -71,7 +102,8 @@ export function regionNamesIn(catalogue, names) {
 
 /**
  * The search terms of one non-English language: the code, everything the English UI searches (official
- * name, alternative spellings, the English name) and every UI language's names, less the name on screen.
+ * name, alternative spellings, the English name) and every UI language's names a reader of this one can
+ * type (`typeable`), less the name on screen.
  * Every country gets an entry, so this file stands in for the English terms.
  * @param {Catalogue} catalogue
  * @param {Record<string, string>} names this language's names
@@ -81,12 +113,13 @@ export function regionNamesIn(catalogue, names) {
 export function localizedSearchTerms(catalogue, names, english, everyLanguage) {
   /** @type {Record<string, string[]>} */
   const terms = {};
+  const own = scriptsOfNames(names);
   for (const code of Object.keys(catalogue)) {
     const candidates = [
       code,
       ...(english.searchTerms[code] ?? []),
       english.names[code] ?? '',
-      ...everyLanguage.flatMap((data) => allNames(data, code)),
+      ...everyLanguage.flatMap((data) => allNames(data, code)).filter((name) => typeable(name, own)),
     ];
     terms[code] = uniqueTerms(candidates, [names[code] ?? '']);
   }
@@ -95,7 +128,7 @@ export function localizedSearchTerms(catalogue, names, english, everyLanguage) {
 
 /**
  * For the English UI, whose terms file stays as it is: the names in the other UI languages (and CLDR's
- * English forms) that the English terms do not hold yet. Countries with nothing new are left out.
+ * English forms) in Latin letters that the English terms do not hold yet. Countries with nothing new are left out.
  * @param {Catalogue} catalogue
  * @param {{ names: Record<string, string>, searchTerms: Record<string, string[]> }} english
  * @param {LocaleData[]} everyLanguage
@@ -103,10 +136,11 @@ export function localizedSearchTerms(catalogue, names, english, everyLanguage) {
 export function moreEnglishSearchTerms(catalogue, english, everyLanguage) {
   /** @type {Record<string, string[]>} */
   const terms = {};
+  const latinOnly = new Set(['Latin']);
   for (const code of Object.keys(catalogue)) {
     const known = [english.names[code] ?? '', code, ...(english.searchTerms[code] ?? [])];
     const more = uniqueTerms(
-      everyLanguage.flatMap((data) => allNames(data, code)),
+      everyLanguage.flatMap((data) => allNames(data, code)).filter((name) => typeable(name, latinOnly)),
       known,
     );
     if (more.length > 0) terms[code] = more;

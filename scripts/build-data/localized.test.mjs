@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { languagesFrom } from './languages.mjs';
 import { uniqueTerms } from './catalogue.mjs';
-import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn } from './localized.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn, scriptsOf } from './localized.mjs';
 
 describe('languagesFrom', () => {
   it('reads the keys of the list, in order, through satisfies and as', () => {
@@ -98,6 +98,39 @@ describe('search terms', () => {
       DE: ['Deutschland'],
       HK: ['Hongkong SAR van China', 'Hongkong', 'Sonderverwaltungsregion Hongkong'],
       GB: ['Verenigd Koninkrijk', 'Vereinigtes Königreich'],
+    });
+  });
+
+  // Names only in letters the reader's keyboard types: Latin ones everywhere, and each language's own script.
+  describe('in other scripts', () => {
+    const inScript = (/** @type {Record<string, string>} */ names) => ({ territories: { ...continents, ...names }, subdivisions: {} });
+    const japanese = inScript({ DE: 'ドイツ', HK: '中華人民共和国香港特別行政区', 'HK-alt-short': '香港', GB: 'イギリス' });
+    const chinese = inScript({ DE: '德国', HK: '中国香港特别行政区', 'HK-alt-short': '香港', GB: '英国' });
+    const arabic = inScript({ DE: 'ألمانيا', HK: 'هونغ كونغ', GB: 'المملكة المتحدة' });
+    const everyLanguage = [dutch, german, japanese, chinese, arabic];
+
+    it.each([
+      ['German', german, 'de', ['DE', 'Federal Republic of Germany', 'Duitsland', 'Germany']],
+      ['Japanese', japanese, 'ja', ['DE', 'Federal Republic of Germany', 'Duitsland', 'Germany', 'Deutschland', '德国']],
+      ['Chinese', chinese, 'zh', ['DE', 'Federal Republic of Germany', 'Duitsland', 'Germany', 'Deutschland']],
+      ['Arabic', arabic, 'ar', ['DE', 'Federal Republic of Germany', 'Duitsland', 'Germany', 'Deutschland']],
+    ])('%s terms hold the Latin names and those in its own scripts', (_label, data, language, expected) => {
+      const names = localizedNames(catalogue, data, language);
+      expect(localizedSearchTerms(catalogue, names, english, everyLanguage).DE).toEqual(expected);
+    });
+
+    it('leave the English terms in Latin letters', () => {
+      expect(moreEnglishSearchTerms(catalogue, english, everyLanguage).DE).toEqual(['Deutschland']);
+    });
+
+    it.each([
+      ['Côte d’Ivoire', ['Latin']],
+      ['アメリカ合衆国', ['Katakana', 'Han']],
+      ['사우디아라비아 2', ['Hangul']],
+      ['Ελλάδα', ['Greek']],
+      ['ประเทศไทย', ['Other']],
+    ])('scriptsOf(%j) is %j', (text, scripts) => {
+      expect([...scriptsOf(text)]).toEqual(scripts);
     });
   });
 

@@ -22,7 +22,10 @@ describe('resolveLocale', () => {
     [['nl-BE'], 'nl'],
     [['cs', 'nl'], 'nl'],
     [['de-AT', 'nb', 'nl'], 'de'],
-    [['zh-TW', 'fr-CA'], 'fr'],
+    [['ko-KR', 'fr-CA'], 'ko'],
+    [['ja-JP'], 'ja'],
+    [['ar-EG'], 'ar'],
+    [['ar-MA', 'fr'], 'ar'],
     [['pt-BR'], 'pt'],
     [['en-GB', 'nl'], 'en'],
     [['NL_nl'], 'nl'],
@@ -32,6 +35,14 @@ describe('resolveLocale', () => {
   ])('%j gives %s', (preferred, expected) => {
     expect(resolveLocale(preferred)).toBe(expected);
   });
+
+  // Traditional Chinese reads Simplified until it has an edition of its own: closer to it than English.
+  it.each(['zh', 'zh-CN', 'zh-SG', 'zh-Hans', 'zh-Hans-CN', 'zh-TW', 'zh-HK', 'zh-MO', 'zh-Hant', 'zh-Hant-TW', 'zh_CN', 'ZH-tw'])(
+    '%s gives zh',
+    (tag) => {
+      expect(resolveLocale([tag, 'en'])).toBe('zh');
+    },
+  );
 });
 
 function Title() {
@@ -59,7 +70,7 @@ describe('UI texts', () => {
   });
 
   it('lists English first, as the fallback, and the other languages', () => {
-    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt', 'sv', 'da', 'fi', 'pl']);
+    expect(supportedLocales).toEqual(['en', 'nb', 'nl', 'de', 'fr', 'es', 'it', 'pt', 'sv', 'da', 'fi', 'pl', 'ja', 'zh', 'ko', 'ar']);
   });
 
   it('refuses a language it does not carry', () => {

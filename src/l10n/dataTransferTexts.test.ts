@@ -22,6 +22,14 @@ describe('importSummary', () => {
     ['pl', { countries: 1, regions: 2, unknown: 5 }, '1 kraj i 2 regiony; 5 nierozpoznanych kodów'],
     ['pl', { countries: 22, regions: 12, unknown: 1 }, '22 kraje i 12 regionów; 1 nierozpoznany kod'],
     ['pl', { countries: 1346, regions: 0, unknown: 24 }, '1346 krajów; 24 nierozpoznane kody'],
+    ['ja', { countries: 12, regions: 30, unknown: 2 }, '12か国と30地域、認識できないコード 2件'],
+    ['zh', { countries: 1, regions: 2, unknown: 1 }, '1 个国家和 2 个地区；1 个代码无法识别'],
+    ['ko', { countries: 12, regions: 1, unknown: 3 }, '12개국 및 지역 1곳; 인식할 수 없는 코드 3개'],
+    // Arabic: each of its six plural forms (0, 1, 2, 3–10, 11–99, 100 and on), "و" written onto the next word.
+    ['ar', { countries: 1, regions: 2, unknown: 0 }, 'دولة واحدة ومنطقتان'],
+    ['ar', { countries: 3, regions: 11, unknown: 1 }, '3 دول و11 منطقة؛ رمز واحد غير معروف'],
+    ['ar', { countries: 100, regions: 0, unknown: 2 }, '100 دولة؛ رمزان غير معروفين'],
+    ['ar', { countries: 0, regions: 10, unknown: 12 }, '10 مناطق؛ 12 رمزًا غير معروف'],
   ] as const)('in %s: %j reads "%s"', (locale, counts, expected) => {
     expect(importSummary(locale, counts)).toBe(expected);
   });

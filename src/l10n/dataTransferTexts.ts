@@ -457,6 +457,159 @@ const pl: DataTransferTexts = {
   nothingNew: 'Twoja lista zawiera już wszystko z tego pliku.',
 };
 
+const ja: DataTransferTexts = {
+  jsonFile: 'JSON ファイル',
+  csvFile: 'CSV ファイル',
+  addToList: 'リストに追加',
+  replaceList: 'リストを置き換える',
+  replaceWarning:
+    '訪れた国をすべて、このファイルの国に置き換えてもよろしいですか？ファイルにない国はリストから削除されます。この操作は元に戻せません',
+  replace: '置き換える',
+  countries: { other: '#か国' },
+  regions: { other: '#地域' },
+  unknownCodes: { other: '認識できないコード #件' },
+  and: 'と',
+  unchanged: 'リストは変更されていません。',
+  emptyFile: 'このファイルは空です。',
+  tooLarge: 'このファイルは 1 MB を超えています。国のリストはずっと小さいはずです。別のファイルを選んでください。',
+  notText: 'このファイルはテキストファイルではありません。国コードを含む JSON、CSV、またはテキストファイルを選んでください。',
+  brokenJson: 'この JSON ファイルは壊れているか不完全なため、読み込めません。',
+  otherJson: 'この JSON ファイルは、nomo からエクスポートした国のリストではありません。',
+  noCodes: 'このファイルに国や地域のコードが見つかりませんでした。',
+  noKnownCodes: 'このファイルのコードはどれも、nomo が知っている国や地域ではありません。',
+  noColumn: 'この CSV ファイルには「code」という名前の列がなく、最初の列にも国コードがありません。',
+  unreadable: 'このファイルを読み込めませんでした。もう一度試すか、別のファイルを選んでください。',
+  csvColumns: ['コード', '名前', '種類', '大陸', 'リスト'],
+  csvCountry: '国',
+  csvRegion: '地域',
+  csvVisited: '訪問済み',
+  csvWishlist: '行きたい',
+  wishes: { other: '行きたいリストに#か所' },
+  wishesAdded: { other: '行きたいリストに#か所追加しました' },
+  added: '{list}を追加しました',
+  nothingNew: 'このファイルの内容はすべてリストにあります。',
+};
+
+const zh: DataTransferTexts = {
+  jsonFile: 'JSON 文件',
+  csvFile: 'CSV 文件',
+  addToList: '添加到我的列表',
+  replaceList: '替换我的列表',
+  replaceWarning: '确定要用此文件中的国家替换你去过的所有国家吗？不在文件中的国家将被移除。此操作无法撤消',
+  replace: '替换',
+  countries: { other: '# 个国家' },
+  regions: { other: '# 个地区' },
+  unknownCodes: { other: '# 个代码无法识别' },
+  and: '和',
+  unchanged: '你的列表没有改变。',
+  emptyFile: '此文件是空的。',
+  tooLarge: '此文件超过 1 MB。国家列表要小得多：请选择其他文件。',
+  notText: '此文件不是文本文件。请选择包含国家代码的 JSON、CSV 或文本文件。',
+  brokenJson: '此 JSON 文件已损坏或不完整，无法读取。',
+  otherJson: '此 JSON 文件不是从 nomo 导出的国家列表。',
+  noCodes: '此文件中没有找到国家或地区代码。',
+  noKnownCodes: '此文件中的代码都不是 nomo 认识的国家或地区。',
+  noColumn: '此 CSV 文件没有名为“code”的列，第一列中也没有国家代码。',
+  unreadable: '无法读取此文件。请重试或选择其他文件。',
+  csvColumns: ['代码', '名称', '类型', '大洲', '列表'],
+  csvCountry: '国家',
+  csvRegion: '地区',
+  csvVisited: '已去过',
+  csvWishlist: '心愿单',
+  wishes: { other: '心愿单中的 # 个地方' },
+  wishesAdded: { other: '已将 # 个地方加入心愿单' },
+  added: '已添加 {list}',
+  nothingNew: '此文件中的内容你的列表里都已经有了。',
+};
+
+const ko: DataTransferTexts = {
+  jsonFile: 'JSON 파일',
+  csvFile: 'CSV 파일',
+  addToList: '내 목록에 추가',
+  replaceList: '내 목록 바꾸기',
+  replaceWarning: '방문한 국가를 모두 이 파일의 국가로 바꿀까요? 파일에 없는 국가는 삭제돼요. 이 작업은 되돌릴 수 없어요',
+  replace: '바꾸기',
+  countries: { other: '#개국' },
+  regions: { other: '지역 #곳' },
+  unknownCodes: { other: '인식할 수 없는 코드 #개' },
+  and: '및',
+  unchanged: '목록이 변경되지 않았어요.',
+  emptyFile: '이 파일은 비어 있어요.',
+  tooLarge: '이 파일은 1MB가 넘어요. 국가 목록은 훨씬 작아요. 다른 파일을 골라 주세요.',
+  notText: '이 파일은 텍스트 파일이 아니에요. 국가 코드가 담긴 JSON, CSV 또는 텍스트 파일을 골라 주세요.',
+  brokenJson: '이 JSON 파일은 손상되었거나 불완전해서 읽을 수 없어요.',
+  otherJson: '이 JSON 파일은 nomo에서 내보낸 국가 목록이 아니에요.',
+  noCodes: '이 파일에서 국가 또는 지역 코드를 찾지 못했어요.',
+  noKnownCodes: '이 파일의 코드 중 nomo가 아는 국가나 지역이 하나도 없어요.',
+  noColumn: '이 CSV 파일에는 “code”라는 열이 없고, 첫 번째 열에도 국가 코드가 없어요.',
+  unreadable: '이 파일을 읽을 수 없어요. 다시 시도하거나 다른 파일을 골라 주세요.',
+  csvColumns: ['코드', '이름', '유형', '대륙', '목록'],
+  csvCountry: '국가',
+  csvRegion: '지역',
+  csvVisited: '방문함',
+  csvWishlist: '가고 싶은 곳',
+  wishes: { other: '가고 싶은 곳 #곳' },
+  wishesAdded: { other: '가고 싶은 곳에 #곳 추가됨' },
+  added: '{list} 추가됨',
+  nothingNew: '이 파일의 내용이 이미 모두 목록에 있어요.',
+};
+
+// Each of Arabic's six forms: 1 and 2 are said without the number, 3–10 take the plural, 11–99 and the
+// rest the singular.
+const ar: DataTransferTexts = {
+  jsonFile: 'ملف JSON',
+  csvFile: 'ملف CSV',
+  addToList: 'إضافة إلى قائمتي',
+  replaceList: 'استبدال قائمتي',
+  replaceWarning:
+    'هل تريد بالتأكيد استبدال كل الدول التي زرتها بالدول الموجودة في هذا الملف؟ ستُزال الدول غير الموجودة في الملف. لا يمكن التراجع عن هذا الإجراء',
+  replace: 'استبدال',
+  countries: { zero: '# دولة', one: 'دولة واحدة', two: 'دولتان', few: '# دول', many: '# دولة', other: '# دولة' },
+  regions: { zero: '# منطقة', one: 'منطقة واحدة', two: 'منطقتان', few: '# مناطق', many: '# منطقة', other: '# منطقة' },
+  unknownCodes: {
+    zero: '# رمز غير معروف',
+    one: 'رمز واحد غير معروف',
+    two: 'رمزان غير معروفين',
+    few: '# رموز غير معروفة',
+    many: '# رمزًا غير معروف',
+    other: '# رمز غير معروف',
+  },
+  and: 'و',
+  unchanged: 'لم تتغير قائمتك.',
+  emptyFile: 'هذا الملف فارغ.',
+  tooLarge: 'حجم هذا الملف أكبر من 1 ميغابايت. قائمة الدول أصغر من ذلك بكثير: يُرجى اختيار ملف آخر.',
+  notText: 'هذا الملف ليس ملفًا نصيًا. يُرجى اختيار ملف JSON أو CSV أو ملف نصي يحتوي على رموز الدول.',
+  brokenJson: 'ملف JSON هذا تالف أو غير مكتمل ولا يمكن قراءته.',
+  otherJson: 'ملف JSON هذا ليس قائمة دول مُصدَّرة من nomo.',
+  noCodes: 'لم يُعثر على أي رمز دولة أو منطقة في هذا الملف.',
+  noKnownCodes: 'لا يطابق أي رمز في هذا الملف دولة أو منطقة يعرفها nomo.',
+  noColumn: 'لا يحتوي ملف CSV هذا على عمود اسمه «code»، ولا يحتوي عموده الأول على رموز دول.',
+  unreadable: 'تعذّرت قراءة هذا الملف. يُرجى المحاولة مرة أخرى أو اختيار ملف آخر.',
+  csvColumns: ['الرمز', 'الاسم', 'النوع', 'القارة', 'القائمة'],
+  csvCountry: 'دولة',
+  csvRegion: 'منطقة',
+  csvVisited: 'تمت زيارته',
+  csvWishlist: 'أرغب في زيارته',
+  wishes: {
+    zero: '# مكان في قائمة أمنياتك',
+    one: 'مكان واحد في قائمة أمنياتك',
+    two: 'مكانان في قائمة أمنياتك',
+    few: '# أماكن في قائمة أمنياتك',
+    many: '# مكانًا في قائمة أمنياتك',
+    other: '# مكان في قائمة أمنياتك',
+  },
+  wishesAdded: {
+    zero: 'أُضيف # مكان إلى قائمة أمنياتك',
+    one: 'أُضيف مكان واحد إلى قائمة أمنياتك',
+    two: 'أُضيف مكانان إلى قائمة أمنياتك',
+    few: 'أُضيفت # أماكن إلى قائمة أمنياتك',
+    many: 'أُضيف # مكانًا إلى قائمة أمنياتك',
+    other: 'أُضيف # مكان إلى قائمة أمنياتك',
+  },
+  added: 'أُضيف إلى قائمتك: {list}',
+  nothingNew: 'قائمتك تحتوي بالفعل على كل ما في هذا الملف.',
+};
+
 export const dataTransferTexts: Readonly<Record<AppLocale, DataTransferTexts>> = {
   en,
   nl,
@@ -470,6 +623,10 @@ export const dataTransferTexts: Readonly<Record<AppLocale, DataTransferTexts>> =
   da,
   fi,
   pl,
+  ja,
+  zh,
+  ko,
+  ar,
 };
 
 /** "1 country", "2 countries": the form the language's plural rule picks, with the number in its own digits. */
@@ -478,12 +635,31 @@ export function plural(locale: string, forms: PluralForms, count: number): strin
   return form.replace('#', new Intl.NumberFormat(locale).format(count));
 }
 
-/** What a file holds, as "12 countries and 30 regions; 2 codes not recognised"; kinds with no codes are left out. */
-export function importSummary(locale: AppLocale, counts: { countries: number; regions: number; unknown: number }): string {
+// Around "and", and before the unknown codes, where that is not a space each side and "; ": Japanese and
+// Chinese write no spaces between words (Chinese keeps one before a number), and Arabic writes "و" onto
+// the word after it.
+const summarySpacing: Partial<Record<AppLocale, readonly [before: string, after: string, next: string]>> = {
+  ja: ['', '', '、'],
+  zh: ['', ' ', '；'],
+  ar: [' ', '', '؛ '],
+};
+
+/**
+ * What a file holds, as "12 countries and 30 regions; 2 places on your wish list; 2 codes not recognised";
+ * kinds with no codes are left out.
+ */
+export function importSummary(locale: AppLocale, counts: { countries: number; regions: number; wishes?: number; unknown: number }): string {
   const texts = dataTransferTexts[locale];
   const kinds: string[] = [];
   if (counts.countries > 0) kinds.push(plural(locale, texts.countries, counts.countries));
   if (counts.regions > 0) kinds.push(plural(locale, texts.regions, counts.regions));
-  const held = kinds.join(` ${texts.and} `);
-  return counts.unknown > 0 ? `${held}; ${plural(locale, texts.unknownCodes, counts.unknown)}` : held;
+  const [before, after, next] = summarySpacing[locale] ?? [' ', ' ', '; '];
+  const wishes = counts.wishes ?? 0;
+  return [
+    kinds.join(`${before}${texts.and}${after}`),
+    wishes > 0 ? plural(locale, texts.wishes, wishes) : '',
+    counts.unknown > 0 ? plural(locale, texts.unknownCodes, counts.unknown) : '',
+  ]
+    .filter((part) => part !== '')
+    .join(next);
 }

@@ -73,7 +73,11 @@ describe.each(supportedLocales)('%s', (locale) => {
         ).toEqual([]);
       } else {
         const forms = value as PluralForms;
-        const lacking = [...categories].filter((category) => !forms[category]?.includes('#'));
+        // Arabic writes one and two as words ("دولة واحدة", "دولتان"): those forms may go without the number.
+        const lacking = [...categories].filter((category) => {
+          const form = forms[category];
+          return form === undefined || (!form.includes('#') && category !== 'one' && category !== 'two');
+        });
         expect(lacking, key).toEqual([]);
       }
     }

@@ -19,6 +19,10 @@ const textsByLocale = {
   da: () => import('./appLocalizationsDa').then((m) => m.appLocalizationsDa),
   fi: () => import('./appLocalizationsFi').then((m) => m.appLocalizationsFi),
   pl: () => import('./appLocalizationsPl').then((m) => m.appLocalizationsPl),
+  ja: () => import('./appLocalizationsJa').then((m) => m.appLocalizationsJa),
+  zh: () => import('./appLocalizationsZh').then((m) => m.appLocalizationsZh),
+  ko: () => import('./appLocalizationsKo').then((m) => m.appLocalizationsKo),
+  ar: () => import('./appLocalizationsAr').then((m) => m.appLocalizationsAr),
 } as const satisfies Record<string, () => Promise<AppLocalizations>>;
 
 export type AppLocale = keyof typeof textsByLocale;
@@ -33,7 +37,8 @@ export function isSupportedLocale(language: string): language is AppLocale {
 /**
  * Picks the UI language from the browser's preferred languages, in their order. Only the language part
  * counts (the supported locales carry no country), so "nl-BE" gives "nl" and "no" gives "nb"; when none
- * matches, English.
+ * matches, English. Every Chinese tag reads as Simplified Chinese, "zh-TW" and "zh-Hant" too: until a
+ * Traditional edition exists, those readers are better served by it than by English.
  */
 export function resolveLocale(preferred: readonly string[]): AppLocale {
   for (const tag of preferred) {

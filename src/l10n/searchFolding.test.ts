@@ -37,6 +37,20 @@ describe('search folding', () => {
     ['vi', 'Cộng hòa Xã hội chủ nghĩa Việt Nam', 'viet nam'],
     // Typed in capitals and stopped mid-word, the sigma lower-cases to a final one.
     ['el', 'Λευκωσία', 'ΛΕΥΚΩΣ'],
+    // Hiragana as typed before conversion, against the katakana of the name; voiced and small kana too.
+    ['ja', 'ドイツ', 'どいつ'],
+    ['ja', 'ヴァチカン市国', 'ゔぁちかん'],
+    ['ja', 'ベネズエラ', 'べねずえら'],
+    ['ja', 'チェコ', 'ちぇこ'],
+    ['ja', 'ドイツ', 'ドイツ'],
+    // The long vowel mark belongs to both.
+    ['ja', 'ウルグアイ', 'うるぐあい'],
+    ['ja', 'ニュージーランド', 'にゅーじーらんど'],
+    ['zh', '德国', '德'],
+    // A Korean syllable typed halfway, its final consonant still to come.
+    ['ko', '독일', '도'],
+    ['ko', '독일', '독이'],
+    ['ar', 'ألمانيا', 'ألما'],
   ])('%s: %j is found by %j', (_language, name, query) => {
     expect(finds(name, query)).toBe(true);
   });
@@ -46,6 +60,9 @@ describe('search folding', () => {
     ['"oe" stands for ö or ø only', 'Oman', 'Oeman'],
     ['"ue" stands for ü only', 'Tuvalu', 'Tuevalu'],
     ['a spelled-out umlaut is not an umlaut where the name has none', 'Turkmenistan', 'Tuerkmenistan'],
+    ['a voiced kana is not its plain one', 'ドイツ', 'といつ'],
+    ['a small kana is not its full one', 'チェコ', 'ちえこ'],
+    ['kana folding leaves kanji as they are', '日本', 'にほん'],
   ])('%s: %j is not found by %j', (_label, name, query) => {
     expect(finds(name, query)).toBe(false);
   });
@@ -56,6 +73,7 @@ describe('search folding', () => {
     ['Türkei', ['turkei', 'tuerkei']],
     ['Østerrike', ['osterrike', 'oesterrike']],
     ['Ærø', ['aero', 'aeroe']],
+    ['どいつ', ['ト\u3099イツ']],
   ])('%j is indexed as %j', (text, forms) => {
     expect(searchForms(text)).toEqual(forms);
   });

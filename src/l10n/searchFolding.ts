@@ -1,7 +1,8 @@
 /**
  * Search folding: lower case without accents, so "Bresil" finds "Brésil" and "Osterrike" finds
- * "Østerrike", as a phone keyboard without those letters types them. Each character folds on its own,
- * so a text that holds the query as typed still holds it once both are folded.
+ * "Østerrike", as a phone keyboard without those letters types them; hiragana as katakana, so "どいつ"
+ * finds "ドイツ", as a Japanese keyboard types a word before it is converted. Each character folds on its
+ * own, so a text that holds the query as typed still holds it once both are folded.
  */
 
 // Letters NFD does not take apart, and the final sigma, which lower-casing writes only at a word's end.
@@ -28,14 +29,22 @@ const hasSpelledOut = /[äöüøå]/;
 
 const combiningMarks = /[\u0300-\u036f]/g;
 
+// Hiragana ぁ…ゖ and the marks ゝゞ sit 0x60 below their katakana; NFD has already split off the voicing
+// marks (゛゜), which both share, so "ど" arrives as "と" and its mark.
+function asKatakana(part: string): string {
+  const code = part.charCodeAt(0);
+  return (code >= 0x3041 && code <= 0x3096) || code === 0x309d || code === 0x309e ? String.fromCharCode(code + 0x60) : part;
+}
+
 const folded = new Map<string, string>();
 
 function foldCharacter(character: string): string {
   let result = folded.get(character);
   if (result === undefined) {
     result = '';
-    // What NFD leaves may be one of the letters above ("ǿ" is "ø" and an accent).
-    for (const part of character.normalize('NFD').replace(combiningMarks, '')) result += letters[part] ?? part;
+    // What NFD leaves may be one of the letters above ("ǿ" is "ø" and an accent). A Hangul syllable comes
+    // apart into its letters, so a syllable typed halfway ("도" on the way to "독") finds the whole one.
+    for (const part of character.normalize('NFD').replace(combiningMarks, '')) result += letters[part] ?? asKatakana(part);
     folded.set(character, result);
   }
   return result;

@@ -1,6 +1,6 @@
 import { collatorFor } from '../../l10n/collation';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
-import { prepareSearch, rankedGroup, searchList } from './searchList';
+import { narrowsList, prepareSearch, rankedGroup, searchList } from './searchList';
 import type { Catalogue } from '../../models/catalogue';
 import type { CountryGroups } from './searchList';
 
@@ -259,5 +259,23 @@ describe('searchList finds regions', () => {
     ['a region name typed with its accent in upper case', 'QUÉBEC', ['CA › CA-QC']],
   ])('%s (%j)', (_label, query, expected) => {
     expect(found(searchList(countries(), query, names))).toEqual(expected);
+  });
+});
+
+describe('narrowsList', () => {
+  // A Chinese character or a Korean syllable carries a syllable of the name; a kana or a letter does not.
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['d', false],
+    ['de', true],
+    ['德', true],
+    ['독', true],
+    ['ド', false],
+    ['ど', false],
+    ['أ', false],
+    ['𠮷', true],
+  ])('%j: %s', (query, narrows) => {
+    expect(narrowsList(query)).toBe(narrows);
   });
 });

@@ -108,9 +108,12 @@ function orderedCodes(countries: Catalogue, localizations: CountryLocalizations,
   return codes;
 }
 
+// One Chinese character or Korean syllable is a syllable of a name, as two letters of an alphabet are.
+const syllable = /^[\p{Script=Han}\p{Script=Hangul}]$/u;
+
 /** Whether a query picks countries at all; a shorter one lists every country. */
 export function narrowsList(query: string | undefined): boolean {
-  return (query?.length ?? 0) >= 2;
+  return query !== undefined && (query.length >= 2 || syllable.test(query));
 }
 
 const wordCharacter = /[\p{L}\p{N}]/u;
@@ -135,7 +138,7 @@ function rankOf(code: string, text: SearchText, q: string): number {
  * catalogue's own entries, then returns the countries grouped by continent in order of first appearance;
  * without a collator the countries keep catalogue order, with one each continent's are ordered by name.
  *
- * A query of two or more characters gives the countries whose name, a term or (from three characters) a
+ * A query of two or more characters (or one Chinese character or Korean syllable) gives the countries whose name, a term or (from three characters) a
  * first-level region holds it, compared as `foldForSearch` folds both, and a two-character one also the
  * country of that code. They come as one group, ranked as `rankOf` says and in list order within a rank;
  * a country found only through regions carries their codes. The query is not trimmed.

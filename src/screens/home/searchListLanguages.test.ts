@@ -69,6 +69,19 @@ describe('searchList in every language, with the packaged names', () => {
     ['da', 'Ostrig', 'Østrig'],
     ['da', 'Faeroerne', 'Færøerne'],
     ['fi', 'Itavalta', 'Itävalta'],
+    ['ja', 'ドイツ', 'ドイツ'],
+    ['ja', 'どいつ', 'ドイツ'],
+    ['ja', 'germany', 'ドイツ'],
+    ['ja', 'いんぐらんど', 'イギリス › イングランド'],
+    ['zh', '德国', '德国'],
+    ['zh', '德', '德国'],
+    ['zh', 'Deutschland', '德国'],
+    ['ko', '독일', '독일'],
+    ['ko', '독', '독일'],
+    ['ko', 'de', '독일'],
+    ['ar', 'ألمانيا', 'ألمانيا'],
+    ['ar', 'ألما', 'ألمانيا'],
+    ['ar', 'germany', 'ألمانيا'],
   ])('%s: %j shows %j first', (language, query, first) => {
     expect(shown(language, query)[0]).toBe(first);
   });
@@ -89,6 +102,12 @@ describe('searchList in every language, with the packaged names', () => {
     ['sv', 'land', 'Tyskland', 'Åland'],
     ['da', 'land', 'Tyskland', 'Åland'],
     ['pl', 'korea', 'Korea Południowa', 'Korea Północna'],
+    // Without spaces a name starts with the query or holds it; with them, a word can start with it.
+    ['ja', 'いんど', 'インド', 'インドネシア'],
+    ['zh', '印度', '印度', '印度尼西亚'],
+    ['ko', '사모', '사모아', '아메리칸 사모아'],
+    ['ar', 'سامو', 'ساموا', 'ساموا الأمريكية'],
+    ['ar', 'غين', 'غينيا', 'بابوا غينيا الجديدة'],
   ])('%s: %j shows %j before %j', (language, query, earlier, later) => {
     const rows = shown(language, query);
     expect(rows).toContain(later);

@@ -42,6 +42,15 @@ describe('pictureHeadline', () => {
     ['fi', 'regions', 1346, 100, 'Olen käynyt 1\u00a0346 alueella', '100\u00a0% maailmasta'],
     ['pl', 'countries', 22, 9, 'Mam za sobą 22 kraje', '9% świata'],
     ['pl', 'un', 25, 13, 'Mam za sobą 25 krajów', '13% świata'],
+    ['ja', 'un', 1, 1, '1か国を訪れました', '世界の1%'],
+    ['ja', 'regions', 1346, 100, '1,346地域を訪れました', '世界の100%'],
+    ['zh', 'countries', 23, 9, '我去过 23 个国家', '占全世界的 9%'],
+    ['ko', 'countries', 1346, 100, '1,346개국을 여행했어요', '전 세계의 100%'],
+    // Arabic's other five forms all read the count without a noun form after it.
+    ['ar', 'countries', 1, 0, 'زرتُ 1 دولة', '0‎%‎ من العالم'],
+    ['ar', 'countries', 0, 0, 'زرتُ 0 من الدول', '0‎%‎ من العالم'],
+    ['ar', 'countries', 2, 1, 'زرتُ 2 من الدول', '1‎%‎ من العالم'],
+    ['ar', 'regions', 11, 1, 'زرتُ 11 من المناطق', '1‎%‎ من العالم'],
   ] as const)('%s, %s basis, %d at %d percent: "%s · %s"', (locale, basis, count, percent, counted, share) => {
     expect(pictureHeadline(lookupAppLocalizations(locale), locale, basis, count, percent)).toEqual({ counted, share });
   });

@@ -88,14 +88,9 @@ export async function importFile(file: File, { countries, locale }: ImportContex
     return;
   }
   const { codes, wished } = result;
-  const summary = [
-    importSummary(locale, { ...countKinds(codes), unknown: 0 }),
-    wished.length > 0 ? plural(locale, texts.wishes, wished.length) : '',
-    importSummary(locale, { countries: 0, regions: 0, unknown: result.unknown }).replace(/^; /, ''),
-  ].filter((part) => part !== '');
   // The wishes go to the wish list whether the visited list is added to or replaced.
   const addWishes = (): readonly string[] => (wished.length > 0 ? (countries.importWishes(wished) ?? []) : []);
-  buildChoiceDialog(title, summary.join('; '), [
+  buildChoiceDialog(title, importSummary(locale, { ...countKinds(codes), wishes: wished.length, unknown: result.unknown }), [
     {
       label: texts.addToList,
       onSelect: () => {
