@@ -73,9 +73,9 @@ test('signed out: an export read into a fresh profile gives back the same list, 
   const csv = await exportAs(page, 'CSV file');
   expect(csv.download.suggestedFilename()).toMatch(/^nomo-countries-\d{4}-\d{2}-\d{2}\.csv$/);
   const rows = csv.text.split('\r\n');
-  expect(rows[0]).toBe('\uFEFFcode,name,type,continent');
-  expect(rows).toContain('SH,"Saint Helena, Ascension and Tristan da Cunha",country,Africa');
-  expect(rows).toContain('GB-ENG,England,region,Europe');
+  expect(rows[0]).toBe('\uFEFFcode,name,type,continent,list');
+  expect(rows).toContain('SH,"Saint Helena, Ascension and Tristan da Cunha",country,Africa,visited');
+  expect(rows).toContain('GB-ENG,England,region,Europe,visited');
 
   for (const file of [json, csv]) {
     const other = await freshPage(browser, testInfo.project.use);
