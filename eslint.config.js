@@ -56,6 +56,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/.tmp/**',
+      // The data build's on-demand sources.
+      '.cache/**',
     ],
   },
   js.configs.recommended,

@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildCatalogue, countTotals, countryCodes, totalsDrift } from './catalogue.mjs';
 import { worldMap } from './map.mjs';
-import { projectPlane } from './plane.mjs';
+import { regionMap } from './regionMap.mjs';
+import { loadRegionSources } from './regionSources.mjs';
+import { projectPlane, regionPlane } from './plane.mjs';
 import { uiLanguages } from './languages.mjs';
 import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn } from './localized.mjs';
 import { loadLocale, loadSources } from './sources.mjs';
@@ -18,6 +20,7 @@ const OUTPUTS = {
   names: join(root, 'public/lib/l10n/countries_en.json'),
   searchTerms: join(root, 'public/lib/l10n/search_params_en.json'),
   plane: join(root, 'public/assets/data/world-map-plane.json'),
+  regionPlane: join(root, 'public/assets/data/region-map-plane.json'),
   moreSearchTerms: join(root, 'public/lib/l10n/search_params_more_en.json'),
   /** @param {string} language */
   localizedNames: (language) => join(root, `public/lib/l10n/countries_${language}.json`),
@@ -35,7 +38,7 @@ function write(file, data) {
   console.log(`  ${relative(root, file)}: ${(bytes / 1024).toFixed(1)} KB (${(gz / 1024).toFixed(1)} KB gzip)`);
 }
 
-function main() {
+async function main() {
   const sources = loadSources();
   const { catalogue, names, searchTerms } = buildCatalogue(sources);
   const totals = countTotals(catalogue);
@@ -51,11 +54,22 @@ function main() {
   const dots = map.features.filter((f) => f.properties.dot).map((f) => f.properties.code);
   console.log(`map: ${map.features.length} features, ${dots.length} drawn as circles: ${dots.join(' ')}`);
 
+  const worldPlane = projectPlane(map);
+  // Before anything is written, so a table row that no longer matches stops the build with nothing changed.
+  const regionCodes = Object.values(catalogue).flatMap((e) => Object.keys(e.regions ?? {}));
+  const regions = await regionMap(loadRegionSources(), regionCodes);
+  const circles = regions.map.features.filter((f) => f.properties.dot).map((f) => f.properties.code);
+  console.log(
+    `regions: ${regionCodes.length} codes, ${regionCodes.length - circles.length} shapes, ${circles.length} circles: ${circles.join(' ')}`,
+  );
+  console.log(`  units no region takes: ${regions.unused.map((u) => `${u.properties.iso_3166_2} ${u.properties.name}`).join(', ')}`);
+
   write(OUTPUTS.catalogue, catalogue);
   write(OUTPUTS.names, names);
   write(OUTPUTS.searchTerms, searchTerms);
   // The app draws the plane as it is; the shapes in degrees are only this build's.
-  write(OUTPUTS.plane, projectPlane(map));
+  write(OUTPUTS.plane, worldPlane);
+  write(OUTPUTS.regionPlane, regionPlane(regions.map, worldPlane));
 
   const languages = uiLanguages();
   console.log(`languages: ${languages.join(', ')}`);
@@ -72,9 +86,7 @@ function main() {
   }
 }
 
-try {
-  main();
-} catch (e) {
+main().catch((/** @type {unknown} */ e) => {
   console.error(`build:data failed: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
-}
+});

@@ -80,11 +80,14 @@ const isPosition = (dot) => Array.isArray(dot) && dot.length === 2 && dot.every(
  * scale, centred on (0, 0). A feature without a code counts for the bounds but is not drawn; a feature with a
  * `dot` ([lon, lat]) also gets a circle there; a Point feature is only its circle.
  * @param {{ features: { properties?: { code?: unknown, dot?: unknown } | null, geometry: { type: string } | null }[] }} collection
+ * @param {{ resample?: boolean }} [options] `resample: false` projects the vertices only, so an edge stays the
+ *   straight line it is in degrees (a parallel stays straight) instead of bending into a great circle
  * @returns {PlaneFile}
  */
-export function projectPlane(collection) {
+export function projectPlane(collection, { resample = true } = {}) {
   const recorder = new PathRecorder();
   const projection = planeProjection();
+  if (!resample) projection.precision(0);
   const path = geoPath(projection, /** @type {any} */ (recorder));
   /** @type {PlaneFile['shapes']} */
   const shapes = [];
@@ -123,4 +126,18 @@ export function projectPlane(collection) {
 export function phoneScale([[x0, y0], [x1, y1]]) {
   if (x1 <= x0 || y1 <= y0) return 0;
   return Math.min(PHONE_MAP.width / (x1 - x0), PHONE_MAP.height / (y1 - y0)) * PHONE_MAP.zoom;
+}
+
+/**
+ * The region layer in the country map's plane: drawn over it with the same transform, so it takes the country
+ * map's bounds and circle radius rather than its own. Natural Earth's admin-1 edges are straight in degrees
+ * (the 49th parallel between Canada's and the United States' regions is a handful of long edges), so they
+ * are not bent into great circles.
+ * @param {Parameters<typeof projectPlane>[0]} regions
+ * @param {PlaneFile} world
+ * @returns {PlaneFile}
+ */
+export function regionPlane(regions, world) {
+  const { shapes, dots } = projectPlane(regions, { resample: false });
+  return { bounds: world.bounds, dotRadius: world.dotRadius, shapes, dots };
 }
