@@ -278,6 +278,8 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
             ...(readConfig(env).cloud === 'demo' ? [] : ['assets/demo-*.js']),
             'assets/images/icon.png',
             ...Object.keys(copies),
+            // The region layer is fetched when regions are first drawn, after the first screen, and cached then (below).
+            'assets/data/region-map-plane-*.json',
           ],
           globPatterns: [
             '**/*.{js,css,html}',
@@ -343,6 +345,12 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
                 // eslint-disable-next-line no-restricted-globals -- this runs in the service worker
                 return fetch(request);
               },
+            },
+            {
+              // The region layer: its name carries a content hash, so the cached copy is never stale.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/data\/region-map-plane-[0-9a-f]{10}\.json$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'region-map', expiration: { maxEntries: 2 }, cacheableResponse: { statuses: [200] } },
             },
             {
               // The flag font is fetched only by browsers that cannot draw flag emoji (src/theme/flagFont.ts), so
