@@ -64,3 +64,17 @@ export async function recordPolicyViolations(page: Page): Promise<() => Promise<
   });
   return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 }
+
+/** Each continent's country names as listed, once the whole list is drawn. */
+export async function listedGroups(page: Page): Promise<Record<string, string[]>> {
+  const section = page.locator('section[aria-label]');
+  await expect(section.getByRole('checkbox')).toHaveCount(250);
+  return section.evaluate((list) => {
+    const groups: Record<string, string[]> = {};
+    for (const heading of list.querySelectorAll('[role="heading"]')) {
+      const rows = heading.parentElement?.querySelectorAll('[role="checkbox"]') ?? [];
+      groups[heading.textContent] = [...rows].map((row) => row.getAttribute('aria-label') ?? '');
+    }
+    return groups;
+  });
+}

@@ -1,19 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openPastFirstRun } from './helpersShell';
-
-/** Each continent's country names as listed, once the whole list is drawn. */
-async function listedGroups(page: Page): Promise<Record<string, string[]>> {
-  const section = page.locator('section[aria-label]');
-  await expect(section.getByRole('checkbox')).toHaveCount(250);
-  return section.evaluate((list) => {
-    const groups: Record<string, string[]> = {};
-    for (const heading of list.querySelectorAll('[role="heading"]')) {
-      const rows = heading.parentElement?.querySelectorAll('[role="checkbox"]') ?? [];
-      groups[heading.textContent] = [...rows].map((row) => row.getAttribute('aria-label') ?? '');
-    }
-    return groups;
-  });
-}
+import { listedGroups, openPastFirstRun } from './helpersShell';
 
 /** The language files the page fetches from now on: text chunks as "texts xx", name and terms files by name. */
 function languageFiles(page: Page): () => string[] {

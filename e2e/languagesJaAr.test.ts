@@ -1,9 +1,9 @@
 // Japanese and Arabic, the two new scripts furthest from the Latin languages: kana, kanji, a right-to-left
 // script (the layout itself is not mirrored yet) and six plural forms.
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { axeViolations as violations } from './helpers/axe';
 import { preAnswerConsent } from './helpers/consent';
-import { openPastFirstRun, seedStore } from './helpersShell';
+import { listedGroups, openPastFirstRun, seedStore } from './helpersShell';
 
 const languages = [
   {
@@ -50,20 +50,6 @@ const languages = [
     withoutAccount: 'المتابعة بدون حساب',
   },
 ];
-
-/** Each continent's country names as listed, once the whole list is drawn. */
-async function listedGroups(page: Page): Promise<Record<string, string[]>> {
-  const section = page.locator('section[aria-label]');
-  await expect(section.getByRole('checkbox')).toHaveCount(250);
-  return section.evaluate((list) => {
-    const groups: Record<string, string[]> = {};
-    for (const heading of list.querySelectorAll('[role="heading"]')) {
-      const rows = heading.parentElement?.querySelectorAll('[role="checkbox"]') ?? [];
-      groups[heading.textContent] = [...rows].map((row) => row.getAttribute('aria-label') ?? '');
-    }
-    return groups;
-  });
-}
 
 for (const language of languages) {
   test.describe(language.locale, () => {

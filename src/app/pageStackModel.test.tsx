@@ -2,24 +2,11 @@ import { act, render } from '@testing-library/react';
 import { overlayOf, useBackCloses } from '../utils/backCloses';
 import type { RouteName } from '../utils/navigation';
 import { PageStackModel } from './pageStackModel';
+import { historyBack as back, historyLanded as landed } from '../utils/historyTestSupport';
 
 function Overlay({ onClose }: { onClose: () => void }) {
   useBackCloses(true, onClose);
   return null;
-}
-
-/** Lets the history moves asked for land, and what waits on them run. */
-async function landed() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
-
-async function back() {
-  await act(async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 }
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { overlayOf, useBackCloses } from './backCloses';
+import { historyBack as back, historyLanded as landed } from './historyTestSupport';
 
 function Overlay({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackCloses(open, onClose);
@@ -13,20 +14,6 @@ function Overlays({ a, b, onClose }: { a: boolean; b: boolean; onClose: (which: 
       <Overlay open={b} onClose={() => onClose('b')} />
     </>
   );
-}
-
-/** Lets the history moves asked for land, and what waits on them run. */
-async function landed() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
-
-async function back() {
-  await act(async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 }
 
 beforeEach(() => {
