@@ -207,6 +207,30 @@ function preloadAppPlugin(): Plugin {
  * Where the build writes, for the worker's manifest: index.html's revision is the SHA-256 of its bytes, which
  * a first visit's page computes from its own copy to hand it to the worker (src/platform/offline/shellCopy.ts).
  */
+/** The worker's part of the PWA plugin, as far as this config reaches into it. */
+interface PwaPluginApi {
+  extendManifestEntries(fn: (entries: (string | { url: string })[]) => (string | { url: string })[] | undefined): void;
+}
+
+/**
+ * The page fetches the web manifest itself (its link in the page); the worker's precache fetching it again on
+ * install would only repeat that, so the entry the PWA plugin adds for it is taken out.
+ */
+function manifestFetchedOncePlugin(): Plugin {
+  let pwa: PwaPluginApi | undefined;
+  return {
+    name: 'nomo-manifest-fetched-once',
+    configResolved(config) {
+      pwa = (config.plugins.find((plugin) => plugin.name === 'vite-plugin-pwa') as { api?: PwaPluginApi } | undefined)?.api;
+    },
+    buildStart() {
+      pwa?.extendManifestEntries((entries) =>
+        entries.filter((entry) => (typeof entry === 'string' ? entry : entry.url) !== 'manifest.webmanifest'),
+      );
+    },
+  };
+}
+
 function outDirPlugin(): Plugin & { outDir: string } {
   const plugin = {
     name: 'nomo-out-dir',
@@ -240,6 +264,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
       ...(mode === 'test' ? [] : [outlineScriptsPlugin()]),
       startEntryPlugin(),
       preloadAppPlugin(),
+      manifestFetchedOncePlugin(),
       out,
       VitePWA({
         // 'prompt' leaves out skipWaiting/clientsClaim: a new worker installs in the background and waits until

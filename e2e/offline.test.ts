@@ -30,7 +30,10 @@ test('a second visit starts with the network off', async ({ page, context }) => 
   expect(errors).toEqual([]);
 });
 
-test('a first visit downloads index.html once: the worker precaches the page’s own copy', async ({ page, context }) => {
+test('a first visit downloads index.html and the web manifest once: the worker precaches the page’s own copy', async ({
+  page,
+  context,
+}) => {
   const navigations: string[] = [];
   const byWorker: string[] = [];
   context.on('request', (request) => {
@@ -50,6 +53,8 @@ test('a first visit downloads index.html once: the worker precaches the page’s
   // The worker's own downloads are seen (its precache of the scripts), but the page is not among them.
   expect(byWorker.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(3);
   expect(byWorker.filter((path) => path === '/' || path.endsWith('.html'))).toEqual([]);
+  // The web manifest is the page's to fetch; the worker does not fetch it again.
+  expect(byWorker.filter((path) => path.endsWith('.webmanifest'))).toEqual([]);
 });
 
 test('the packaged data files are served from the cache when offline', async ({ page, context }) => {
