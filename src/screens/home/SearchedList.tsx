@@ -258,15 +258,20 @@ export const SearchedList = memo(function SearchedList({
   // The folded texts are made while the browser is idle: otherwise the first keystroke that narrows waits for them.
   useEffect(() => {
     if (!localizations) return undefined;
-    const run = () => {
-      prepareSearch(catalogue, localizations);
-    };
     if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run);
+      // In slices that fit the idle time, so that none of them is a long task on a slow phone.
+      let id = 0;
+      const slice = (deadline: IdleDeadline) => {
+        if (!prepareSearch(catalogue, localizations, () => deadline.timeRemaining() > 1)) id = requestIdleCallback(slice);
+      };
+      id = requestIdleCallback(slice);
       return () => {
         cancelIdleCallback(id);
       };
     }
+    const run = () => {
+      prepareSearch(catalogue, localizations);
+    };
     const timer = setTimeout(run, 0);
     return () => {
       clearTimeout(timer);

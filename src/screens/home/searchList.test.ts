@@ -124,6 +124,23 @@ describe('searchList', () => {
     expect(searchParmsOf).not.toHaveBeenCalled();
   });
 
+  it('folds in slices when asked to stop, and goes on from where it stopped', () => {
+    const countries = catalogue();
+    const names = new CountryLocalizations(english.names, english.searchParams);
+    searchList(countries, undefined, names);
+    let budget = 1;
+    const slices: boolean[] = [];
+    for (let i = 0; i < 20 && !slices.at(-1); i += 1) {
+      budget = 1;
+      slices.push(prepareSearch(countries, names, () => budget-- > 0));
+    }
+    // One text a slice: as many slices as countries, the last one done.
+    expect(slices).toEqual([...Array<boolean>(Object.keys(countries).length - 1).fill(false), true]);
+    const nameOf = vi.spyOn(names, 'nameOf');
+    expect(found(searchList(countries, 'duits', names))).toEqual(['DE']);
+    expect(nameOf).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a very long query', 'a'.repeat(100_000)],
     ['regular-expression characters', '.*(['],

@@ -52,10 +52,18 @@ function prepare(code: string, entry: CountryEntry, localizations: CountryLocali
   };
 }
 
-/** Folds every text a search in these names compares, so that the first keystroke finds them ready. */
-export function prepareSearch(countries: Catalogue, localizations: CountryLocalizations): void {
+/**
+ * Folds every text a search in these names compares, so that the first keystroke finds them ready. With
+ * `goOn`, it stops once that says no, to go on in a later task: true when every text is ready.
+ */
+export function prepareSearch(countries: Catalogue, localizations: CountryLocalizations, goOn: () => boolean = () => true): boolean {
   const texts = textsFor(countries, localizations);
-  for (const [code, entry] of Object.entries(countries)) if (!texts.has(code)) texts.set(code, prepare(code, entry, localizations));
+  for (const [code, entry] of Object.entries(countries)) {
+    if (texts.has(code)) continue;
+    if (!goOn()) return false;
+    texts.set(code, prepare(code, entry, localizations));
+  }
+  return true;
 }
 
 // The names last attached into each catalogue: a keystroke in the same language attaches nothing again.

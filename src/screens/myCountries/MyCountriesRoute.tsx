@@ -3,6 +3,7 @@ import type { UserCountriesController } from '../../controllers/userCountriesCon
 import { continentTotals } from '../../controllers/continentFigures';
 import { collatorFor } from '../../l10n/collation';
 import { cataloguePath, type Catalogue } from '../../models/catalogue';
+import { whenIdle } from '../../utils/whenIdle';
 import { peekJSON } from '../../utils/json';
 
 interface PageProps {
@@ -26,8 +27,11 @@ const LazyPage = lazy(loadPage);
  */
 export function preloadMyCountriesPage(locale: string): Promise<void> {
   collatorFor(locale);
-  const catalogue = peekJSON(cataloguePath);
-  if (typeof catalogue === 'object' && catalogue !== null && !Array.isArray(catalogue)) continentTotals(catalogue as Catalogue);
+  // In an idle time of its own: together the two make one long task on a slow phone.
+  whenIdle(() => {
+    const catalogue = peekJSON(cataloguePath);
+    if (typeof catalogue === 'object' && catalogue !== null && !Array.isArray(catalogue)) continentTotals(catalogue as Catalogue);
+  });
   return loaded
     ? Promise.resolve()
     : loadPage().then(
