@@ -4,8 +4,9 @@
 // in the same run as the reference. Each interaction is checked: a tick must flip the box, a query must
 // narrow the list, clearing must bring the full list back. Then My Countries on a full list, opened from
 // the figures card: the tap's INP and the time from the tap to the frame that shows the page's rows, the
-// first opening of a load and the later ones.
-/* global window, document, requestAnimationFrame */
+// first opening of a load and the later ones. Then the frame's own: the drawer, Settings, the theme dialog
+// and a switch of the theme.
+/* global window, document, requestAnimationFrame, getComputedStyle */
 import { figure, median } from '../lib/figures.mjs';
 import {
   fullListStorage,
@@ -246,6 +247,68 @@ async function appInteractions(browser, server, storage, rate, count) {
   return { ...out, problems };
 }
 
+/** The page's background colour: what a theme switch must change. */
+function pageBackground(page) {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/**
+ * The frame's own interactions on a full list, `rounds` times: opening the drawer, opening Settings from it,
+ * opening the theme dialog and switching the theme (dark and light in turn), then Back home. Each is
+ * checked to have had its effect: the drawer shown, Settings on top, the dialog open, the page's colours changed.
+ */
+async function shellInteractions(browser, server, storage, rate, rounds) {
+  const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate);
+  const out = { drawer: [], settings: [], themeDialog: [], themeSwitch: [] };
+  const problems = [];
+  const topTitle = () => page.locator('[data-route]:not([inert]) header h1').textContent();
+  try {
+    await waitForHome(page, 60_000);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    await settle(page);
+    for (let i = 0; i < rounds; i += 1) {
+      out.drawer.push(await inpOf(page, () => clickCentre(page, page.getByRole('button', { name: 'Open navigation menu' }))));
+      const drawer = page.getByTestId('modal-drawer');
+      const opened = await drawer
+        .getByRole('button', { name: 'Settings' })
+        .waitFor({ timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!opened) problems.push(`round ${i + 1}: the drawer did not open`);
+      await settle(page);
+      out.settings.push(await inpOf(page, () => clickCentre(page, drawer.getByRole('button', { name: 'Settings' }))));
+      await page.getByText('App Version').waitFor();
+      if ((await topTitle()) !== 'Settings') problems.push(`round ${i + 1}: Settings did not open`);
+      await page.waitForTimeout(400);
+      await settle(page);
+      const next = i % 2 === 0 ? 'Dark' : 'Light';
+      const row = page.getByRole('button', { name: i === 0 ? 'System default' : i % 2 === 0 ? 'Light' : 'Dark', exact: true });
+      out.themeDialog.push(await inpOf(page, () => clickCentre(page, row)));
+      const dialog = page.getByRole('dialog', { name: 'Theme' });
+      await dialog.waitFor();
+      await page.waitForTimeout(400);
+      await settle(page);
+      const before = await pageBackground(page);
+      out.themeSwitch.push(await inpOf(page, () => clickCentre(page, dialog.getByRole('radio', { name: next }))));
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForTimeout(200);
+      if ((await pageBackground(page)) === before) problems.push(`round ${i + 1}: switching to ${next} did not change the colours`);
+      // A page from the drawer has the menu in its bar: home is the browser's Back away.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'nomo' }).waitFor();
+      await page.locator('[data-route]').nth(1).waitFor({ state: 'detached' });
+      await settle(page);
+      await page.waitForTimeout(300);
+    }
+  } finally {
+    await context.close();
+  }
+  return { ...out, problems };
+}
+
 export async function runInp({ browser, server, distDir, options }) {
   const count = options.interactions;
   const loads = options.runs;
@@ -305,6 +368,16 @@ export async function runInp({ browser, server, distDir, options }) {
       m('Opening My Countries, tap → rows drawn, first time', opened.firstDrawn, { max: 300 }),
       m('Opening My Countries INP, later times', opened.laterInp, { max: 100 }),
       m('Opening My Countries, tap → rows drawn, later times', opened.laterDrawn, {}),
+    );
+    const shell = await shellInteractions(browser, server, lists.full, rate, Math.min(count, 10));
+    const shellNote = shell.problems.length ? `CHECK FAILED: ${shell.problems.slice(0, 3).join('; ')}` : undefined;
+    const sh = (name, samples, budget) =>
+      figure({ part: 'inp', name: `${name}, ${rate}×, full list`, unit: 'ms', samples, budget: budgeted ? budget : {}, note: shellNote });
+    figures.push(
+      sh('Opening the drawer INP', shell.drawer, { max: 50 }),
+      sh('Opening Settings from the drawer INP', shell.settings, { max: 100 }),
+      sh('Opening the theme dialog INP', shell.themeDialog, { max: 50 }),
+      sh('Switching the theme INP', shell.themeSwitch, { max: 100 }),
     );
   }
   return figures;
