@@ -259,7 +259,7 @@ function pageBackground(page) {
  */
 async function shellInteractions(browser, server, storage, rate, rounds) {
   const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate);
-  const out = { drawer: [], settings: [], themeDialog: [], themeSwitch: [] };
+  const out = { drawer: [], settings: [], themeDialog: [], themeSwitch: [], themeDrawn: [] };
   const problems = [];
   const topTitle = () => page.locator('[data-route]:not([inert]) header h1').textContent();
   try {
@@ -292,7 +292,26 @@ async function shellInteractions(browser, server, storage, rate, rounds) {
       await page.waitForTimeout(400);
       await settle(page);
       const before = await pageBackground(page);
+      // Also the time from the tap to the end of the frame that shows the new colours.
+      await page.evaluate((was) => {
+        const w = /** @type {any} */ (window);
+        w.__themeDrawn = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            (event) => {
+              const frame = () =>
+                requestAnimationFrame(() => {
+                  if (getComputedStyle(document.body).backgroundColor === was && performance.now() - event.timeStamp < 10_000) frame();
+                  else setTimeout(() => resolve(performance.now() - event.timeStamp), 0);
+                });
+              frame();
+            },
+            { capture: true, once: true },
+          );
+        });
+      }, before);
       out.themeSwitch.push(await inpOf(page, () => clickCentre(page, dialog.getByRole('radio', { name: next }))));
+      out.themeDrawn.push(await page.evaluate(() => /** @type {any} */ (window).__themeDrawn));
       await dialog.waitFor({ state: 'detached' });
       await page.waitForTimeout(200);
       if ((await pageBackground(page)) === before) problems.push(`round ${i + 1}: switching to ${next} did not change the colours`);
@@ -378,6 +397,7 @@ export async function runInp({ browser, server, distDir, options }) {
       sh('Opening Settings from the drawer INP', shell.settings, { max: 100 }),
       sh('Opening the theme dialog INP', shell.themeDialog, { max: 50 }),
       sh('Switching the theme INP', shell.themeSwitch, { max: 100 }),
+      sh('Switching the theme, tap → new colours drawn', shell.themeDrawn, {}),
     );
   }
   return figures;

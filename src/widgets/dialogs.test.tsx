@@ -39,7 +39,11 @@ describe('option dialog', () => {
     renderShell(null);
     openOptions('light', onSelect);
     await userEvent.click(screen.getByRole('radio', { name: 'Dark' }));
-    expect(onSelect).toHaveBeenCalledExactlyOnceWith('dark');
+    // A frame after the dialog starts closing, so the choice's own work does not hold up that frame.
+    expect(onSelect).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(onSelect).toHaveBeenCalledExactlyOnceWith('dark');
+    });
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
@@ -51,7 +55,9 @@ describe('option dialog', () => {
     openOptions('Dark', onSelect);
     expect(screen.getAllByRole('radio').filter((radio) => radio.getAttribute('aria-checked') === 'true')).toEqual([]);
     await userEvent.click(screen.getByRole('radio', { name: 'System default' }));
-    expect(onSelect).toHaveBeenCalledWith('system');
+    await waitFor(() => {
+      expect(onSelect).toHaveBeenCalledWith('system');
+    });
   });
 
   it('with no options shows only the title and Cancel', () => {

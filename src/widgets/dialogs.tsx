@@ -61,6 +61,12 @@ function open(spec: DialogSpec): void {
 }
 
 /** Logs a failure of an action's asynchronous remainder, which nobody awaits. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
+  });
+}
+
 function runDetached(action: () => unknown): void {
   const result = action();
   if (result instanceof Promise) {
@@ -190,8 +196,12 @@ function OptionContent({ spec, close, titleId }: { spec: OptionSpec; close: () =
               sx={{ py: 0, pl: 1.5 }}
               onClick={() => {
                 if (selected) return;
-                runDetached(() => spec.onSelect(value));
                 close();
+                // After the frame that closes the dialog and gives focus back to the row that opened it: a
+                // choice that restyles the whole app (the theme) then does not pay for that focus in its frame.
+                afterNextFrame(() => {
+                  runDetached(() => spec.onSelect(value));
+                });
               }}
             >
               <RadioMark selected={selected} />

@@ -53,7 +53,9 @@ describe('SettingsPage', () => {
     renderSettings(h);
     await userEvent.click(screen.getByRole('button', { name: 'System default' }));
     await userEvent.click(screen.getByRole('radio', { name: 'Dark' }));
-    expect(h.settings.currentTheme).toBe('dark');
+    await waitFor(() => {
+      expect(h.settings.currentTheme).toBe('dark');
+    });
     expect(h.settings.themeMode.value).toBe('dark');
     expect(await screen.findByRole('button', { name: 'Dark' })).toBeInTheDocument();
   });
@@ -64,7 +66,9 @@ describe('SettingsPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'UN Member States' }));
     expect(screen.getAllByRole('radio').filter((radio) => radio.getAttribute('aria-checked') === 'true')).toEqual([]);
     await userEvent.click(screen.getByRole('radio', { name: 'Regions' }));
-    expect(h.settings.currentProgressBarFrom).toBe('regions');
+    await waitFor(() => {
+      expect(h.settings.currentProgressBarFrom).toBe('regions');
+    });
   });
 
   it('shows "Delete my account" only while signed in', async () => {
