@@ -65,4 +65,20 @@ test.describe('de-DE', () => {
     await field.pressSequentially('guinea');
     await expect.poll(() => shownRows(list)).toEqual(['Guinea', 'Guinea-Bissau', 'Äquatorialguinea', 'Papua-Neuguinea']);
   });
+
+  test('"kalifor" shows Kalifornien under the opened Vereinigte Staaten, and the English "califor" finds it too', async ({ page }) => {
+    await openPastFirstRun(page);
+    const field = await typeQuery(page, 'Suchen', 'kalifor');
+    const list = page.getByRole('region', { name: 'Länder' });
+    const regions = list.getByRole('group', { name: 'Vereinigte Staaten' });
+    await expect.poll(() => shownRows(list)).toEqual(['Vereinigte Staaten', 'Kalifornien']);
+
+    // Mexico's two Californias have no German name and keep the English one.
+    await field.fill('');
+    await field.pressSequentially('califor');
+    await expect
+      .poll(() => shownRows(list))
+      .toEqual(['Mexiko', 'Baja California', 'Baja California Sur', 'Vereinigte Staaten', 'Kalifornien']);
+    await expect.poll(() => shownRows(regions)).toEqual(['Kalifornien']);
+  });
 });

@@ -10,7 +10,8 @@ import { regionMap } from './regionMap.mjs';
 import { loadRegionSources } from './regionSources.mjs';
 import { projectPlane, regionPlane } from './plane.mjs';
 import { uiLanguages } from './languages.mjs';
-import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn } from './localized.mjs';
+import { localizedNames, localizedSearchTerms, moreEnglishSearchTerms, regionNamesIn, territoryName } from './localized.mjs';
+import { letterScripts, namingUnits, naturalEarthNames } from './regionNames.mjs';
 import { loadLocale, loadSources } from './sources.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -76,12 +77,28 @@ async function main() {
   const locales = languages.map(loadLocale);
   const english = { names, searchTerms };
   write(OUTPUTS.moreSearchTerms, moreEnglishSearchTerms(catalogue, english, locales));
+  const naming = namingUnits(regions.codeOf, names);
+  console.log(`region names: ${naming.size} of ${regionCodes.length} regions have a unit of their own to take names from`);
   for (const [index, language] of languages.entries()) {
     if (language === 'en') continue;
-    const localNames = localizedNames(catalogue, locales[index], language);
+    /** @type {Record<string, string>} */
+    const local = {};
+    for (const code of Object.keys(catalogue)) local[code] = territoryName(locales[index], code) ?? '';
+    const own = new Set(Object.values(local).flatMap((name) => [...letterScripts(name)]));
+    const fromUnits = naturalEarthNames(naming, language, { english: names, local, own });
+    const localNames = localizedNames(catalogue, locales[index], language, fromUnits.names);
     write(OUTPUTS.localizedNames(language), localNames);
     // The rest of the regions read the English names in the app; the README notes this per language.
-    console.log(`    ${language}: own names for ${regionNamesIn(catalogue, localNames)} of ${totals.regions} regions`);
+    const drops = Object.entries(fromUnits.dropped)
+      .filter(([, codes]) => codes.length > 0)
+      .map(([rule, codes]) => `${rule} ${codes.length}`);
+    console.log(
+      `    ${language}: own names for ${regionNamesIn(catalogue, localNames)} of ${regionCodes.length} regions` +
+        (drops.length > 0 ? ` (Natural Earth's dropped: ${drops.join(', ')})` : ''),
+    );
+    for (const rule of /** @type {const} */ (['script', 'code', 'shared', 'country'])) {
+      if (fromUnits.dropped[rule].length > 0) console.log(`      ${rule}: ${fromUnits.dropped[rule].join(' ')}`);
+    }
     write(OUTPUTS.localizedSearchTerms(language), localizedSearchTerms(catalogue, localNames, english, locales));
   }
 }

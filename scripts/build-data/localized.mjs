@@ -62,12 +62,14 @@ function scriptsOfNames(names) {
 
 /**
  * Names file of one language, in the English file's key order, holding only the codes that have a name
- * in that language: the app falls back to English for the rest (most regions).
+ * in that language: the app falls back to English for the rest. A region takes CLDR's name, else the one
+ * in `regionNames` (Natural Earth's, `regionNames.mjs`).
  * @param {Catalogue} catalogue
  * @param {LocaleData} data
  * @param {string} language
+ * @param {Record<string, string>} [regionNames]
  */
-export function localizedNames(catalogue, data, language) {
+export function localizedNames(catalogue, data, language, regionNames = {}) {
   /** @type {Record<string, string>} */
   const names = {};
   for (const [continent, territory] of Object.entries(CONTINENT_TERRITORIES)) {
@@ -80,7 +82,7 @@ export function localizedNames(catalogue, data, language) {
     if (!name) throw new Error(`${language}: no name for ${code}`);
     names[code] = name;
     for (const region of Object.keys(entry.regions ?? {})) {
-      const regionName = data.subdivisions[region.replace('-', '').toLowerCase()];
+      const regionName = data.subdivisions[region.replace('-', '').toLowerCase()] ?? regionNames[region];
       if (regionName) names[region] = regionName;
     }
   }

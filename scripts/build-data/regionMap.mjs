@@ -60,6 +60,8 @@ export const RENAMED = {
  * 2013), so every province is matched by name here. Kazakhstan: "Almaty" is both the city and the region.
  * Lima, Bogotá: the capital district has the department's code. Sudan: East and South Darfur share one code,
  * and Central Darfur has East Darfur's. Afghanistan: Panjshir and Daykundi still carry Parwan's and Uruzgan's.
+ * Paktia and Paktika, and Moscow city and Moscow Oblast, carry each other's code (each unit's name, type
+ * and position are those of the other code's region).
  * Baikonur, leased to Russia, is drawn with Kyzylorda, where it lies.
  * @type {Record<string, string>}
  */
@@ -106,6 +108,10 @@ export const BY_UNIT = {
   'SDN-5856': 'SD-DS',
   'AFG-1769': 'AF-PAN',
   'AFG-1753': 'AF-DAY',
+  'AFG-3413': 'AF-PIA',
+  'AFG-1759': 'AF-PKA',
+  'RUS-2365': 'RU-MOW',
+  'RUS-2364': 'RU-MOS',
 };
 
 /**
@@ -371,5 +377,5 @@ export async function regionMap(sources, regionCodes) {
     geometry: { type: 'Point', coordinates: at },
   }));
   const features = [...shapes, ...circles].sort((a, b) => (a.properties.code < b.properties.code ? -1 : 1));
-  return { map: { type: /** @type {const} */ ('FeatureCollection'), features }, unused };
+  return { map: { type: /** @type {const} */ ('FeatureCollection'), features }, unused, codeOf };
 }

@@ -16,6 +16,16 @@ export class CountryLocalizations {
     return this.names.get(code) ?? this.fallbackNames?.get(code) ?? '?';
   }
 
+  /**
+   * The names a region is searched by: its name here and, where that differs, its English one, which a
+   * non-English language's names file leaves out (`fallbackNames`) and a traveller may know it by.
+   */
+  searchNamesOf(code: string): string[] {
+    const name = this.nameOf(code);
+    const english = this.fallbackNames?.get(code);
+    return english === undefined || english === name ? [name] : [name, english];
+  }
+
   searchParmsOf(code: string): unknown[] {
     const terms = this.searchParams.get(code) ?? this.fallbackSearchParams?.get(code);
     // A fresh list each time, so no caller can change the loaded terms.

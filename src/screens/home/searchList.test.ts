@@ -279,6 +279,47 @@ describe('searchList finds regions', () => {
   });
 });
 
+describe('searchList finds regions by their name in the language and their English one', () => {
+  const countries = (): Catalogue => ({
+    DE: { continent: 'EU', regions: { 'DE-BY': {}, 'DE-BE': {} } },
+    US: { continent: 'NA', regions: { 'US-CA': {}, 'US-NY': {} } },
+  });
+  // The German file leaves out what is the same in English (Berlin, New York); the English names stand behind it.
+  const german = new CountryLocalizations(
+    new Map([
+      ['DE', 'Deutschland'],
+      ['DE-BY', 'Bayern'],
+      ['US', 'Vereinigte Staaten'],
+      ['US-CA', 'Kalifornien'],
+    ]),
+    new Map(),
+    new Map([
+      ['DE', 'Germany'],
+      ['DE-BY', 'Bavaria'],
+      ['DE-BE', 'Berlin'],
+      ['US', 'United States'],
+      ['US-CA', 'California'],
+      ['US-NY', 'New York'],
+    ]),
+  );
+
+  it.each<[string, string, string[]]>([
+    ['the German name', 'bayern', ['DE › DE-BY']],
+    ['the English name behind it', 'bavaria', ['DE › DE-BY']],
+    ['part of the German name', 'kalif', ['US › US-CA']],
+    ['part of the English one', 'califo', ['US › US-CA']],
+    ['a name only English gives', 'york', ['US › US-NY']],
+  ])('%s (%j)', (_label, query, expected) => {
+    expect(found(searchList(countries(), query, german))).toEqual(expected);
+  });
+
+  it('shows the German name on the row', () => {
+    const list = countries();
+    searchList(list, undefined, german);
+    expect([list.DE.regions?.['DE-BY'].name, list.DE.regions?.['DE-BE'].name]).toEqual(['Bayern', 'Berlin']);
+  });
+});
+
 describe('narrowsList', () => {
   // A Chinese character or a Korean syllable carries a syllable of the name; a kana or a letter does not.
   it.each<[string | undefined, boolean]>([

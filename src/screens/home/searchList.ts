@@ -47,7 +47,10 @@ function prepare(code: string, entry: CountryEntry, localizations: CountryLocali
     name: searchForms(localizations.nameOf(code)),
     terms: localizations.searchParmsOf(code).flatMap((term) => searchForms(String(term))),
     regions: entry.regions
-      ? Object.keys(entry.regions).map((region): [string, string[]] => [region, searchForms(localizations.nameOf(region))])
+      ? Object.keys(entry.regions).map((region): [string, string[]] => [
+          region,
+          localizations.searchNamesOf(region).flatMap((name) => searchForms(name)),
+        ])
       : [],
   };
 }
@@ -147,7 +150,7 @@ function rankOf(code: string, text: SearchText, q: string): number {
  * without a collator the countries keep catalogue order, with one each continent's are ordered by name.
  *
  * A query of two or more characters (or one Chinese character or Korean syllable) gives the countries whose name, a term or (from three characters) a
- * first-level region holds it, compared as `foldForSearch` folds both, and a two-character one also the
+ * first-level region holds it (by its name here or its English one), compared as `foldForSearch` folds both, and a two-character one also the
  * country of that code. They come as one group, ranked as `rankOf` says and in list order within a rank;
  * a country found only through regions carries their codes. The query is not trimmed.
  */
