@@ -78,3 +78,13 @@ export async function listedGroups(page: Page): Promise<Record<string, string[]>
     return groups;
   });
 }
+
+/** Every continent of the list, Europe named `europe` among them, has its names in the language's collator order. */
+export async function expectListedInOrder(page: Page, locale: string, europe: string): Promise<void> {
+  const groups = await listedGroups(page);
+  expect(Object.keys(groups)).toContain(europe);
+  const collator = new Intl.Collator(locale.slice(0, 2));
+  for (const [continent, names] of Object.entries(groups)) {
+    expect(names, continent).toEqual([...names].sort((a, b) => collator.compare(a, b)));
+  }
+}

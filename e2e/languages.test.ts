@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { listedGroups, openPastFirstRun } from './helpersShell';
+import { expectListedInOrder, openPastFirstRun } from './helpersShell';
 
 /** The language files the page fetches from now on: text chunks as "texts xx", name and terms files by name. */
 function languageFiles(page: Page): () => string[] {
@@ -78,12 +78,7 @@ for (const language of languages) {
       await expect(page.getByRole('img', { name: language.map })).toBeAttached();
       await expect(page.locator('section[aria-label]')).toHaveAttribute('aria-label', language.list);
 
-      const groups = await listedGroups(page);
-      expect(Object.keys(groups)).toContain(language.europe);
-      const collator = new Intl.Collator(language.locale.slice(0, 2));
-      for (const [continent, names] of Object.entries(groups)) {
-        expect(names, continent).toEqual([...names].sort((a, b) => collator.compare(a, b)));
-      }
+      await expectListedInOrder(page, language.locale, language.europe);
 
       await page.getByRole('button', { name: language.search, exact: true }).click();
       const field = page.getByRole('textbox', { name: language.search });

@@ -3,7 +3,7 @@
 import { expect, test } from './fixtures';
 import { axeViolations as violations } from './helpers/axe';
 import { preAnswerConsent } from './helpers/consent';
-import { listedGroups, openPastFirstRun, seedStore } from './helpersShell';
+import { expectListedInOrder, openPastFirstRun, seedStore } from './helpersShell';
 
 const languages = [
   {
@@ -79,12 +79,7 @@ for (const language of languages) {
         ].sort(),
       );
 
-      const groups = await listedGroups(page);
-      expect(Object.keys(groups)).toContain(language.europe);
-      const collator = new Intl.Collator(language.locale.slice(0, 2));
-      for (const [continent, names] of Object.entries(groups)) {
-        expect(names, continent).toEqual([...names].sort((a, b) => collator.compare(a, b)));
-      }
+      await expectListedInOrder(page, language.locale, language.europe);
 
       await page.getByRole('button', { name: language.search, exact: true }).click();
       const field = page.getByRole('textbox', { name: language.search });
