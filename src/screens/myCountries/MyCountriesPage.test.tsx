@@ -118,9 +118,14 @@ describe('MyCountriesPage', () => {
     it('names each tab with its count; "Visited" is open first, with the figures per continent', async () => {
       await withWishes();
       const tabs = screen.getAllByRole('tab');
-      expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')])).toEqual([
-        ['Visited1', 'Visited, 1 country', 'true'],
-        ['Want to visit2', 'Want to visit, 2 places', 'false'],
+      expect(tabs).toEqual([
+        screen.getByRole('tab', { name: 'Visited, 1 country', selected: true }),
+        screen.getByRole('tab', { name: 'Want to visit, 2 places', selected: false }),
+      ]);
+      // Seen: the name and the count.
+      expect(tabs.map((tab) => [...tab.querySelectorAll('[aria-hidden]')].map((part) => part.textContent))).toEqual([
+        ['Visited', '1'],
+        ['Want to visit', '2'],
       ]);
       expect(screen.getByRole('tabpanel', { name: 'Visited, 1 country' })).toContainElement(screen.getByText('By continent'));
       expect(shown()).toEqual([['', 'Carpania']]);

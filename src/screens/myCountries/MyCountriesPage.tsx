@@ -77,6 +77,7 @@ export function visitedListStyles(theme: Theme): SheetStyles {
     },
     '.nomo-tab': {
       ...typography.bodyMedium,
+      position: 'relative',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
@@ -94,6 +95,14 @@ export function visitedListStyles(theme: Theme): SheetStyles {
       WebkitTapHighlightColor: 'transparent',
       '&:focus-visible': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: -2 },
       '&[aria-selected="true"]': { color: nomo.accentText, borderBlockEndColor: nomo.checkboxBorder },
+    },
+    '.nomo-tab-spoken': {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
     },
     '.nomo-tab-count': {
       ...typography.bodySmall,
@@ -212,16 +221,18 @@ function ListTabs({
             className="nomo-tab"
             aria-selected={tab === selected}
             aria-controls={`${id}-${tab}`}
-            aria-label={formatText(pluralText(texts, locale, tabTexts[tab].label, count), { count: shown })}
             tabIndex={tab === selected ? 0 : -1}
             onClick={() => {
               onSelect(tab);
             }}
           >
-            <span>{texts[tabTexts[tab].name]}</span>
+            {/* Seen as the name and a badge, heard as one sentence in the language's plural form; the name is
+                the sentence's start, so a spoken command with the name alone finds the tab. */}
+            <span aria-hidden>{texts[tabTexts[tab].name]}</span>
             <span className="nomo-tab-count" aria-hidden>
               {shown}
             </span>
+            <span className="nomo-tab-spoken">{formatText(pluralText(texts, locale, tabTexts[tab].label, count), { count: shown })}</span>
           </button>
         );
       })}
