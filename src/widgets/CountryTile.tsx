@@ -57,6 +57,14 @@ export const CountryTileStyles = memo(function CountryTileStyles() {
   return <GlobalStyles styles={tileStyles} />;
 });
 
+/** The wish button's star in one colour, outlined or filled, as a picture for the sheet. */
+function starImage(colour: string, filled: boolean): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3.5l2.6 5.3 5.9.86-4.25 4.14 1 5.86L12 16.9l-5.25 2.76 1-5.86L3.5 9.66l5.9-.86z" ` +
+    `fill="${filled ? colour : 'none'}" stroke="${colour}" stroke-width="1.8" stroke-linejoin="round"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 export function tileStyles(theme: Theme) {
   const { nomo, palette, typography } = theme;
   return {
@@ -154,17 +162,19 @@ export function tileStyles(theme: Theme) {
       appearance: 'none',
       background: 'none',
       color: nomo.listIconColor,
+      // The star is the sheet's picture rather than elements of each row: the button is the row's only
+      // new element. Pressing swaps the picture, as a tick changes only the box's fill.
+      backgroundImage: starImage(nomo.listIconColor, false),
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: '22px 22px',
       cursor: 'pointer',
       outline: 0,
       WebkitTapHighlightColor: 'transparent',
       '&:active': { backgroundColor: palette.action.selected },
       '&:focus-visible': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: -2 },
-      '&[aria-pressed="true"]': { color: nomo.checkboxSelectedFill },
+      '&[aria-pressed="true"]': { color: nomo.checkboxSelectedFill, backgroundImage: starImage(nomo.checkboxSelectedFill, true) },
     },
-    '.nomo-tile-wish svg': { display: 'block', width: 22, height: 22, pointerEvents: 'none' },
-    // Pressing changes only the star's fill, as a tick changes only the box's: nothing appears or vanishes.
-    '.nomo-tile-star': { fill: 'transparent' },
-    '.nomo-tile-wish[aria-pressed="true"] .nomo-tile-star': { fill: 'currentColor' },
     '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
     // A row that starts open comes with the rows around it, as a search result: no list grows in below it.
     '.nomo-tile-regions[data-at-once="true"]': { animation: 'none' },
@@ -217,19 +227,6 @@ const checkMarks = (
       strokeLinecap="square"
     />
     <path className="nomo-tile-dash" d="M3 7h8" stroke="currentColor" strokeWidth="2" />
-  </svg>
-);
-
-/** The wish button's star, filled while pressed. Never re-renders. */
-const wishMark = (
-  <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-    <path
-      className="nomo-tile-star"
-      d="M12 3.5l2.6 5.3 5.9.86-4.25 4.14 1 5.86L12 16.9l-5.25 2.76 1-5.86L3.5 9.66l5.9-.86z"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinejoin="round"
-    />
   </svg>
 );
 
@@ -340,9 +337,7 @@ export function TileRowView({
         </span>
       </span>
       {/* After the check box, so the keyboard reaches it second, as the eye does at the row's end. */}
-      <button type="button" className="nomo-tile-wish" aria-pressed={wished} aria-label={wishLabel} onClick={onWish}>
-        {wishMark}
-      </button>
+      <button type="button" className="nomo-tile-wish" aria-pressed={wished} aria-label={wishLabel} onClick={onWish} />
     </div>
   );
 }
