@@ -12,6 +12,13 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('checkbox', { name: 'Botswana' }).check();
       await page.getByRole('button', { name: 'Botswana: regions' }).click();
       await expect(page.getByRole('group', { name: 'Botswana' })).toBeVisible();
+      // Wished rows too: a country and one of the open regions.
+      await page.getByRole('button', { name: 'Want to visit Benin', exact: true }).click();
+      await page
+        .getByRole('group', { name: 'Botswana' })
+        .getByRole('button', { name: /^Want to visit/ })
+        .first()
+        .click();
       expect(await violations(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -28,6 +35,9 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Countries', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'My Countries' })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await page.getByRole('tab', { name: /^Want to visit/ }).click();
+      await expect(page.getByRole('tabpanel').getByRole('listitem')).toHaveCount(2);
       expect(await violations(page)).toEqual([]);
     });
 

@@ -7,8 +7,16 @@ import { readStore, seedStore } from './helpersShell';
 const angola = ['AO-BGO', 'AO-BGU', 'AO-BIE', 'AO-CAB', 'AO-CCU', 'AO-CNO', 'AO-CUS', 'AO-CNN', 'AO-HUA'];
 const angolaRest = ['AO-HUI', 'AO-LUA', 'AO-LNO', 'AO-LSU', 'AO-MAL', 'AO-MOX', 'AO-NAM', 'AO-UIG', 'AO-ZAI'];
 const storedList = ['DZ-01', 'BJ', 'BW', ...angola, ...angolaRest];
-const localUser = (visited: string[]) =>
-  JSON.stringify({ uid: 'local', email: null, name: null, photoUrl: null, lastChanged: 1_700_000_000_000, visited });
+const localUser = (visited: string[], wishlist?: string[]) =>
+  JSON.stringify({
+    uid: 'local',
+    email: null,
+    name: null,
+    photoUrl: null,
+    lastChanged: 1_700_000_000_000,
+    visited,
+    ...(wishlist ? { wishlist, wishlistChanged: 1_700_000_000_000 } : {}),
+  });
 
 /** A returning user's start with the app's own scripts held back until the returned function is called. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -36,6 +44,8 @@ interface Row {
   colours: string[];
   /** The name's letter spacing. */
   spacing: string;
+  /** The wish button's name, pressed state, place and colour. */
+  wish: [string | null, string | null, number[], string];
 }
 
 /** The rows in view of the list under `root`, with where their box and name are drawn. */
@@ -64,6 +74,13 @@ async function rowsInView(page: Page, root: string): Promise<{ label: string | n
           colour(input.nextElementSibling, 'border-top-color'),
         ],
         spacing: colour(input.closest('[data-code]')?.querySelector('[class$="-name"]') ?? null, 'letter-spacing'),
+        wish: ((wish: Element | null) =>
+          [wish?.getAttribute('aria-label') ?? null, wish?.getAttribute('aria-pressed') ?? null, rect(wish), colour(wish, 'color')] as [
+            string | null,
+            string | null,
+            number[],
+            string,
+          ])(input.closest('[data-code]')?.querySelector('.nomo-tile-wish') ?? null),
       }));
     return { label: section.getAttribute('aria-label'), caption: heading?.textContent ?? '', rows };
   }, root);
@@ -84,7 +101,8 @@ for (const { locale, scheme, width, height } of [
       const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width, height } });
       const page = await context.newPage();
       await preAnswerConsent(page);
-      await seedStore(page, { is_first_boot: false, local_user: localUser(storedList) });
+      // Benin, Burundi and one of Algeria's regions wished: the stars of Benin and Burundi show pressed.
+      await seedStore(page, { is_first_boot: false, local_user: localUser(storedList, ['BJ', 'DZ-01', 'BI']) });
       if (held) await holdApp(page);
       // With the app held back the page never finishes loading.
       await page.goto('/', { waitUntil: held ? 'commit' : 'load' });
@@ -104,6 +122,7 @@ for (const { locale, scheme, width, height } of [
     await after.context.close();
 
     expect(drawn.rows.length).toBeGreaterThan(2);
+    expect(drawn.rows.filter((row) => row.wish[1] === 'true').length).toBeGreaterThan(0);
     // Body text at 16 px, spaced as the UI kit spaces its own font stack.
     expect(Number.parseFloat(app.rows[0].spacing)).toBeCloseTo(0.15, 2);
     expect(drawn).toEqual({ ...app, rows: app.rows.slice(0, drawn.rows.length) });

@@ -244,12 +244,19 @@ describe('UserCountriesController: the rows at once, the rest after the frame', 
     // Already in the list: no row can change.
     h.countries.updateCountry('AA', true, undefined, false);
     expect(told()).toEqual([0, 1, 1, 0]);
+    // A wish is a change of its country's rows too; a tick of a wished code is one change of both lists.
+    h.countries.updateWish('FF', true);
+    expect(told()).toEqual([0, 1, 1, 1]);
+    expect(h.countries.isWished('FF')).toBe(true);
+    h.countries.updateCountry('FF', true, undefined, false);
+    expect(told()).toEqual([0, 1, 1, 2]);
+    expect(h.countries.isWished('FF')).toBe(false);
     h.authController.firestoreUser.set(null);
-    expect(told()).toEqual([1, 2, 2, 0]);
+    expect(told()).toEqual([1, 2, 2, 3]);
 
     for (const subscription of subscriptions) subscription.cancel();
     h.authController.setLocalUserFromStore();
-    expect(told()).toEqual([1, 2, 2, 0]);
+    expect(told()).toEqual([1, 2, 2, 3]);
   });
 });
 

@@ -41,6 +41,9 @@ import {
 
 export type ImportMode = 'add' | 'replace';
 
+/** One empty wish list for every record without one, so the rows' wish list changes only when the record's does. */
+const noWishes: readonly string[] = [];
+
 function isCatalogue(value: unknown): value is Catalogue {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -78,8 +81,12 @@ export class UserCountriesController extends Controller {
   readonly mapCodes = new Observable<string[]>([]);
   /** The latest change that took more than one code from the list, until it is undone or another replaces it. */
   readonly lastRemoval = new Observable<Removal | null>(null);
+  /** The wish list as the rows show it: set in the task of the change, with `visitedCodes`. */
+  readonly wishlist = new Observable<readonly string[]>(noWishes);
   /** `visitedCodes` as a set, rebuilt once per record, so every tile's lookup is constant time. */
   private visitedIndex: ReadonlySet<string> = new Set();
+  /** The wish list as a set, rebuilt with `visitedIndex`. */
+  private wishIndex: ReadonlySet<string> = new Set();
   /** A change count per country, made when a row first asks: a row's state reads only codes of its own country. */
   private readonly rowCounts = new Map<string, Observable<number>>();
   /** The latest record whose lists wait for the next frame; undefined when none waits. */
@@ -200,13 +207,24 @@ export class UserCountriesController extends Controller {
     this.derive(user);
   }
 
-  /** `visitedCodes` and the rows' index; tells only the rows of the countries whose codes changed. */
+  /**
+   * `visitedCodes`, the wish list and the rows' indexes; tells only the rows of the countries whose codes
+   * changed on either list.
+   */
   private showRows(user: UserModel | null): void {
     const codes = user?.visited ?? [];
     const index = new Set(codes);
     const changed = changedCountries(this.visitedIndex, index);
     this.visitedIndex = index;
+    const wished = user?.wishlist?.codes ?? noWishes;
+    // Most records change the visited list alone and keep the wish list's array.
+    if (wished !== this.wishlist.value) {
+      const wishIndex = new Set(wished);
+      for (const country of changedCountries(this.wishIndex, wishIndex)) changed.add(country);
+      this.wishIndex = wishIndex;
+    }
     this.visitedCodes.set(codes);
+    this.wishlist.set(wished);
     for (const country of changed) {
       const count = this.rowCounts.get(country);
       count?.set(count.value + 1);
@@ -262,6 +280,11 @@ export class UserCountriesController extends Controller {
   hasVisitedAny(code: string, regions: Iterable<string> | null | undefined, isRegion: boolean): boolean | null {
     if (!this.authController.firestoreUser.value) return false;
     return visitState(this.visitedIndex, code, regions, isRegion);
+  }
+
+  /** Whether the code itself is on the wish list (a region's country being wished says nothing of it); constant time. */
+  isWished(code: string): boolean {
+    return this.wishIndex.has(code);
   }
 
   /** Empties the visited list; returns at once. */
@@ -367,7 +390,7 @@ export class UserCountriesController extends Controller {
     return Object.fromEntries(countBases.map((basis) => [basis.count, this.countOf(basis.code).value])) as Counts;
   }
 
-  /** The codes on the wish list, in the order they were wished. */
+  /** The codes on the wish list, in the order they were wished; the record's, so also before the rows have it. */
   get wishedCodes(): readonly string[] {
     return this.authController.firestoreUser.value?.wishlist?.codes ?? [];
   }

@@ -231,7 +231,13 @@ export class UserRecordStore {
     // Signed out, no change is unconfirmed: the record shown is the one in use.
     const record = this.record.value;
     if (!record) return;
-    const base = this.latestStoredRecord(record);
+    const stored = this.latestStoredRecord(record);
+    // A device that has never held a list holds an empty one: the mirror keeps only records with a list,
+    // and a wish made before any tick would otherwise be lost.
+    const base =
+      stored.visited === null
+        ? new UserModel(stored.uid, stored.email, stored.name, stored.photoUrl, stored.lastChanged, [], stored.wishlist)
+        : stored;
     // A reset or a replacement is not replayed over another tab's later list; the additions and removals
     // before it are gone with it.
     const kind = change.visited?.kind;

@@ -47,6 +47,13 @@ describe('The wish list signed out', () => {
     await h.settle();
     expect(stored(h)).toMatchObject({ visited: ['AA'], wishlist: [] });
   });
+
+  it('keeps a wish made on a device that has never held a list', async () => {
+    const h = await started();
+    h.countries.updateWish('FF', true);
+    await h.settle();
+    expect(stored(h)).toMatchObject({ visited: [], wishlist: ['FF'] });
+  });
 });
 
 describe('The wish list signed in', () => {

@@ -94,4 +94,12 @@ export const appLocalizationsDa: AppLocalizations = {
   continentCountriesOther: 'Du har været i {count} af {total} lande ({percent}\u00a0%)',
   continentRegionsOne: 'Du har været i {count} af {total} regioner ({percent}\u00a0%)',
   continentRegionsOther: 'Du har været i {count} af {total} regioner ({percent}\u00a0%)',
+  visitedTab: 'Besøgt',
+  wishTab: 'Vil besøge',
+  wishRow: 'Vil besøge {name}',
+  visitedTabLabelOne: 'Besøgt, {count} land',
+  visitedTabLabelOther: 'Besøgt, {count} lande',
+  wishTabLabelOne: 'Vil besøge, {count} sted',
+  wishTabLabelOther: 'Vil besøge, {count} steder',
+  wishlistEmpty: 'Intet her endnu: tryk på stjernen ved et land for at tilføje det.',
 };

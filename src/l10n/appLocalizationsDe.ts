@@ -94,4 +94,12 @@ export const appLocalizationsDe: AppLocalizations = {
   syncMerge: 'Beide Listen zusammenführen',
   syncUseAccount: 'Liste meines Kontos verwenden',
   syncUseDevice: 'Liste dieses Geräts verwenden',
+  visitedTab: 'Besucht',
+  wishTab: 'Möchte ich besuchen',
+  wishRow: 'Möchte ich besuchen: {name}',
+  visitedTabLabelOne: 'Besucht, {count} Land',
+  visitedTabLabelOther: 'Besucht, {count} Länder',
+  wishTabLabelOne: 'Möchte ich besuchen, {count} Ort',
+  wishTabLabelOther: 'Möchte ich besuchen, {count} Orte',
+  wishlistEmpty: 'Noch nichts hier: Tippe auf den Stern neben einem Land, um es hinzuzufügen.',
 };

@@ -93,4 +93,12 @@ export const appLocalizationsEn: AppLocalizations = {
   syncMerge: 'Merge both lists',
   syncUseAccount: "Use my account's list",
   syncUseDevice: "Use this device's list",
+  visitedTab: 'Visited',
+  wishTab: 'Want to visit',
+  wishRow: 'Want to visit {name}',
+  visitedTabLabelOne: 'Visited, {count} country',
+  visitedTabLabelOther: 'Visited, {count} countries',
+  wishTabLabelOne: 'Want to visit, {count} place',
+  wishTabLabelOther: 'Want to visit, {count} places',
+  wishlistEmpty: 'Nothing here yet: tap the star beside a country to add it.',
 };

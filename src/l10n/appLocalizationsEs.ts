@@ -93,4 +93,12 @@ export const appLocalizationsEs: AppLocalizations = {
   syncMerge: 'Combinar las dos listas',
   syncUseAccount: 'Usar la lista de mi cuenta',
   syncUseDevice: 'Usar la lista de este dispositivo',
+  visitedTab: 'Visitados',
+  wishTab: 'Quiero visitar',
+  wishRow: 'Quiero visitar {name}',
+  visitedTabLabelOne: 'Visitados, {count} país',
+  visitedTabLabelOther: 'Visitados, {count} países',
+  wishTabLabelOne: 'Quiero visitar, {count} lugar',
+  wishTabLabelOther: 'Quiero visitar, {count} lugares',
+  wishlistEmpty: 'Aún no hay nada: toca la estrella junto a un país para añadirlo.',
 };

@@ -95,4 +95,12 @@ export const appLocalizationsFi: AppLocalizations = {
   continentCountriesOther: 'Maista olet käynyt {count}/{total} ({percent}\u00a0%)',
   continentRegionsOne: 'Alueista olet käynyt {count}/{total} ({percent}\u00a0%)',
   continentRegionsOther: 'Alueista olet käynyt {count}/{total} ({percent}\u00a0%)',
+  visitedTab: 'Käydyt',
+  wishTab: 'Haluan käydä',
+  wishRow: 'Haluan käydä: {name}',
+  visitedTabLabelOne: 'Käydyt, {count} maa',
+  visitedTabLabelOther: 'Käydyt, {count} maata',
+  wishTabLabelOne: 'Haluan käydä, {count} kohde',
+  wishTabLabelOther: 'Haluan käydä, {count} kohdetta',
+  wishlistEmpty: 'Täällä ei ole vielä mitään: lisää maa napauttamalla sen vieressä olevaa tähteä.',
 };

@@ -93,4 +93,12 @@ export const appLocalizationsFr: AppLocalizations = {
   syncMerge: 'Fusionner les deux listes',
   syncUseAccount: 'Utiliser la liste de mon compte',
   syncUseDevice: 'Utiliser la liste de cet appareil',
+  visitedTab: 'Visités',
+  wishTab: 'Envie de visiter',
+  wishRow: 'Envie de visiter\u00a0: {name}',
+  visitedTabLabelOne: 'Visités, {count} pays',
+  visitedTabLabelOther: 'Visités, {count} pays',
+  wishTabLabelOne: 'Envie de visiter, {count} lieu',
+  wishTabLabelOther: 'Envie de visiter, {count} lieux',
+  wishlistEmpty: 'Rien pour l’instant\u00a0: touchez l’étoile à côté d’un pays pour l’ajouter.',
 };

@@ -93,4 +93,12 @@ export const appLocalizationsIt: AppLocalizations = {
   syncMerge: 'Unisci le due liste',
   syncUseAccount: 'Usa la lista del mio account',
   syncUseDevice: 'Usa la lista di questo dispositivo',
+  visitedTab: 'Visitati',
+  wishTab: 'Voglio visitare',
+  wishRow: 'Voglio visitare {name}',
+  visitedTabLabelOne: 'Visitati, {count} paese',
+  visitedTabLabelOther: 'Visitati, {count} paesi',
+  wishTabLabelOne: 'Voglio visitare, {count} luogo',
+  wishTabLabelOther: 'Voglio visitare, {count} luoghi',
+  wishlistEmpty: 'Ancora niente qui: tocca la stella accanto a un paese per aggiungerlo.',
 };

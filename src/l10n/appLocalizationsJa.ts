@@ -93,4 +93,12 @@ export const appLocalizationsJa: AppLocalizations = {
   continentCountriesOther: '{total}か国中{count}か国を訪れました（{percent}%）',
   continentRegionsOne: '{total}地域中{count}地域を訪れました（{percent}%）',
   continentRegionsOther: '{total}地域中{count}地域を訪れました（{percent}%）',
+  visitedTab: '訪れた',
+  wishTab: '行きたい',
+  wishRow: '{name}に行きたい',
+  visitedTabLabelOne: '訪れた、{count}か国',
+  visitedTabLabelOther: '訪れた、{count}か国',
+  wishTabLabelOne: '行きたい、{count}か所',
+  wishTabLabelOther: '行きたい、{count}か所',
+  wishlistEmpty: 'まだ何もありません。国の横の星をタップして追加しましょう。',
 };

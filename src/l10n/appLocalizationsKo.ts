@@ -93,4 +93,12 @@ export const appLocalizationsKo: AppLocalizations = {
   continentCountriesOther: '{total}개국 중 {count}개국을 여행했어요 ({percent}%)',
   continentRegionsOne: '지역 {total}곳 중 {count}곳을 여행했어요 ({percent}%)',
   continentRegionsOther: '지역 {total}곳 중 {count}곳을 여행했어요 ({percent}%)',
+  visitedTab: '다녀온 곳',
+  wishTab: '가고 싶은 곳',
+  wishRow: '가고 싶은 곳: {name}',
+  visitedTabLabelOne: '다녀온 곳, {count}개국',
+  visitedTabLabelOther: '다녀온 곳, {count}개국',
+  wishTabLabelOne: '가고 싶은 곳, {count}곳',
+  wishTabLabelOther: '가고 싶은 곳, {count}곳',
+  wishlistEmpty: '아직 아무것도 없어요. 국가 옆의 별을 탭해 추가하세요.',
 };

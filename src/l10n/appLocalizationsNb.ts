@@ -93,4 +93,12 @@ export const appLocalizationsNb: AppLocalizations = {
   syncMerge: 'Slå sammen begge listene',
   syncUseAccount: 'Bruk listen fra kontoen min',
   syncUseDevice: 'Bruk listen på denne enheten',
+  visitedTab: 'Besøkt',
+  wishTab: 'Vil besøke',
+  wishRow: 'Vil besøke {name}',
+  visitedTabLabelOne: 'Besøkt, {count} land',
+  visitedTabLabelOther: 'Besøkt, {count} land',
+  wishTabLabelOne: 'Vil besøke, {count} sted',
+  wishTabLabelOther: 'Vil besøke, {count} steder',
+  wishlistEmpty: 'Ingenting her ennå: trykk på stjernen ved et land for å legge det til.',
 };

@@ -93,4 +93,12 @@ export const appLocalizationsNl: AppLocalizations = {
   syncMerge: 'Beide lijsten samenvoegen',
   syncUseAccount: 'De lijst van mijn account gebruiken',
   syncUseDevice: 'De lijst van dit apparaat gebruiken',
+  visitedTab: 'Bezocht',
+  wishTab: 'Wil ik bezoeken',
+  wishRow: 'Wil ik bezoeken: {name}',
+  visitedTabLabelOne: 'Bezocht, {count} land',
+  visitedTabLabelOther: 'Bezocht, {count} landen',
+  wishTabLabelOne: 'Wil ik bezoeken, {count} plek',
+  wishTabLabelOther: 'Wil ik bezoeken, {count} plekken',
+  wishlistEmpty: 'Nog niets hier: tik op de ster naast een land om het toe te voegen.',
 };

@@ -93,4 +93,12 @@ export const appLocalizationsPt: AppLocalizations = {
   syncMerge: 'Juntar as duas listas',
   syncUseAccount: 'Usar a lista da minha conta',
   syncUseDevice: 'Usar a lista deste dispositivo',
+  visitedTab: 'Visitados',
+  wishTab: 'Quero visitar',
+  wishRow: 'Quero visitar {name}',
+  visitedTabLabelOne: 'Visitados, {count} país',
+  visitedTabLabelOther: 'Visitados, {count} países',
+  wishTabLabelOne: 'Quero visitar, {count} lugar',
+  wishTabLabelOther: 'Quero visitar, {count} lugares',
+  wishlistEmpty: 'Nada por aqui ainda: toque na estrela ao lado de um país para adicioná-lo.',
 };

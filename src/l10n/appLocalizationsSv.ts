@@ -94,4 +94,12 @@ export const appLocalizationsSv: AppLocalizations = {
   continentCountriesOther: 'Du har varit i {count} av {total} länder ({percent}\u00a0%)',
   continentRegionsOne: 'Du har varit i {count} av {total} regioner ({percent}\u00a0%)',
   continentRegionsOther: 'Du har varit i {count} av {total} regioner ({percent}\u00a0%)',
+  visitedTab: 'Besökta',
+  wishTab: 'Vill besöka',
+  wishRow: 'Vill besöka {name}',
+  visitedTabLabelOne: 'Besökta, {count} land',
+  visitedTabLabelOther: 'Besökta, {count} länder',
+  wishTabLabelOne: 'Vill besöka, {count} plats',
+  wishTabLabelOther: 'Vill besöka, {count} platser',
+  wishlistEmpty: 'Inget här än: tryck på stjärnan bredvid ett land för att lägga till det.',
 };

@@ -3,7 +3,15 @@
  * `pluralText`, which picks the form by the language's `Intl.PluralRules`.
  */
 export type PluralTextKey =
-  'regionsUnticked' | 'beenToCountries' | 'beenToRegions' | 'mapLabel' | 'continentUnMembers' | 'continentCountries' | 'continentRegions';
+  | 'regionsUnticked'
+  | 'beenToCountries'
+  | 'beenToRegions'
+  | 'mapLabel'
+  | 'continentUnMembers'
+  | 'continentCountries'
+  | 'continentRegions'
+  | 'visitedTabLabel'
+  | 'wishTabLabel';
 
 /**
  * The further forms of a counted text, only in a language whose rule gives whole numbers those categories
@@ -128,4 +136,15 @@ export interface AppLocalizations extends MorePluralForms {
   syncMerge: string;
   syncUseAccount: string;
   syncUseDevice: string;
+  // The wish list: My Countries' two tabs, each tab's name with its count ({count}), the row's button ({name}).
+  visitedTab: string;
+  wishTab: string;
+  visitedTabLabelOne: string;
+  visitedTabLabelOther: string;
+  wishTabLabelOne: string;
+  wishTabLabelOther: string;
+  /** The name of a row's button that puts its country or region on the wish list ({name}). */
+  wishRow: string;
+  /** What the wish list's tab says while it is empty. */
+  wishlistEmpty: string;
 }

@@ -93,4 +93,12 @@ export const appLocalizationsZh: AppLocalizations = {
   continentCountriesOther: '你去过 {total} 个国家中的 {count} 个（{percent}%）',
   continentRegionsOne: '你去过 {total} 个地区中的 {count} 个（{percent}%）',
   continentRegionsOther: '你去过 {total} 个地区中的 {count} 个（{percent}%）',
+  visitedTab: '去过',
+  wishTab: '想去',
+  wishRow: '想去{name}',
+  visitedTabLabelOne: '去过，{count} 个国家',
+  visitedTabLabelOther: '去过，{count} 个国家',
+  wishTabLabelOne: '想去，{count} 个地方',
+  wishTabLabelOther: '想去，{count} 个地方',
+  wishlistEmpty: '这里还没有内容：点按国家旁边的星标即可添加。',
 };

@@ -11,15 +11,19 @@ const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../
 const catalogue = readJson('assets/data/countries.json') as Record<string, { continent: string }>;
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-const pluralKeys: readonly PluralTextKey[] = [
-  'regionsUnticked',
-  'beenToCountries',
-  'beenToRegions',
-  'mapLabel',
-  'continentUnMembers',
-  'continentCountries',
-  'continentRegions',
-];
+// Every counted text, as a table the compiler holds to `PluralTextKey`, so a new one cannot be left out.
+const everyPluralKey: Record<PluralTextKey, true> = {
+  regionsUnticked: true,
+  beenToCountries: true,
+  beenToRegions: true,
+  mapLabel: true,
+  continentUnMembers: true,
+  continentCountries: true,
+  continentRegions: true,
+  visitedTabLabel: true,
+  wishTabLabel: true,
+};
+const pluralKeys = Object.keys(everyPluralKey) as PluralTextKey[];
 const suffix = (category: string) => category[0].toUpperCase() + category.slice(1);
 
 /** The plural categories the language's rule gives the counts the app shows (whole numbers). */

@@ -105,6 +105,8 @@ const rowTemplate = (chevron: boolean) =>
       open={false}
       regionsLabel=""
       state={false}
+      wished={false}
+      wishLabel=""
       onCheckbox={() => undefined}
     />,
   );

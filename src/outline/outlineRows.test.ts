@@ -43,9 +43,9 @@ describe('the rows the build writes into the outline', () => {
           label: 'Countries',
           caption: 'Europe',
           rows: [
-            ['NO', 'Norway', '🇳🇴'],
-            ['AX', 'Åland', '🇦🇽', 'Åland: regions'],
-            ['DK', 'Denmark', '🇩🇰'],
+            ['NO', 'Norway', '🇳🇴', 'Want to visit Norway'],
+            ['AX', 'Åland', '🇦🇽', 'Want to visit Åland', 'Åland: regions'],
+            ['DK', 'Denmark', '🇩🇰', 'Want to visit Denmark'],
           ],
           frame: frame(appLocalizationsEn),
         },
@@ -54,9 +54,9 @@ describe('the rows the build writes into the outline', () => {
           label: 'Land',
           caption: 'Europa',
           rows: [
-            ['DK', 'Denmark', '🇩🇰'],
-            ['NO', 'Norge', '🇳🇴'],
-            ['AX', 'Åland', '🇦🇽', 'Åland: regioner'],
+            ['DK', 'Denmark', '🇩🇰', 'Vil besøke Denmark'],
+            ['NO', 'Norge', '🇳🇴', 'Vil besøke Norge'],
+            ['AX', 'Åland', '🇦🇽', 'Vil besøke Åland', 'Åland: regioner'],
           ],
           frame: frame(appLocalizationsNb),
         },
@@ -168,6 +168,29 @@ describe('the outline’s rows script', () => {
     strip('Åland')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(strip('Åland')?.getAttribute('aria-expanded')).toBe('false');
     expect(list()?.hasAttribute('data-opening')).toBe(false);
+  });
+
+  it('shows each row’s wish as stored, inert until the app takes over; a tick of a wished row clears it, an untick puts nothing back', () => {
+    window.localStorage.setItem(
+      'local_user',
+      JSON.stringify(JSON.stringify({ uid: 'local', visited: [], lastChanged: 1, wishlist: ['DK', 'AX-1', 'NO'] })),
+    );
+    runInPage(script);
+    const wish = (name: string) => box(name).closest('[data-code]')?.querySelector<HTMLButtonElement>('.nomo-tile-wish');
+    expect(
+      ['Norway', 'Åland', 'Denmark'].map((name) => [wish(name)?.getAttribute('aria-label'), wish(name)?.getAttribute('aria-pressed')]),
+    ).toEqual([
+      ['Want to visit Norway', 'true'],
+      // Only a region of it is wished.
+      ['Want to visit Åland', 'false'],
+      ['Want to visit Denmark', 'true'],
+    ]);
+    expect(wish('Norway')?.getAttribute('aria-disabled')).toBe('true');
+    expect(wish('Norway')?.tabIndex).toBe(-1);
+    box('Denmark').click();
+    box('Denmark').click();
+    expect(wish('Denmark')?.getAttribute('aria-pressed')).toBe('false');
+    expect(wish('Norway')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('a tick the device refuses is shown and left on the list for the app', () => {

@@ -11,8 +11,11 @@ import { drawOutline, frameTexts, type OutlineTemplates } from './outlineMarkup'
 /** Rows the outline draws: more than a tall tablet shows under the map and the figures. */
 export const outlineRowCount = 16;
 
-/** One row of the outline: code, name and flag, and for a country with regions the name of the button that opens them. */
-export type OutlineRow = [code: string, name: string, emoji: string, regionsLabel?: string];
+/**
+ * One row of the outline: code, name, flag and the name of its wish button, and for a country with regions
+ * the name of the button that opens them.
+ */
+export type OutlineRow = [code: string, name: string, emoji: string, wishLabel: string, regionsLabel?: string];
 
 /** What the outline draws in one language: the list's label, the first continent's caption and its first rows. */
 export interface OutlineLanguage {
@@ -61,9 +64,10 @@ export function outlineRows(
       rows: entries.slice(0, count).map(([code, entry]): OutlineRow => {
         const regions = entry.regions ? Object.keys(entry.regions) : [];
         const name = entry.name ?? '';
-        if (regions.length === 0) return [code, name, entry.emoji ?? ''];
+        const wishLabel = formatText(texts.wishRow, { name });
+        if (regions.length === 0) return [code, name, entry.emoji ?? '', wishLabel];
         result.regions[code] = regions;
-        return [code, name, entry.emoji ?? '', formatText(texts.rowRegions, { name })];
+        return [code, name, entry.emoji ?? '', wishLabel, formatText(texts.rowRegions, { name })];
       }),
       frame: Object.fromEntries([...frameTexts.label, ...frameTexts.text].map((key) => [key, texts[key]])),
     };

@@ -89,12 +89,17 @@ export function drawOutlineRows(data: OutlineData | null): void {
   // A first run opens the sign-in screen over home: no rows.
   if (stored(settingsKeys.firstBoot) !== false) return;
 
-  // The stored list as the app starts with it: the string codes of the record's list (an unreadable record
-  // is salvaged the same way), then the ticks not yet taken.
+  // The stored lists as the app starts with them: the string codes of the record's lists (an unreadable
+  // record is salvaged the same way), then the ticks not yet taken.
   const visited = new Set<string>();
+  const wished = new Set<string>();
   const record = parsed(stored(localUserKey));
-  if (typeof record === 'object' && record !== null && Array.isArray((record as { visited?: unknown }).visited))
-    for (const code of stringsOf((record as { visited: unknown[] }).visited)) visited.add(code);
+  const listOf = (key: 'visited' | 'wishlist'): string[] => {
+    const list = typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
+    return Array.isArray(list) ? stringsOf(list) : [];
+  };
+  for (const code of listOf('visited')) visited.add(code);
+  for (const code of listOf('wishlist')) wished.add(code);
   const pendingTicks = (): PendingTick[] => {
     const text = stored(pendingTicksKey);
     return readPendingTicks(typeof text === 'string' ? text : undefined);
@@ -102,8 +107,11 @@ export function drawOutlineRows(data: OutlineData | null): void {
   const regionsOf = (code: string): string[] => (Object.hasOwn(data.regions, code) ? data.regions[code] : []);
   const apply = (code: string, on: boolean) => {
     for (const changed of codesToChange(code, on, regionsOf(code), false)) {
-      if (on) visited.add(changed);
-      else visited.delete(changed);
+      // A tick takes the code off the wish list, as the app's does; an untick puts nothing back.
+      if (on) {
+        visited.add(changed);
+        wished.delete(changed);
+      } else visited.delete(changed);
     }
   };
   for (const tick of pendingTicks()) apply(tick.code, tick.visited);
@@ -151,7 +159,7 @@ export function drawOutlineRows(data: OutlineData | null): void {
     else list.removeAttribute('data-opening');
   };
 
-  const row = ([code, name, emoji, regionsLabel]: OutlineRow) => {
+  const row = ([code, name, emoji, wishLabel, regionsLabel]: OutlineRow) => {
     const opens = regionsLabel !== undefined;
     const template = opens ? templates.rowWithRegions : templates.row;
     if (!template) throw new Error("The outline's row template is empty");
@@ -164,11 +172,18 @@ export function drawOutlineRows(data: OutlineData | null): void {
     const box = part(tile, '.nomo-tile-box');
     input.setAttribute('aria-label', name);
     show(input, box, stateOf(code));
+    // Shown as the app will show it, but inert, as the bar's buttons are, until the app takes over.
+    const wish = part(tile, '.nomo-tile-wish');
+    wish.setAttribute('aria-label', wishLabel);
+    wish.setAttribute('aria-pressed', String(wished.has(code)));
+    wish.setAttribute('aria-disabled', 'true');
+    wish.setAttribute('tabindex', '-1');
 
     const tick = (on: boolean) => {
       keep(code, on);
       apply(code, on);
       show(input, box, stateOf(code));
+      wish.setAttribute('aria-pressed', String(wished.has(code)));
     };
     input.addEventListener('change', () => {
       tick(checkboxTapValue(stateOf(code)));

@@ -1,3 +1,4 @@
+import { Profiler, type ReactNode } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createHarness } from '../controllers/testHarness';
@@ -95,8 +96,12 @@ describe('CountryTile', () => {
     await userEvent.click(stripOf('BB-2'));
     expect(visited(h)).toEqual(['BB-1', 'BB-3']);
     expect(screen.getByRole('checkbox', { name: 'Borduria' })).toBePartiallyChecked();
-    // A region row is one control, its check box.
-    expect(regions.queryAllByRole('button')).toEqual([]);
+    // A region row's controls are its check box and its wish button.
+    expect(regions.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Want to visit Szohod',
+      'Want to visit Klow',
+      'Want to visit Dbrnouk',
+    ]);
 
     await userEvent.click(regions.getByRole('checkbox', { name: 'Klow' }));
     expect(visited(h)).toEqual(['BB-1', 'BB-2', 'BB-3']);
@@ -164,11 +169,15 @@ describe('CountryTile', () => {
     expect(screen.getByRole('button', { name: 'Borduria: regions' })).toHaveAttribute('aria-expanded', 'true');
   });
 
-  it('a row without regions is one control: its check box, named for the country', async () => {
+  it('a row without regions is its check box and its wish button, both named for the country, in that order', async () => {
     const h = await startWith([]);
     renderCountry(h, 'AA');
-    expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(['Aland']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Want to visit Aland']);
+    await userEvent.tab();
+    expect(screen.getByRole('checkbox', { name: 'Aland' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Want to visit Aland' })).toHaveFocus();
   });
 
   it('keeps the closing region list until it has folded away, then drops it', async () => {
@@ -219,7 +228,7 @@ describe('CountryTile', () => {
     renderInApp(<CountryTile code="EE" name="Elbonia" isRegion={false} regions={{}} />, { controllers: h.controllers });
     const box = screen.getByRole('checkbox', { name: 'Elbonia' });
     const strip = stripOf('EE');
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Want to visit Elbonia']);
     expect(box).not.toBeChecked();
     expect(strip.querySelector('svg')).toBeNull();
 
@@ -230,5 +239,88 @@ describe('CountryTile', () => {
     expect(visited(h)).toEqual([]);
     expect(box).not.toBeChecked();
     expect(screen.queryByRole('group')).not.toBeInTheDocument();
+  });
+});
+
+describe('the wish button', () => {
+  const wish = (name: string) => screen.getByRole('button', { name: `Want to visit ${name}` });
+
+  it('puts the row’s own code on the wish list and takes it off, independent of the tick box', async () => {
+    const h = await startWith(['BB-2']);
+    renderCountry(h, 'BB');
+    await userEvent.click(screen.getByRole('button', { name: 'Borduria: regions' }));
+    expect(wish('Borduria')).toHaveAttribute('aria-pressed', 'false');
+
+    await userEvent.click(wish('Klow'));
+    await userEvent.click(wish('Borduria'));
+    expect(h.countries.wishedCodes).toEqual(['BB-2', 'BB']);
+    expect([wish('Borduria'), wish('Szohod'), wish('Klow')].map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'true',
+    ]);
+    // Wishing ticks nothing.
+    expect(visited(h)).toEqual(['BB-2']);
+    expect(screen.getByRole('checkbox', { name: 'Borduria' })).toBePartiallyChecked();
+
+    await userEvent.click(wish('Borduria'));
+    expect(h.countries.wishedCodes).toEqual(['BB-2']);
+    expect(wish('Borduria')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it.each<[string, 'checkbox' | 'strip']>([
+    ['its check box', 'checkbox'],
+    ['its name', 'strip'],
+  ])('a tick by %s takes a wished code off the wish list; the untick does not put it back', async (_case, target) => {
+    const h = await startWith([]);
+    renderCountry(h, 'AA');
+    await userEvent.click(wish('Aland'));
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'true');
+    const tap = () => userEvent.click(target === 'checkbox' ? screen.getByRole('checkbox', { name: 'Aland' }) : stripOf('AA'));
+    await tap();
+    expect(visited(h)).toEqual(['AA']);
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'false');
+    await tap();
+    expect(visited(h)).toEqual([]);
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'false');
+    expect(h.countries.wishedCodes).toEqual([]);
+  });
+
+  it('answers Enter and Space as a button does', async () => {
+    const h = await startWith([]);
+    renderCountry(h, 'AA');
+    wish('Aland').focus();
+    await userEvent.keyboard('{Enter}');
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.keyboard(' ');
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'false');
+    expect(visited(h)).toEqual([]);
+  });
+
+  it('a wish redraws only its own row', async () => {
+    const h = await startWith([]);
+    const commits: Record<string, number> = { AA: 0, BB: 0, FF: 0 };
+    const counted = (code: string, tile: ReactNode) => (
+      <Profiler id={code} onRender={() => (commits[code] += 1)}>
+        {tile}
+      </Profiler>
+    );
+    renderInApp(
+      <>
+        {counted('AA', <CountryTile code="AA" name="Aland" isRegion={false} />)}
+        {counted('BB', <CountryTile code="BB" name="Borduria" isRegion={false} regions={bbRegions} />)}
+        {counted('FF', <CountryTile code="FF" name="Freedonia" isRegion={false} />)}
+      </>,
+      { controllers: h.controllers },
+    );
+    const before = { ...commits };
+    await userEvent.click(wish('Freedonia'));
+    expect(commits).toEqual({ ...before, FF: before.FF + 1 });
+    // A wish from elsewhere (another tab, the account) reaches the row the same way.
+    act(() => {
+      h.countries.updateWish('AA', true);
+    });
+    expect(commits).toEqual({ ...before, AA: before.AA + 1, FF: before.FF + 1 });
+    expect(wish('Aland')).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -42,6 +42,9 @@ const flagWidth = 28;
 /** Two lines of a name fit in a row. */
 const nameLineHeight = 20;
 const contentStart = 64;
+/** The wish button: wide enough to hit with a thumb, under the check box's 42 px so the name keeps its room. */
+const wishWidth = 40;
+const wishEnd = 4;
 /** How long a region list takes to open or close, in ms. */
 const collapseMs = 200;
 
@@ -54,13 +57,21 @@ export const CountryTileStyles = memo(function CountryTileStyles() {
   return <GlobalStyles styles={tileStyles} />;
 });
 
+/** The wish button's star in one colour, outlined or filled, as a picture for the sheet. */
+function starImage(colour: string, filled: boolean): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3.5l2.6 5.3 5.9.86-4.25 4.14 1 5.86L12 16.9l-5.25 2.76 1-5.86L3.5 9.66l5.9-.86z" ` +
+    `fill="${filled ? colour : 'none'}" stroke="${colour}" stroke-width="1.8" stroke-linejoin="round"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 export function tileStyles(theme: Theme) {
   const { nomo, palette, typography } = theme;
   return {
     // The strip and the checkbox share one grid cell instead of being positioned: hundreds of rows then
     // add no paint layers of their own, which every tap's hit tests and every frame's paint walk through.
     '.nomo-tile': { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', height: rowHeight },
-    '.nomo-tile-strip, .nomo-tile-check, .nomo-tile-input, .nomo-tile-box': { gridArea: '1 / 1' },
+    '.nomo-tile-strip, .nomo-tile-check, .nomo-tile-input, .nomo-tile-box, .nomo-tile-wish': { gridArea: '1 / 1' },
     '.nomo-tile-strip': {
       display: 'flex',
       alignItems: 'center',
@@ -68,7 +79,8 @@ export function tileStyles(theme: Theme) {
       width: '100%',
       height: rowHeight,
       paddingLeft: `var(--nomo-tile-start, ${contentStart}px)`,
-      paddingRight: 16,
+      // Room for the wish button at the row's end, which lies over the strip as the check box does.
+      paddingInlineEnd: wishWidth + wishEnd + 4,
       color: nomo.listTextColor,
       cursor: 'pointer',
       userSelect: 'none',
@@ -135,6 +147,34 @@ export function tileStyles(theme: Theme) {
     // Forced colours replace both the fill and the mark's colour.
     '@media (forced-colors: active)': { '.nomo-tile-box[data-state="off"] .nomo-tile-tick': { visibility: 'hidden' } },
     '.nomo-tile-input:focus-visible + .nomo-tile-box': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: 3 },
+    '.nomo-tile-wish': {
+      alignSelf: 'start',
+      justifySelf: 'end',
+      marginBlockStart: 3,
+      marginInlineEnd: wishEnd,
+      width: wishWidth,
+      height: 42,
+      display: 'grid',
+      placeItems: 'center',
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      appearance: 'none',
+      background: 'none',
+      color: nomo.listIconColor,
+      // The star is the sheet's picture rather than elements of each row: the button is the row's only
+      // new element. Pressing swaps the picture, as a tick changes only the box's fill.
+      backgroundImage: starImage(nomo.listIconColor, false),
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: '22px 22px',
+      cursor: 'pointer',
+      outline: 0,
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { backgroundColor: palette.action.selected },
+      '&:focus-visible': { outline: `2px solid ${nomo.checkboxBorder}`, outlineOffset: -2 },
+      '&[aria-pressed="true"]': { color: nomo.checkboxSelectedFill, backgroundImage: starImage(nomo.checkboxSelectedFill, true) },
+    },
     '.nomo-tile-regions': { overflow: 'hidden', animation: `nomo-tile-open ${collapseMs}ms ease-out` },
     // A row that starts open comes with the rows around it, as a search result: no list grows in below it.
     '.nomo-tile-regions[data-at-once="true"]': { animation: 'none' },
@@ -148,10 +188,23 @@ export function tileStyles(theme: Theme) {
   } as const;
 }
 
-/** The row's visited state, re-read only when a code of its country changes; re-renders only when the state does. */
-function useVisitState(controller: UserCountriesController, code: string, regionCodes: string[] | undefined, isRegion: boolean) {
-  const read = useCallback(() => controller.hasVisitedAny(code, regionCodes, isRegion), [controller, code, regionCodes, isRegion]);
-  return useObservable(controller.rowChanges(code), read);
+/** A row's visited state and whether it is wished, as one number: one subscription per row, as before the wish list. */
+const visitStates = [false, true, null] as const;
+function rowStateKey(state: VisitState, wished: boolean): number {
+  return (state === null ? 2 : state ? 1 : 0) + (wished ? 3 : 0);
+}
+
+/**
+ * The row's visited state and wish, re-read only when a code of its country changes (on either list);
+ * re-renders only when one of them does.
+ */
+function useRowState(controller: UserCountriesController, code: string, regionCodes: string[] | undefined, isRegion: boolean) {
+  const read = useCallback(
+    () => rowStateKey(controller.hasVisitedAny(code, regionCodes, isRegion), controller.isWished(code)),
+    [controller, code, regionCodes, isRegion],
+  );
+  const key = useObservable(controller.rowChanges(code), read);
+  return { state: visitStates[key % 3], wished: key >= 3 };
 }
 
 interface CountryRowProps {
@@ -212,10 +265,15 @@ export interface TileRowViewProps {
   /** The name of the button that opens the regions. */
   regionsLabel: string;
   state: VisitState;
+  /** Whether the row's own code is on the wish list. */
+  wished: boolean;
+  /** The name of the wish button, which says the row's name: the same name on every row would tell nothing apart. */
+  wishLabel: string;
   inputRef?: Ref<HTMLInputElement>;
   onStrip?: () => void;
   onStripKey?: (event: KeyboardEvent<HTMLDivElement>) => void;
   onCheckbox?: () => void;
+  onWish?: () => void;
 }
 
 /** The markup of one row, without state of its own: the list draws it, and the build draws the page's outline rows with it. */
@@ -230,10 +288,13 @@ export function TileRowView({
   open,
   regionsLabel,
   state,
+  wished,
+  wishLabel,
   inputRef,
   onStrip,
   onStripKey,
   onCheckbox,
+  onWish,
 }: TileRowViewProps): JSX.Element {
   return (
     <div className="nomo-tile" data-code={code} style={isIndented ? indented : undefined}>
@@ -275,6 +336,8 @@ export function TileRowView({
           {checkMarks}
         </span>
       </span>
+      {/* After the check box, so the keyboard reaches it second, as the eye does at the row's end. */}
+      <button type="button" className="nomo-tile-wish" aria-pressed={wished} aria-label={wishLabel} onClick={onWish} />
     </div>
   );
 }
@@ -282,7 +345,7 @@ export function TileRowView({
 /** The checkbox, flag, name and chevron of one row. */
 const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, open, onToggleOpen }: CountryRowProps) {
   const { code, name, emoji, isRegion } = tile;
-  const state = useVisitState(controller, code, regionCodes, isRegion);
+  const { state, wished } = useRowState(controller, code, regionCodes, isRegion);
   const opens = !isRegion && regionCodes !== undefined;
   const texts = useAppLocalizations();
   const indent = isRegion ? regionIndent : 0;
@@ -304,6 +367,9 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
       controller.updateCountry(code, stripTapValue(state), regionCodes, isRegion);
     }
   };
+  const onWish = () => {
+    controller.updateWish(code, !wished);
+  };
   const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
     onStripKey(event, onStrip);
   };
@@ -320,10 +386,13 @@ const CountryRow = memo(function CountryRow({ controller, tile, regionCodes, ope
       open={open}
       regionsLabel={formatText(texts.rowRegions, { name })}
       state={state}
+      wished={wished}
+      wishLabel={formatText(texts.wishRow, { name })}
       inputRef={input}
       onStrip={onStrip}
       onStripKey={onKey}
       onCheckbox={onCheckbox}
+      onWish={onWish}
     />
   );
 });

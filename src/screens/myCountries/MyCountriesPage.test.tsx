@@ -1,4 +1,5 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createHarness } from '../../controllers/testHarness';
 import { CountryLocalizations } from '../../l10n/countryLocalizations';
 import type { Catalogue } from '../../models/catalogue';
@@ -95,5 +96,72 @@ describe('MyCountriesPage', () => {
       new Map(),
     );
     expect(open({ locale: 'de', names: german })).toEqual(['Karpanien', 'Zentralland']);
+  });
+
+  describe('its two tabs', () => {
+    async function withWishes() {
+      const h = createHarness();
+      await h.start();
+      act(() => {
+        h.countries.updateCountry('CC', true, undefined, false);
+        h.countries.updateWish('FF', true);
+        h.countries.updateWish('BB-2', true);
+      });
+      renderInApp(<MyCountriesPage controller={h.countries} />, { controllers: h.controllers });
+      return h;
+    }
+    const shown = () =>
+      within(screen.getByRole('tabpanel'))
+        .queryAllByRole('listitem')
+        .map((row) => [...row.children].map((part) => part.textContent));
+
+    it('names each tab with its count; "Visited" is open first, with the figures per continent', async () => {
+      await withWishes();
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs).toEqual([
+        screen.getByRole('tab', { name: 'Visited, 1 country', selected: true }),
+        screen.getByRole('tab', { name: 'Want to visit, 2 places', selected: false }),
+      ]);
+      // Seen: the name and the count.
+      expect(tabs.map((tab) => [...tab.querySelectorAll('[aria-hidden]')].map((part) => part.textContent))).toEqual([
+        ['Visited', '1'],
+        ['Want to visit', '2'],
+      ]);
+      expect(screen.getByRole('tabpanel', { name: 'Visited, 1 country' })).toContainElement(screen.getByText('By continent'));
+      expect(shown()).toEqual([['', 'Carpania']]);
+    });
+
+    it('"Want to visit" lists the wish list by name, a region with its country, without the figures', async () => {
+      await withWishes();
+      await userEvent.click(screen.getByRole('tab', { name: 'Want to visit, 2 places' }));
+      expect(screen.getByRole('tab', { name: 'Want to visit, 2 places' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('tabpanel', { name: 'Want to visit, 2 places' })).toBeInTheDocument();
+      expect(screen.queryByText('By continent')).not.toBeInTheDocument();
+      expect(shown()).toEqual([
+        ['', 'Freedonia'],
+        ['', 'Klow', 'Borduria'],
+      ]);
+    });
+
+    it('moves between the tabs with the arrow keys, as tabs do', async () => {
+      await withWishes();
+      // One stop for the keyboard: the chosen tab.
+      expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([0, -1]);
+      screen.getByRole('tab', { name: /^Visited/ }).focus();
+      await userEvent.keyboard('{ArrowRight}');
+      expect(screen.getByRole('tab', { name: /^Want to visit/ })).toHaveFocus();
+      expect(screen.getByRole('tab', { name: /^Want to visit/ })).toHaveAttribute('aria-selected', 'true');
+      await userEvent.keyboard('{ArrowRight}');
+      expect(screen.getByRole('tab', { name: /^Visited/ })).toHaveAttribute('aria-selected', 'true');
+    });
+
+    it('says how to fill an empty wish list', async () => {
+      const h = createHarness();
+      await h.start();
+      renderInApp(<MyCountriesPage controller={h.countries} />, { controllers: h.controllers });
+      await userEvent.click(screen.getByRole('tab', { name: 'Want to visit, 0 places' }));
+      expect(within(screen.getByRole('tabpanel')).getByText(/tap the star beside a country/)).toBeVisible();
+      expect(within(screen.getByRole('tabpanel')).queryByRole('list')).not.toBeInTheDocument();
+    });
   });
 });

@@ -1,11 +1,12 @@
 import type { Catalogue } from '../../models/catalogue';
 import { collatorFor } from '../../l10n/collation';
-import { myCountriesRows } from './myCountriesList';
+import { myCountriesRows, wishlistRows } from './myCountriesList';
 
 const catalogue: Catalogue = {
   AX: { continent: 'EU', emoji: '🇦🇽' },
   ZM: { continent: 'AF', emoji: '🇿🇲' },
   GB: { continent: 'EU', emoji: '🇬🇧', regions: { 'GB-SCT': { country: true, emoji: '🏴' }, 'GB-NIR': { country: true } } },
+  US: { continent: 'NA', emoji: '🇺🇸', regions: { 'US-CA': {}, 'US-HI': { emoji: '🌺' } } },
   DE: { continent: 'EU' },
 };
 
@@ -16,6 +17,9 @@ const names: Record<string, string> = {
   'GB-SCT': 'Scotland',
   'GB-NIR': 'Northern Ireland',
   DE: 'Germany',
+  US: 'United States',
+  'US-CA': 'California',
+  'US-HI': 'Hawaii',
   xx: 'aardvark land',
 };
 const nameOf = (code: string) => (Object.hasOwn(names, code) ? names[code] : '?');
@@ -49,5 +53,18 @@ describe('myCountriesRows', () => {
 
   it('shows names without flags before the catalogue has loaded', () => {
     expect(myCountriesRows({}, ['ZM'], nameOf, collatorFor('en'))).toEqual([{ first: 'Zambia', second: undefined }]);
+  });
+});
+
+describe('wishlistRows', () => {
+  it('sorts wished countries and regions together by name; a region says its country and shows its flag when it has none', () => {
+    expect(wishlistRows(catalogue, ['ZM', 'US-HI', 'GB-SCT', 'US-CA', 'QQ-01'], nameOf, collatorFor('en'))).toEqual([
+      { first: '?', second: undefined },
+      { first: 'California', second: '🇺🇸', country: 'United States' },
+      { first: 'Hawaii', second: '🌺', country: 'United States' },
+      // A nation of the United Kingdom counts as a country: shown as the visited list shows it.
+      { first: 'Scotland', second: '🏴' },
+      { first: 'Zambia', second: '🇿🇲' },
+    ]);
   });
 });
