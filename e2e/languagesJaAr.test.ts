@@ -1,5 +1,5 @@
 // Japanese and Arabic, the two new scripts furthest from the Latin languages: kana, kanji, a right-to-left
-// script (the layout itself is not mirrored yet) and six plural forms.
+// script and six plural forms.
 import { expect, test } from './fixtures';
 import { axeViolations as violations } from './helpers/axe';
 import { preAnswerConsent } from './helpers/consent';

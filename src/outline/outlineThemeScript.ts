@@ -6,7 +6,18 @@
  * readable storage: the page, and the browser's bar, keep following the system.
  */
 import { settingsKeys } from '../controllers/storedKeys';
+import { firstLanguageOf } from '../l10n/languageTag';
+import { markLanguage } from '../l10n/direction';
 import { decodeStoredValue } from '../platform/keyValueStore/localStorageStore';
+
+/**
+ * Marks the UI language the app will start in, and its direction, on `<html>` before the outline paints, so
+ * an Arabic outline is mirrored from its first frame. The app picks the language by the same rule.
+ */
+export function markPageLanguage(locales: readonly string[]): void {
+  const preferred = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  markLanguage(document.documentElement, firstLanguageOf(preferred, (tag) => locales.includes(tag)) ?? 'en');
+}
 
 export function markStoredTheme(): void {
   let value: unknown;

@@ -67,8 +67,8 @@ export function tileStyles(theme: Theme) {
       boxSizing: 'border-box',
       width: '100%',
       height: rowHeight,
-      paddingLeft: `var(--nomo-tile-start, ${contentStart}px)`,
-      paddingRight: 16,
+      paddingInlineStart: `var(--nomo-tile-start, ${contentStart}px)`,
+      paddingInlineEnd: 16,
       color: nomo.listTextColor,
       cursor: 'pointer',
       userSelect: 'none',
@@ -94,7 +94,8 @@ export function tileStyles(theme: Theme) {
     '.nomo-tile-check': {
       alignSelf: 'start',
       justifySelf: 'start',
-      margin: '3px 0 0 var(--nomo-tile-check, 4px)',
+      marginBlock: '3px 0',
+      marginInline: 'var(--nomo-tile-check, 4px) 0',
       width: 42,
       height: 42,
       display: 'grid',
@@ -139,7 +140,7 @@ export function tileStyles(theme: Theme) {
     // A row that starts open comes with the rows around it, as a search result: no list grows in below it.
     '.nomo-tile-regions[data-at-once="true"]': { animation: 'none' },
     '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
-    '.nomo-tile-rule': { height: 1, marginLeft: 16, backgroundColor: palette.divider },
+    '.nomo-tile-rule': { height: 1, marginInlineStart: 16, backgroundColor: palette.divider },
     '@keyframes nomo-tile-open': { from: { height: 0 }, to: { height: 'var(--nomo-tile-height)' } },
     '@keyframes nomo-tile-close': { from: { height: 'var(--nomo-tile-height)' }, to: { height: 0 } },
     '@media (prefers-reduced-motion: reduce)': {
