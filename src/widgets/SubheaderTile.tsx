@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 
 export interface SubheaderTileProps {
   text: string;
-  alignment?: 'left' | 'center' | 'right';
+  alignment?: 'start' | 'center' | 'end';
   color?: string;
 }
 
@@ -12,7 +12,7 @@ const boxStyle: CSSProperties = { height: 32, width: '100%', display: 'flex', fl
 
 /** A section caption in upper case over a thin rule. Inline styles: search results mount captions on a
  * keystroke, and these need no style rules of their own. */
-export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'left', color }: SubheaderTileProps) {
+export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'start', color }: SubheaderTileProps) {
   const theme = useTheme();
   const { caption, rule } = useMemo(
     () => ({
