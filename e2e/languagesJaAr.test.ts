@@ -98,7 +98,8 @@ for (const language of languages) {
       await page.getByRole('button', { name: language.closeSearch }).click();
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
 
-      if (process.env.SCREENSHOTS === '1') {
+      // Arabic's home screen is taken mirrored at 360 px by rightToLeft.test.ts.
+      if (process.env.SCREENSHOTS === '1' && language.locale !== 'ar-EG') {
         await page.getByTestId('page-scroll').evaluate((scroller) => {
           scroller.scrollTop = 0;
         });

@@ -81,6 +81,16 @@ test('settings and a dialog: text and controls from the right, nothing wider tha
   });
   expect(text.right).toBeGreaterThan(width - 40);
   expect(text.left).toBeGreaterThan(width / 2);
+  // So does a section's caption.
+  const caption = await page
+    .getByRole('heading', { name: 'المظهر' })
+    .locator('span')
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().left;
+    });
+  expect(caption).toBeGreaterThan(width / 2);
   expect(await overflow(page)).toBe(0);
 
   if (process.env.SCREENSHOTS === '1') {

@@ -99,7 +99,7 @@ for (const [language, locale] of Object.entries(browserLocales)) {
       unfit[screen] = await unfitTexts(page);
     };
     await measure('home');
-    await page.locator('#root .nomo-stats button').first().click();
+    await page.locator('#root .nomo-figure-column + button').click();
     await expect(page.getByRole('heading', { name: texts.myCountriesTitle })).toBeVisible();
     await measure('My Countries');
 

@@ -3,7 +3,8 @@
  * drawn in the theme the app starts in. Bundled by the build as a classic script of its own
  * (`outlineBuild.ts`), since it must run before the outline is drawn and the page allows no inline script.
  * It reads the stored theme choice as the key-value store does. Nothing stored, any other value, or no
- * readable storage: the page, and the browser's bar, keep following the system.
+ * readable storage: the page, and the browser's bar, keep following the system. It marks the UI language
+ * and its direction too (`markPageLanguage`).
  */
 import { settingsKeys } from '../controllers/storedKeys';
 import { firstLanguageOf } from '../l10n/languageTag';

@@ -8,7 +8,8 @@ export interface SubheaderTileProps {
   color?: string;
 }
 
-const boxStyle: CSSProperties = { height: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+// At least a line's room above the rule; a caption too long for the width takes a second line, never an ellipsis.
+const boxStyle: CSSProperties = { minHeight: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
 
 /** A section caption in upper case over a thin rule. Inline styles: search results mount captions on a
  * keystroke, and these need no style rules of their own. */
@@ -21,9 +22,6 @@ export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'st
         margin: 0,
         textAlign: alignment,
         padding: '0 16px 4px',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
         ...(color === undefined ? {} : { color }),
       } satisfies CSSProperties,
       rule: { height: 1, flexShrink: 0, backgroundColor: color ?? theme.palette.divider } satisfies CSSProperties,
