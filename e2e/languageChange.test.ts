@@ -98,3 +98,31 @@ test('a change of the browser language while the app runs renames every row, the
   await page.goBack();
   await expectListIn(page, 'nl');
 });
+
+test('a change to Arabic while the app runs mirrors the open page, its back arrow too, and a change back undoes it', async ({ page }) => {
+  await allowLanguageChanges(page, ['en-US']);
+  await openPastFirstRun(page);
+  await page.getByRole('checkbox').first().check();
+  await page.locator('#root .nomo-figure-column + button').click();
+  const width = page.viewportSize()?.width ?? 0;
+  const back = (name: string) => page.locator('[data-route]:not([inert])').getByRole('button', { name, exact: true });
+  const drawn = (button: Locator) =>
+    button.evaluate((element) => ({
+      start: element.getBoundingClientRect().x < window.innerWidth / 2 ? 'left' : 'right',
+      arrow: getComputedStyle(element.querySelector('svg') ?? element).transform,
+    }));
+  await expect(back('Back')).toBeVisible();
+  expect(await drawn(back('Back'))).toEqual({ start: 'left', arrow: 'none' });
+
+  await switchTo(page, ['ar-EG']);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(back('رجوع')).toBeVisible();
+  // At the right, pointing right: back, for a reader from the right.
+  expect(await drawn(back('رجوع'))).toEqual({ start: 'right', arrow: 'matrix(-1, 0, 0, 1, 0, 0)' });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+
+  await switchTo(page, ['en-US']);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(back('Back')).toBeVisible();
+  expect(await drawn(back('Back'))).toEqual({ start: 'left', arrow: 'none' });
+});

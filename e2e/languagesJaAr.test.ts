@@ -1,5 +1,5 @@
 // Japanese and Arabic, the two new scripts furthest from the Latin languages: kana, kanji, a right-to-left
-// script (the layout itself is not mirrored yet) and six plural forms.
+// script and six plural forms.
 import { expect, test } from './fixtures';
 import { axeViolations as violations } from './helpers/axe';
 import { preAnswerConsent } from './helpers/consent';
@@ -93,7 +93,8 @@ for (const language of languages) {
       await page.getByRole('button', { name: language.closeSearch }).click();
       await expect(page.getByRole('checkbox', { name: language.germany })).toBeVisible();
 
-      if (process.env.SCREENSHOTS === '1') {
+      // Arabic's home screen is taken mirrored at 360 px by rightToLeft.test.ts.
+      if (process.env.SCREENSHOTS === '1' && language.locale !== 'ar-EG') {
         await page.getByTestId('page-scroll').evaluate((scroller) => {
           scroller.scrollTop = 0;
         });

@@ -93,6 +93,9 @@ for (const { locale, scheme, width, height } of [
   ...(['nl-NL', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR', 'sv-SE', 'da-DK', 'fi-FI', 'pl-PL'] as const).map(
     (other) => ({ locale: other, scheme: 'light', width: 390, height: 844 }) as const,
   ),
+  // Right to left: mirrored from the outline's first frame, and on a wide window beside the side panel.
+  { locale: 'ar-EG', scheme: 'light', width: 390, height: 844 },
+  { locale: 'ar-EG', scheme: 'dark', width: 1024, height: 1366 },
 ] as const) {
   test(`the outline's rows are the ones the app then draws in their place (${locale}, ${scheme}, ${width} × ${height})`, async ({
     browser,
@@ -126,6 +129,9 @@ for (const { locale, scheme, width, height } of [
     // Body text at 16 px, spaced as the UI kit spaces its own font stack.
     expect(Number.parseFloat(app.rows[0].spacing)).toBeCloseTo(0.15, 2);
     expect(drawn).toEqual({ ...app, rows: app.rows.slice(0, drawn.rows.length) });
+    // The box at the start side of its name: on the right in Arabic.
+    const [{ box, label }] = drawn.rows;
+    expect(box[0] > label[0]).toBe(locale === 'ar-EG');
   });
 }
 
@@ -298,6 +304,8 @@ for (const { locale, scheme, width } of [
   { locale: 'de-DE', scheme: 'dark', width: 390 },
   { locale: 'fr-FR', scheme: 'light', width: 1024 },
   { locale: 'en-GB', scheme: 'dark', width: 1024 },
+  { locale: 'ar-EG', scheme: 'light', width: 390 },
+  { locale: 'ar-EG', scheme: 'dark', width: 1024 },
 ] as const) {
   test(`the outline's app bar and side panel are the app's, in place and named in the UI language (${locale}, ${scheme}, ${width} px)`, async ({
     browser,

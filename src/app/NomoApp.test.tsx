@@ -1,4 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { fixtureCatalogue, type Harness } from '../controllers/testHarness';
 import { cataloguePath } from '../models/catalogue';
 import { createHarness as createControllers } from '../controllers/testHarness';
@@ -25,6 +27,15 @@ function createHarness(options?: Parameters<typeof createControllers>[0]) {
 function TextsPage() {
   const texts = useAppLocalizations();
   return <p>{texts.settingsTitle}</p>;
+}
+
+// A page that shows the direction the UI kit draws in, and one of its pieces with a margin on one side.
+function DirectionPage() {
+  return (
+    <IconButton edge="start" aria-label={useTheme().direction}>
+      x
+    </IconButton>
+  );
 }
 
 function setLanguages(languages: string[]) {
@@ -117,6 +128,26 @@ describe('NomoApp', () => {
     });
     expect(screen.getByText('Instillinger')).toBeInTheDocument();
     expect(onLocaleBuild).toHaveBeenCalledTimes(2);
+  });
+
+  it('lays the page out right to left in Arabic, and back when the language changes while it runs', async () => {
+    const h = createHarness();
+    setLanguages(['ar-EG', 'en']);
+    render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <DirectionPage />} />);
+    const button = await screen.findByRole('button', { name: 'rtl' });
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    // The styling engine mirrors the UI kit's own physical sides.
+    expect(getComputedStyle(button).marginRight).toBe('-12px');
+    expect(getComputedStyle(button).marginLeft).not.toBe('-12px');
+    act(() => {
+      setLanguages(['de-AT']);
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    const ltr = await screen.findByRole('button', { name: 'ltr' });
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    expect(document.documentElement.lang).toBe('de');
+    expect(getComputedStyle(ltr).marginLeft).toBe('-12px');
   });
 
   // The undo notice's live region, the sync question's dialog and the app's dialogs come a commit after the

@@ -1,7 +1,8 @@
 import { keepOfflineCopies } from '../platform/offline/offlineCopies';
 import { setDetachedLook } from '../platform/ads/detachedRoot';
-import { Suspense, lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { Controllers } from '../controllers/controllers';
 import type { SettingsController, ThemeMode } from '../controllers/settingsController';
@@ -12,7 +13,9 @@ import { AppLocalizationsProvider, type AppLocale } from '../l10n/appLocalizatio
 import { browserLocale, loadAppLocalizations, loadedAppLocalizations } from '../l10n/locales';
 import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
 import { ownCountryNameFiles } from '../l10n/countryNameFiles';
+import { directionOf, markLanguage, type Direction } from '../l10n/direction';
 import { baselineStyles } from '../theme/baselineStyles';
+import { styleCacheFor } from '../theme/directionCache';
 import { NomoTheme } from '../theme/nomoTheme';
 import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
@@ -111,9 +114,11 @@ export function useBrowserLocale(): AppLocale {
 
 const zeroDurations = { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 };
 
-function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean): Theme {
+function pickTheme(mode: ThemeMode, systemDark: boolean, reducedMotion: boolean, direction: Direction): Theme {
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const theme = dark ? NomoTheme.darkTheme : NomoTheme.lightTheme;
+  // The UI kit mirrors its drawer's side, slides and sliders by it.
+  theme.direction = direction;
   if (reducedMotion) {
     // Each read builds a fresh theme, so it may be changed here.
     theme.transitions.duration = { ...theme.transitions.duration, ...zeroDurations };
@@ -197,7 +202,8 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   const mode = useObservable(settings.themeMode);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
-  const theme = useMemo(() => pickTheme(mode, systemDark, reducedMotion), [mode, systemDark, reducedMotion]);
+  const direction = directionOf(locale);
+  const theme = useMemo(() => pickTheme(mode, systemDark, reducedMotion, direction), [mode, systemDark, reducedMotion, direction]);
   const dark = theme.palette.mode === 'dark';
 
   useEffect(() => {
@@ -229,10 +235,13 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
     setDetachedLook({ theme, locale });
   }, [theme, locale]);
 
+  // Before paint: a change of language redraws the UI kit's styles mirrored in the same frame.
+  useLayoutEffect(() => {
+    markLanguage(document.documentElement, locale);
+  }, [locale]);
+
   useEffect(() => {
     document.title = 'nomo';
-    // Set only when it differs: any change of it restyles every element that might match a language.
-    if (document.documentElement.lang !== locale) document.documentElement.lang = locale;
     // The consent request runs again with every change of the browser's languages.
     if (onLocaleBuild) onLocaleBuild();
     else settings.startConsentFlow();
@@ -240,22 +249,24 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
 
   return (
     <ControllersContext value={controllers}>
-      <ThemeProvider theme={theme}>
-        <StaticSheet name="baseline" styles={baselineStyles} />
-        <AppLocalizationsProvider locale={locale}>
-          <CountryLocalizationsProvider locale={locale}>
-            <AppEnvironmentContext value={env}>
-              <MyCountriesPageContext value={myCountriesPage}>
-                <PageStack model={model} />
-              </MyCountriesPageContext>
-              <NoticeEdgeContext value={noticeEdge}>
-                <LaterHosts />
-                <ErrorNoticeHost notices={settings.notices} />
-              </NoticeEdgeContext>
-            </AppEnvironmentContext>
-          </CountryLocalizationsProvider>
-        </AppLocalizationsProvider>
-      </ThemeProvider>
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={theme}>
+          <StaticSheet name="baseline" styles={baselineStyles} />
+          <AppLocalizationsProvider locale={locale}>
+            <CountryLocalizationsProvider locale={locale}>
+              <AppEnvironmentContext value={env}>
+                <MyCountriesPageContext value={myCountriesPage}>
+                  <PageStack model={model} />
+                </MyCountriesPageContext>
+                <NoticeEdgeContext value={noticeEdge}>
+                  <LaterHosts />
+                  <ErrorNoticeHost notices={settings.notices} />
+                </NoticeEdgeContext>
+              </AppEnvironmentContext>
+            </CountryLocalizationsProvider>
+          </AppLocalizationsProvider>
+        </ThemeProvider>
+      </CacheProvider>
     </ControllersContext>
   );
 }

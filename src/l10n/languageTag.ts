@@ -6,3 +6,8 @@ export function languageOf(tag: string): string {
   const language = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   return replacedSubtags[language] ?? language;
 }
+
+/** The first of the browser's preferred languages (by language part) that `has` accepts, in their order. */
+export function firstLanguageOf(preferred: readonly string[], has: (language: string) => boolean): string | undefined {
+  return preferred.map(languageOf).find(has);
+}

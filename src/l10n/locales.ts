@@ -1,5 +1,5 @@
 import type { AppLocalizations } from './appLocalizationsType';
-import { languageOf } from './languageTag';
+import { firstLanguageOf } from './languageTag';
 
 /**
  * Every UI language and where its texts come from: the one list that adding a language extends (see the
@@ -41,11 +41,8 @@ export function isSupportedLocale(language: string): language is AppLocale {
  * Traditional edition exists, those readers are better served by it than by English.
  */
 export function resolveLocale(preferred: readonly string[]): AppLocale {
-  for (const tag of preferred) {
-    const language = languageOf(tag);
-    if (isSupportedLocale(language)) return language;
-  }
-  return 'en';
+  const language = firstLanguageOf(preferred, isSupportedLocale);
+  return language !== undefined && isSupportedLocale(language) ? language : 'en';
 }
 
 /** The browser's UI language as it is now. */

@@ -4,6 +4,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { supportedLocales } from '../l10n/locales';
 import { packagedOutlineRows, type OutlineData } from './outlineRows';
 
 const entry = (name: string) => fileURLToPath(new URL(`./${name}`, import.meta.url));
@@ -40,7 +41,7 @@ export function outlineRowsScript(read: (path: string) => string): Promise<strin
   return outlineRowsScriptWith(packagedOutlineRows(read));
 }
 
-/** The head script that marks a stored theme choice before the outline paints. */
+/** The head script that marks a stored theme choice, the UI language and its direction before the outline paints. */
 export function outlineThemeScript(): Promise<string> {
-  return classicScript('themeEntry.ts');
+  return classicScript('themeEntry.ts', { __NOMO_LOCALES__: JSON.stringify(supportedLocales) });
 }

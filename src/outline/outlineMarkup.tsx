@@ -7,6 +7,8 @@
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import createCache from '@emotion/cache';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { RULESET, type Middleware } from 'stylis';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
@@ -40,9 +42,19 @@ interface Drawn {
   css: string[];
 }
 
-function draw(theme: Theme, node: ReactNode): Drawn {
-  // No vendor prefixes: the browsers the app runs in take the plain properties.
-  const cache = createCache({ key: 'boot', stylisPlugins: [] });
+/** Where the page runs right to left, as the head script marks it for Arabic. */
+export const rightToLeftScope = ':root[dir="rtl"]';
+
+/** Puts every rule under the right-to-left page, after the UI kit's own rules were mirrored. */
+const underRightToLeft: Middleware = (element) => {
+  if (element.type !== RULESET || !Array.isArray(element.props)) return;
+  element.props = element.props.map((selector) => (selector.startsWith(rightToLeftScope) ? selector : `${rightToLeftScope} ${selector}`));
+};
+
+function draw(theme: Theme, node: ReactNode, mirrored = false): Drawn {
+  // No vendor prefixes: the browsers the app runs in take the plain properties. Mirrored, the UI kit's
+  // rules come as the app's styling engine writes them right to left, for a right-to-left page only.
+  const cache = createCache({ key: 'boot', stylisPlugins: mirrored ? [rtlPlugin, underRightToLeft] : [] });
   // Collects the styles instead of writing them next to the elements.
   cache.compat = true;
   const html = renderToStaticMarkup(
@@ -147,8 +159,19 @@ export function drawOutline(texts: AppLocalizations): Outline {
     };
   };
   const uiKit = [...new Set([barDrawn, ...sides.map(([, drawn]) => drawn), ...captions.map(([, drawn]) => drawn)].flatMap((d) => d.css))];
+  // The same pieces drawn right to left; only the rules that come out otherwise, under the mirrored page.
+  const mirroredTheme = (mode: Mode) => Object.assign(mode === 'light' ? NomoTheme.lightTheme : NomoTheme.darkTheme, { direction: 'rtl' });
+  const mirrored = [
+    draw(mirroredTheme('light'), bar(texts), true),
+    ...modes.flatMap((mode) => [
+      draw(mirroredTheme(mode), side(texts), true),
+      draw(mirroredTheme(mode), <SubheaderTile text="" alignment="center" />, true),
+    ]),
+  ].flatMap((d) => d.css);
+  const own = new Set(uiKit);
+  const uiKitMirrored = [...new Set(mirrored)].filter((text) => !own.has(text.replaceAll(`${rightToLeftScope} `, '')));
   return {
-    sheet: themedSheetText(sheets(themes.light), sheets(themes.dark), outlineScope) + uiKit.join(''),
+    sheet: themedSheetText(sheets(themes.light), sheets(themes.dark), outlineScope) + uiKit.join('') + uiKitMirrored.join(''),
     bar: barDrawn.html,
     side: sides.map(([mode, drawn]) => inTheme(mode, drawn.html)).join(''),
     templates: {

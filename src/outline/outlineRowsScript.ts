@@ -10,7 +10,7 @@
 import { readPendingTicks, type PendingTick } from '../controllers/pendingTicks';
 import { localUserKey, pendingTicksKey, settingsKeys } from '../controllers/storedKeys';
 import { checkboxTapValue, codesToChange, stripTapValue, visitState } from '../controllers/visitedRules';
-import { languageOf } from '../l10n/languageTag';
+import { firstLanguageOf } from '../l10n/languageTag';
 import { stringsOf } from '../models/userModel';
 import { decodeStoredValue } from '../platform/keyValueStore/localStorageStore';
 import type { OutlineData, OutlineRow } from './outlineRows';
@@ -58,7 +58,7 @@ export function drawOutlineRows(data: OutlineData | null): void {
   if (!data) return;
   // The UI language as the app picks it: the first of the browser's languages it has, else English.
   const preferred = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-  const language = preferred.map(languageOf).find((tag) => Object.hasOwn(data.languages, tag)) ?? 'en';
+  const language = firstLanguageOf(preferred, (tag) => Object.hasOwn(data.languages, tag)) ?? 'en';
   if (!Object.hasOwn(data.languages, language)) return;
   const texts = data.languages[language];
 

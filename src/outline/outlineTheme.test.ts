@@ -3,6 +3,7 @@ import { MemoryCrashReporter } from '../platform/crash/crashReporter';
 import { createLocalStorageStore } from '../platform/keyValueStore/localStorageStore';
 import { NoticeCenter } from '../platform/notice/notices';
 import { schemes } from '../theme/palette';
+import { resolveLocale } from '../l10n/locales';
 import { outlineThemeScript } from './outlineBuild';
 import { themeColourTags } from './outlineColours';
 
@@ -108,5 +109,28 @@ describe('the outline theme script', () => {
       `);
     }
     expect(window.localStorage.getItem('theme')).toBe('"dark"');
+  });
+
+  // Before the outline paints, in the language and direction the app then starts in.
+  it.each([
+    [['ar-EG', 'en'], 'ar', 'rtl'],
+    [['cs-CZ', 'ar'], 'ar', 'rtl'],
+    [['de-AT', 'ar'], 'de', 'ltr'],
+    [['no'], 'nb', 'ltr'],
+    [['cs-CZ'], 'en', 'ltr'],
+  ])('with the languages %j marks lang %s and dir %s on the page', (languages, lang, dir) => {
+    Object.defineProperty(window.navigator, 'languages', { value: languages, configurable: true });
+    const root = document.documentElement;
+    root.lang = 'en';
+    root.removeAttribute('dir');
+    try {
+      expect(runHeadScript().errors).toEqual([]);
+      expect([root.lang, root.dir]).toEqual([lang, dir]);
+      expect(resolveLocale(languages)).toBe(lang);
+    } finally {
+      Object.defineProperty(window.navigator, 'languages', { value: ['en-US'], configurable: true });
+      root.lang = 'en';
+      root.removeAttribute('dir');
+    }
   });
 });

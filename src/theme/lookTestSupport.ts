@@ -73,6 +73,21 @@ export function cascade(element: Element, found: Found[], media: string, state: 
 
 const always = () => true;
 
+// Left to right, as the UI kit writes its sides; the app's sheets write the start and end sides instead.
+const physicalSides: Readonly<Record<string, string>> = {
+  'inset-inline-start': 'left',
+  'inset-inline-end': 'right',
+  'margin-inline-start': 'margin-left',
+  'margin-inline-end': 'margin-right',
+  'padding-inline-start': 'padding-left',
+  'padding-inline-end': 'padding-right',
+  'border-inline-start-width': 'border-left-width',
+  'border-inline-end-width': 'border-right-width',
+};
+
+const leftToRight = (declarations: Declarations): Declarations =>
+  Object.fromEntries(Object.entries(declarations).map(([property, value]) => [physicalSides[property] ?? property, value]));
+
 /**
  * The look of two elements in every media condition and state either has a rule for. The UI kit's private
  * custom properties and the prefixed copies of properties its styling engine adds are left out of its side.
@@ -91,7 +106,7 @@ export function looks(
   const plainLook: Record<string, Declarations> = {};
   for (const context of contexts) {
     const [media = '', state = ''] = context.split('|');
-    const plainDeclarations = cascade(plain, plainRules, media, state);
+    const plainDeclarations = leftToRight(cascade(plain, plainRules, media, state));
     plainLook[context] = plainDeclarations;
     kitLook[context] = Object.fromEntries(
       Object.entries(cascade(kit, kitRules, media, state)).filter(

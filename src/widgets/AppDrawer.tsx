@@ -113,7 +113,7 @@ export function DrawerView({ permanent, menuLabel, user, anonymous, children, te
         display: 'flex',
         height: '100%',
         bgcolor: theme.nomo.drawerBackground,
-        ...(permanent ? { borderRight: `1px solid ${theme.palette.divider}` } : {}),
+        ...(permanent ? { borderInlineEnd: `1px solid ${theme.palette.divider}` } : {}),
       }}
       data-testid={testId}
     >

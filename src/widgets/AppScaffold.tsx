@@ -185,8 +185,9 @@ function BannerSlot({ narrow }: { narrow: boolean }) {
       sx={{
         position: 'absolute',
         bottom: 'env(safe-area-inset-bottom, 0px)',
-        left: '50%',
-        transform: 'translateX(-50%)',
+        // Centred without a physical offset, which the styling engine would mirror away from the centre.
+        insetInline: 0,
+        marginInline: 'auto',
         width,
         height,
         maxWidth: '100%',
@@ -240,8 +241,8 @@ export function frameStyles(theme: Theme): SheetStyles {
     },
     '.nomo-frame-panel > *': { pointerEvents: 'auto' },
     '.nomo-frame-panel[data-faded] > *': { pointerEvents: 'none' },
-    '.nomo-frame-leading': { display: 'flex', paddingLeft: theme.spacing(1) },
-    '.nomo-frame-actions': { display: 'flex', justifyContent: 'flex-end', paddingRight: theme.spacing(1) },
+    '.nomo-frame-leading': { display: 'flex', paddingInlineStart: theme.spacing(1) },
+    '.nomo-frame-actions': { display: 'flex', justifyContent: 'flex-end', paddingInlineEnd: theme.spacing(1) },
     '.nomo-bar': {
       display: 'flex',
       flexDirection: 'column',
@@ -257,7 +258,7 @@ export function frameStyles(theme: Theme): SheetStyles {
       boxShadow: theme.shadows[0],
       transition: transitions.create('box-shadow'),
     },
-    '.nomo-bar-sticky': { position: 'sticky', zIndex: theme.zIndex.appBar, top: 0, left: 'auto', right: 0 },
+    '.nomo-bar-sticky': { position: 'sticky', zIndex: theme.zIndex.appBar, top: 0, insetInlineStart: 'auto', insetInlineEnd: 0 },
     '.nomo-bar-row': {
       position: 'relative',
       display: 'grid',
@@ -294,7 +295,7 @@ export function frameStyles(theme: Theme): SheetStyles {
       '&:hover': { backgroundColor: 'var(--IconButton-hoverBg)', '@media (hover: none)': { backgroundColor: 'transparent' } },
       '&.Mui-disabled': { backgroundColor: 'transparent', color: palette.action.disabled },
     },
-    'button.nomo-bar-button-start': { marginLeft: -12 },
+    'button.nomo-bar-button-start': { marginInlineStart: -12 },
   };
 }
 
@@ -388,7 +389,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
           navigator.pop();
         }}
       >
-        <ArrowBackIcon />
+        <ArrowBackIcon sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
       </BarButton>
     );
   }

@@ -33,8 +33,8 @@ function switchStyles(theme: Theme): SheetStyles {
     },
     // Five spaces of the button's own font on each side of the sign, drawn by the sheet, not the label.
     '.nomo-switch button::before, .nomo-switch button::after': { content: '"     "', whiteSpace: 'pre' },
-    '.nomo-switch button:first-of-type': { borderRadius: '4px 0 0 4px' },
-    '.nomo-switch button:last-of-type': { borderRadius: '0 4px 4px 0', borderLeftWidth: 0 },
+    '.nomo-switch button:first-of-type': { borderRadius: 0, borderStartStartRadius: 4, borderEndStartRadius: 4 },
+    '.nomo-switch button:last-of-type': { borderRadius: 0, borderStartEndRadius: 4, borderEndEndRadius: 4, borderInlineStartWidth: 0 },
     '.nomo-switch button[aria-pressed="true"]': { backgroundColor: selected, color: unselected },
     // The accent as the check boxes draw it, which reaches 3 : 1 on the light card as plain amber does not.
     '.nomo-switch button:focus-visible': { outline: `2px solid ${theme.nomo.checkboxBorder}`, outlineOffset: 1 },

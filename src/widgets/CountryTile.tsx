@@ -78,7 +78,7 @@ export function tileStyles(theme: Theme) {
       boxSizing: 'border-box',
       width: '100%',
       height: rowHeight,
-      paddingLeft: `var(--nomo-tile-start, ${contentStart}px)`,
+      paddingInlineStart: `var(--nomo-tile-start, ${contentStart}px)`,
       // Room for the wish button at the row's end, which lies over the strip as the check box does.
       paddingInlineEnd: wishWidth + wishEnd + 4,
       color: nomo.listTextColor,
@@ -106,7 +106,8 @@ export function tileStyles(theme: Theme) {
     '.nomo-tile-check': {
       alignSelf: 'start',
       justifySelf: 'start',
-      margin: '3px 0 0 var(--nomo-tile-check, 4px)',
+      marginBlock: '3px 0',
+      marginInline: 'var(--nomo-tile-check, 4px) 0',
       width: 42,
       height: 42,
       display: 'grid',
@@ -179,7 +180,7 @@ export function tileStyles(theme: Theme) {
     // A row that starts open comes with the rows around it, as a search result: no list grows in below it.
     '.nomo-tile-regions[data-at-once="true"]': { animation: 'none' },
     '.nomo-tile-regions[data-closing="true"]': { animation: `nomo-tile-close ${collapseMs}ms ease-in forwards` },
-    '.nomo-tile-rule': { height: 1, marginLeft: 16, backgroundColor: palette.divider },
+    '.nomo-tile-rule': { height: 1, marginInlineStart: 16, backgroundColor: palette.divider },
     '@keyframes nomo-tile-open': { from: { height: 0 }, to: { height: 'var(--nomo-tile-height)' } },
     '@keyframes nomo-tile-close': { from: { height: 'var(--nomo-tile-height)' }, to: { height: 0 } },
     '@media (prefers-reduced-motion: reduce)': {

@@ -55,7 +55,7 @@ const columnLook: Record<CountBasis, { align: Align; lines: number; opensMyCount
   regions: { align: 'flex-end', lines: 1, opensMyCountries: false },
 };
 
-const textAlignOf = { 'flex-start': 'left', center: 'center', 'flex-end': 'right' } as const;
+const textAlignOf = { 'flex-start': 'start', center: 'center', 'flex-end': 'end' } as const;
 
 interface FigureColumnProps {
   controller: UserCountriesController;

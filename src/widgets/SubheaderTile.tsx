@@ -4,15 +4,16 @@ import { useTheme } from '@mui/material/styles';
 
 export interface SubheaderTileProps {
   text: string;
-  alignment?: 'left' | 'center' | 'right';
+  alignment?: 'start' | 'center' | 'end';
   color?: string;
 }
 
-const boxStyle: CSSProperties = { height: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
+// At least a line's room above the rule; a caption too long for the width takes a second line, never an ellipsis.
+const boxStyle: CSSProperties = { minHeight: 32, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' };
 
 /** A section caption in upper case over a thin rule. Inline styles: search results mount captions on a
  * keystroke, and these need no style rules of their own. */
-export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'left', color }: SubheaderTileProps) {
+export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'start', color }: SubheaderTileProps) {
   const theme = useTheme();
   const { caption, rule } = useMemo(
     () => ({
@@ -21,9 +22,6 @@ export const SubheaderTile = memo(function SubheaderTile({ text, alignment = 'le
         margin: 0,
         textAlign: alignment,
         padding: '0 16px 4px',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
         ...(color === undefined ? {} : { color }),
       } satisfies CSSProperties,
       rule: { height: 1, flexShrink: 0, backgroundColor: color ?? theme.palette.divider } satisfies CSSProperties,

@@ -1,9 +1,11 @@
 import { startTransition } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import { styleCacheFor } from '../../theme/directionCache';
 
 // Built on first use: most starts never show such a dialog, and every start would pay for two themes.
 const themes: Partial<Record<'light' | 'dark', Theme>> = {};
@@ -29,8 +31,10 @@ export function setDetachedLook(next: DetachedLook): void {
 function Themed({ theme, children }: { theme: Theme | undefined; children: ReactNode }) {
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
   return (
-    // No CssBaseline: the app's own root already styles the page.
-    <ThemeProvider theme={theme ?? themeFor(prefersDark ? 'dark' : 'light')}>{children}</ThemeProvider>
+    // No CssBaseline: the app's own root already styles the page. Mirrored as the app is, in its direction.
+    <CacheProvider value={styleCacheFor(theme?.direction ?? 'ltr')}>
+      <ThemeProvider theme={theme ?? themeFor(prefersDark ? 'dark' : 'light')}>{children}</ThemeProvider>
+    </CacheProvider>
   );
 }
 
