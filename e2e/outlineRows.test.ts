@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
@@ -7,6 +8,12 @@ import { readStore, seedStore } from './helpersShell';
 const angola = ['AO-BGO', 'AO-BGU', 'AO-BIE', 'AO-CAB', 'AO-CCU', 'AO-CNO', 'AO-CUS', 'AO-CNN', 'AO-HUA'];
 const angolaRest = ['AO-HUI', 'AO-LUA', 'AO-LNO', 'AO-LSU', 'AO-MAL', 'AO-MOX', 'AO-NAM', 'AO-UIG', 'AO-ZAI'];
 const storedList = ['DZ-01', 'BJ', 'BW', ...angola, ...angolaRest];
+// Every other country of Africa wished, and one of Algeria's regions: whatever order a language lists
+// Africa in, the first rows show stars both pressed and not.
+const catalogue = JSON.parse(readFileSync('public/assets/data/countries.json', 'utf8')) as Record<string, { continent: string }>;
+const wishes = [...Object.keys(catalogue).filter((code) => catalogue[code].continent === 'AF' && code.length === 2), 'DZ-01'].filter(
+  (_code, i) => i % 2 === 0,
+);
 const localUser = (visited: string[], wishlist?: string[]) =>
   JSON.stringify({
     uid: 'local',
@@ -104,8 +111,7 @@ for (const { locale, scheme, width, height } of [
       const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width, height } });
       const page = await context.newPage();
       await preAnswerConsent(page);
-      // Benin, Burundi and one of Algeria's regions wished: the stars of Benin and Burundi show pressed.
-      await seedStore(page, { is_first_boot: false, local_user: localUser(storedList, ['BJ', 'DZ-01', 'BI']) });
+      await seedStore(page, { is_first_boot: false, local_user: localUser(storedList, wishes) });
       if (held) await holdApp(page);
       // With the app held back the page never finishes loading.
       await page.goto('/', { waitUntil: held ? 'commit' : 'load' });
@@ -126,6 +132,7 @@ for (const { locale, scheme, width, height } of [
 
     expect(drawn.rows.length).toBeGreaterThan(2);
     expect(drawn.rows.filter((row) => row.wish[1] === 'true').length).toBeGreaterThan(0);
+    expect(drawn.rows.filter((row) => row.wish[1] === 'false').length).toBeGreaterThan(0);
     // Body text at 16 px, spaced as the UI kit spaces its own font stack.
     expect(Number.parseFloat(app.rows[0].spacing)).toBeCloseTo(0.15, 2);
     expect(drawn).toEqual({ ...app, rows: app.rows.slice(0, drawn.rows.length) });

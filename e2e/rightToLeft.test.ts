@@ -32,8 +32,12 @@ test('home: the tick box at the right edge, the chevron at the left, the drawer 
   const name = await rect(page, '#root .nomo-tile .nomo-tile-name');
   expect(box.right).toBeGreaterThan(width - 40);
   expect(name.right).toBeLessThan(box.left);
-  const chevron = await rect(page, '#root .nomo-tile .nomo-tile-chevron');
-  expect(chevron.left).toBeLessThan(40);
+  // The end side holds the wish star at the edge, then the chevron.
+  const chevron = await rect(page, '#root .nomo-tile:has(.nomo-tile-chevron) .nomo-tile-chevron');
+  const star = await rect(page, '#root .nomo-tile:has(.nomo-tile-chevron) .nomo-tile-wish');
+  expect(star.left).toBeLessThan(16);
+  expect(chevron.left).toBeGreaterThanOrEqual(star.right - 1);
+  expect(chevron.right).toBeLessThan((await rect(page, '#root .nomo-tile:has(.nomo-tile-chevron) .nomo-tile-name')).left + 1);
 
   // The figures card reads from the right: its first column, the countries, is the rightmost.
   const columns = await page

@@ -111,7 +111,8 @@ export function visitedListStyles(theme: Theme): SheetStyles {
       borderRadius: 12,
       lineHeight: '20px',
       textAlign: 'center',
-      color: 'inherit',
+      // The page's own text colour, also on the selected tab: the accent on the badge's grey is too faint to read.
+      color: nomo.onBackground,
       backgroundColor: theme.palette.action.selected,
     },
   };
