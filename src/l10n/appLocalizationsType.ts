@@ -3,7 +3,14 @@
  * `pluralText`, which picks the form by the language's `Intl.PluralRules`.
  */
 export type PluralTextKey =
-  'regionsUnticked' | 'beenToCountries' | 'beenToRegions' | 'mapLabel' | 'continentUnMembers' | 'continentCountries' | 'continentRegions';
+  | 'regionsUnticked'
+  | 'beenToCountries'
+  | 'beenToRegions'
+  | 'mapCountries'
+  | 'mapRegions'
+  | 'continentUnMembers'
+  | 'continentCountries'
+  | 'continentRegions';
 
 /**
  * The further forms of a counted text, only in a language whose rule gives whole numbers those categories
@@ -105,10 +112,15 @@ export interface AppLocalizations extends MorePluralForms {
   percentages: string;
   menu: string;
   advertisement: string;
-  /** The map's text alternative for exactly one coloured country ({count}). */
-  mapLabelOne: string;
-  /** The map's text alternative for any other number of coloured countries ({count}). */
-  mapLabelOther: string;
+  /** The map's text alternative: how many countries are coloured whole ({countries}, a `mapCountries…` form) and how many regions ({regions}, a `mapRegions…` form). */
+  mapLabel: string;
+  mapCountriesOne: string;
+  mapCountriesOther: string;
+  mapRegionsOne: string;
+  mapRegionsOther: string;
+  /** The shared picture's legend, when it shows both colours: amber for visited places, the wish colour for wished ones. */
+  mapLegendVisited: string;
+  mapLegendWished: string;
   /** The line shown when a search finds nothing ({query}). */
   noCountryMatches: string;
   // The consent form.
