@@ -66,7 +66,7 @@ test('a change of the browser language while the app runs renames every row, the
   await expectListIn(page, 'en');
 
   await switchTo(page, ['de-DE']);
-  await expect(page.getByRole('img', { name: 'Weltkarte, 2 Länder eingefärbt' })).toBeAttached();
+  await expect(page.getByRole('img', { name: 'Weltkarte, 2 Länder und 0 Regionen eingefärbt' })).toBeAttached();
   await expectListIn(page, 'de');
   await expect(page.getByRole('checkbox', { name: 'Deutschland' })).toBeChecked();
 

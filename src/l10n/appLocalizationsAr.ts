@@ -82,7 +82,7 @@ export const appLocalizationsAr: AppLocalizations = {
   percentages: 'نسب مئوية',
   menu: 'القائمة',
   advertisement: 'إعلان',
-  mapLabel: 'خريطة العالم، الملوّن منها: {countries}، {regions}',
+  mapLabel: 'خريطة العالم، الملوّن منها — {countries}، {regions}',
   mapCountriesOne: 'الدول: {count}',
   mapCountriesZero: 'الدول: {count}',
   mapCountriesTwo: 'الدول: {count}',
