@@ -78,7 +78,8 @@ test('a change of the browser language while the app runs renames every row, the
   // Northern Ireland has its English name in every language.
   await expect.poll(() => labels(regions)).toEqual(['Escocia', 'Gales', 'Inglaterra', 'Northern Ireland']);
   await switchTo(page, ['pt-PT', 'es-ES']);
-  await expect(page.getByRole('img', { name: 'Mapa-múndi, 2 países coloridos' })).toBeAttached();
+  // Portuguese counts 0 as one.
+  await expect(page.getByRole('img', { name: 'Mapa-múndi, 2 países e 0 região coloridos' })).toBeAttached();
   await expect.poll(() => labels(regions)).toEqual(['Escócia', 'Inglaterra', 'Northern Ireland', 'País de Gales']);
   await expectListIn(page, 'pt', 254);
 
