@@ -38,7 +38,7 @@ test('a ticked country is coloured on the map, counted, and still ticked after a
   await benin.check();
   await expect(benin).toBeChecked();
   await expect(page.locator('path[data-code="BJ"]')).toHaveAttribute('fill', amber);
-  await expect(page.getByRole('img', { name: 'World map, 1 country coloured' })).toBeAttached();
+  await expect(page.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeAttached();
   await expectFigures(page, '1', '1', '1');
 
   await page.reload();
@@ -208,7 +208,7 @@ test('a micro-state is a circle on the map, amber on screen once ticked, as are 
   await page.getByRole('checkbox', { name: 'Monaco' }).check();
   await page.getByRole('checkbox', { name: 'Tuvalu' }).check();
   await expect(svg.locator('circle[data-code="MC"]')).toHaveAttribute('fill', amber);
-  await expect(page.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeAttached();
+  await expect(page.getByRole('img', { name: 'World map, 2 countries and 0 regions coloured' })).toBeAttached();
   await page.getByTestId('page-scroll').evaluate((scroller) => {
     scroller.scrollTop = 0;
   });

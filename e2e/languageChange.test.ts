@@ -66,7 +66,7 @@ test('a change of the browser language while the app runs renames every row, the
   await expectListIn(page, 'en');
 
   await switchTo(page, ['de-DE']);
-  await expect(page.getByRole('img', { name: 'Weltkarte, 2 Länder eingefärbt' })).toBeAttached();
+  await expect(page.getByRole('img', { name: 'Weltkarte, 2 Länder und 0 Regionen eingefärbt' })).toBeAttached();
   await expectListIn(page, 'de');
   await expect(page.getByRole('checkbox', { name: 'Deutschland' })).toBeChecked();
 
@@ -78,7 +78,8 @@ test('a change of the browser language while the app runs renames every row, the
   // Northern Ireland has its English name in every language.
   await expect.poll(() => labels(regions)).toEqual(['Escocia', 'Gales', 'Inglaterra', 'Northern Ireland']);
   await switchTo(page, ['pt-PT', 'es-ES']);
-  await expect(page.getByRole('img', { name: 'Mapa-múndi, 2 países coloridos' })).toBeAttached();
+  // Portuguese counts 0 as one.
+  await expect(page.getByRole('img', { name: 'Mapa-múndi, 2 países e 0 região coloridos' })).toBeAttached();
   await expect.poll(() => labels(regions)).toEqual(['Escócia', 'Inglaterra', 'Northern Ireland', 'País de Gales']);
   await expectListIn(page, 'pt', 254);
 

@@ -18,7 +18,7 @@ const languages = [
     menu: 'メニュー',
     countries: '国',
     myCountries: '訪れた国',
-    map: '世界地図、0か国に色が付いています',
+    map: '世界地図、0か国と0地域に色が付いています',
     // The name as a Japanese keyboard types it before conversion, in hiragana.
     typed: ['ドイツ', 'どい', 'Germany', 'Allemagne'],
     nothing: '「zzq」に一致する国はありません',
@@ -40,7 +40,7 @@ const languages = [
     menu: 'القائمة',
     countries: 'الدول',
     myCountries: 'بلداني',
-    map: 'خريطة العالم، عدد الدول الملوّنة: 0',
+    map: 'خريطة العالم، الملوّن منها — الدول: 0، المناطق: 0',
     typed: ['ألمانيا', 'ألما', 'Germany', 'Deutschland'],
     nothing: 'لا توجد دولة تطابق «zzq»',
     systemDefault: 'إعداد النظام',

@@ -18,6 +18,7 @@ import {
 import { loadJSON, peekJSON } from '../utils/json';
 import type { AuthController } from './authController';
 import { continentFigures, type ContinentFigure } from './continentFigures';
+import { noMapLists, type MapLists } from './mapColouring';
 import { readPendingTicks } from './pendingTicks';
 import { pendingTicksKey } from './storedKeys';
 import type { SettingsController } from './settingsController';
@@ -79,6 +80,8 @@ export class UserCountriesController extends Controller {
   readonly visitedCountries = new Observable<string[]>([]);
   readonly visitedRegions = new Observable<string[]>([]);
   readonly mapCodes = new Observable<string[]>([]);
+  /** What the map colours from: the visited list, its map codes and the wish list of one record, derived with the rest. */
+  readonly mapLists = new Observable<MapLists>(noMapLists);
   /** The latest change that took more than one code from the list, until it is undone or another replaces it. */
   readonly lastRemoval = new Observable<Removal | null>(null);
   /** The wish list as the rows show it: set in the task of the change, with `visitedCodes`. */
@@ -237,6 +240,7 @@ export class UserCountriesController extends Controller {
     this.visitedUnMembers.set(lists.unMembers);
     this.visitedCountries.set(lists.countries);
     this.mapCodes.set(lists.mapCodes);
+    this.mapLists.set({ visited: user?.visited ?? [], mapCodes: lists.mapCodes, wished: user?.wishlist?.codes ?? [] });
     this.visitedRegions.set(lists.regions);
     for (const basis of countBases) this.countByBasis[basis.code].set(lists[basis.count].length);
     this.update();

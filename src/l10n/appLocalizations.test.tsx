@@ -78,7 +78,11 @@ describe('UI texts', () => {
   });
 
   it.each([
-    ['World map, {count} countries coloured', { count: 3 }, 'World map, 3 countries coloured'],
+    [
+      'World map, {countries} and {regions} coloured',
+      { countries: '3 countries', regions: '1 region' },
+      'World map, 3 countries and 1 region coloured',
+    ],
     ['No country matches “{query}”', { query: '{count}' }, 'No country matches “{count}”'],
     ['{a}{b}{a}', { a: 'x', b: '' }, 'xx'],
     ['{missing} stays', {}, '{missing} stays'],

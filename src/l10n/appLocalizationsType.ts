@@ -6,7 +6,8 @@ export type PluralTextKey =
   | 'regionsUnticked'
   | 'beenToCountries'
   | 'beenToRegions'
-  | 'mapLabel'
+  | 'mapCountries'
+  | 'mapRegions'
   | 'continentUnMembers'
   | 'continentCountries'
   | 'continentRegions'
@@ -113,10 +114,15 @@ export interface AppLocalizations extends MorePluralForms {
   percentages: string;
   menu: string;
   advertisement: string;
-  /** The map's text alternative for exactly one coloured country ({count}). */
-  mapLabelOne: string;
-  /** The map's text alternative for any other number of coloured countries ({count}). */
-  mapLabelOther: string;
+  /** The map's text alternative: how many countries are coloured whole ({countries}, a `mapCountries…` form) and how many regions ({regions}, a `mapRegions…` form). */
+  mapLabel: string;
+  mapCountriesOne: string;
+  mapCountriesOther: string;
+  mapRegionsOne: string;
+  mapRegionsOther: string;
+  /** The shared picture's legend, when it shows both colours: amber for visited places, the wish colour for wished ones. */
+  mapLegendVisited: string;
+  mapLegendWished: string;
   /** The line shown when a search finds nothing ({query}). */
   noCountryMatches: string;
   // The consent form.

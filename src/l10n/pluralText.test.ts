@@ -8,8 +8,10 @@ const said = (locale: AppLocale, key: PluralTextKey, count: number) =>
 describe('pluralText', () => {
   // Polish: 2–4 and 22–24 are "few", but 12–14 and 112–114 "many", as are 0, 5–21 and 25–31.
   it.each<[AppLocale, PluralTextKey, number, string]>([
-    ['pl', 'mapLabel', 0, 'Mapa świata, 0 krajów pokolorowanych'],
-    ['pl', 'mapLabel', 1, 'Mapa świata, 1 kraj pokolorowany'],
+    ['pl', 'mapCountries', 0, '0 krajów'],
+    ['pl', 'mapCountries', 1, '1 kraj'],
+    ['pl', 'mapRegions', 13, '13 regionów'],
+    ['pl', 'mapRegions', 33, '33 regiony'],
     ['pl', 'beenToCountries', 2, 'Mam za sobą 2 kraje'],
     ['pl', 'beenToCountries', 4, 'Mam za sobą 4 kraje'],
     ['pl', 'beenToCountries', 5, 'Mam za sobą 5 krajów'],
@@ -24,9 +26,9 @@ describe('pluralText', () => {
     ['pl', 'regionsUnticked', 15, 'Polska: odznaczono 15 regionów'],
     ['sv', 'beenToCountries', 1, 'Jag har varit i 1 land'],
     ['sv', 'beenToCountries', 2, 'Jag har varit i 2 länder'],
-    ['da', 'mapLabel', 0, 'Verdenskort, 0 lande farvet'],
-    ['fi', 'mapLabel', 1, 'Maailmankartta, 1 maa väritetty'],
-    ['fi', 'mapLabel', 7, 'Maailmankartta, 7 maata väritetty'],
+    ['da', 'mapCountries', 0, '0 lande'],
+    ['fi', 'mapRegions', 1, '1 alue'],
+    ['fi', 'mapRegions', 7, '7 aluetta'],
     // French counts 0 as one; English does not.
     ['fr', 'beenToRegions', 0, 'J’ai visité 0 région'],
     ['en', 'beenToRegions', 0, 'I’ve been to 0 regions'],

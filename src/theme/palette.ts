@@ -31,6 +31,8 @@ export interface NomoColors {
   searchText: string;
   /** The accent as text (the drawer's selected entry): amber where it reads, darkened where it would not. */
   accentText: string;
+  /** Wished places on the map: told apart from amber and from the card colour by every common colour blindness. */
+  mapWished: string;
 }
 
 export interface TextColours {
@@ -76,6 +78,10 @@ const amberText = '#9A6F00';
 const amberControl = '#C18B00';
 // The dark theme's red, lightened to 4.5 : 1 on its dialog panel (#333333); #B01E15 reads 1.8 : 1 there.
 const errorRedOnDark = '#EE776F';
+// Wished places on the map. Amber and the light card colour differ mostly in hue, and the dark card colour
+// is as bright as amber, so only a much darker colour keeps 3 : 1 to both under deutan, protan and tritan
+// sight alike (mapColours.test.ts); indigo stays clear of amber's hue for everyone else.
+const wishIndigo = '#5046B4';
 
 export const white = '#FFFFFF';
 export const black = '#000000';
@@ -148,6 +154,7 @@ const light: SchemeColours = {
     inputHint: '#646464',
     searchText: darkGrey,
     accentText: amberText,
+    mapWished: wishIndigo,
   },
 };
 
@@ -190,6 +197,7 @@ const dark: SchemeColours = {
     inputHint: '#757575',
     searchText: nearWhite,
     accentText: amber,
+    mapWished: wishIndigo,
   },
 };
 

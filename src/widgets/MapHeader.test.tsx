@@ -7,11 +7,13 @@ import { configureAssets } from '../utils/json';
 import { renderInApp } from './appTestSupport';
 import { MapHeader } from './MapHeader';
 import { mapBaseImage } from './mapBaseImage';
-import { mapPlanePath, placePlane } from './mapGeometry';
+import { mapPlanePath, placePlane, regionPlanePath } from './mapGeometry';
 import { homeMapView } from './mapProjection';
 import { shapeFill } from './mapShapeFill';
+import { whenIdle } from '../utils/whenIdle';
 
 vi.mock('./mapShapeFill', { spy: true });
+vi.mock('../utils/whenIdle', { spy: true });
 
 // A packaged plane as the data build writes it: DD is a small shape with a circle over it, EE only a circle.
 const square = (x: number, y: number, size = 20) => `M${x},${y}L${x + size},${y}L${x + size},${y + size}L${x},${y + size}Z`;
@@ -33,11 +35,37 @@ const plane = {
   ],
 };
 
-async function start(): Promise<Harness> {
+// BB's regions as the region layer draws them, inside BB's square: BB-1 and BB-2 shapes, BB-3 a circle.
+// BB-2 reaches past BB's border, as a region of other data may, and is cut to it.
+const regionPlane = {
+  bounds: plane.bounds,
+  dotRadius: plane.dotRadius,
+  shapes: [
+    ['BB-1', square(40, -100, 10)],
+    ['BB-2', square(50, -100, 14)],
+  ],
+  dots: [['BB-3', 45, -85]],
+};
+
+/** The packaged files; `requested` lists the paths fetched, each with the number of shapes drawn at that moment. */
+function bundle() {
+  const files = new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane), [regionPlanePath]: JSON.stringify(regionPlane) });
+  const requested: [string, number][] = [];
+  return {
+    requested,
+    loadText: (path: string) => {
+      requested.push([path, document.querySelectorAll('path[data-code]').length]);
+      return files.loadText(path);
+    },
+  };
+}
+
+async function start(): Promise<Harness & { requested: [string, number][] }> {
   const h = createHarness();
   await h.start();
-  configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
-  return h;
+  const files = bundle();
+  configureAssets(files);
+  return Object.assign(h, { requested: files.requested });
 }
 
 async function renderMap(h: Harness, dark = false) {
@@ -56,14 +84,14 @@ describe('MapHeader', () => {
   it('fills the shapes of visited codes with the accent colour and the rest with the card colour', async () => {
     const h = await start();
     await renderMap(h);
-    expect(screen.getByRole('img', { name: 'World map, 0 countries coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 0 countries and 0 regions coloured' })).toBeInTheDocument();
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFFFFF']);
 
     act(() => {
       h.countries.updateCountry('AA', true, undefined, false);
     });
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFB800', '#FFFFFF', '#FFFFFF']);
-    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeInTheDocument();
 
     act(() => {
       h.countries.updateCountry('AA', false, undefined, false);
@@ -80,13 +108,13 @@ describe('MapHeader', () => {
     });
     expect(h.countries.mapCodes.value).toEqual(expect.arrayContaining(['CC-1', 'FF']));
     expect(['AA', 'BB', 'CC-1'].map(fillOf)).toEqual(['#FFFFFF', '#FFFFFF', '#FFB800']);
-    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeInTheDocument();
   });
 
   it.each([
-    ['a shape', 'BB', [true]],
-    ['a circle', 'EE', [true]],
-    ['a shape with a circle', 'DD', [true, true]],
+    ['a shape', 'AA', ['visited']],
+    ['a circle', 'EE', ['visited']],
+    ['a shape with a circle', 'DD', ['visited', 'visited']],
   ])('redraws only what changed colour on a tick (%s)', async (_, code, redrawn) => {
     const h = await start();
     await renderMap(h);
@@ -94,7 +122,7 @@ describe('MapHeader', () => {
     act(() => {
       h.countries.updateCountry(code, true, undefined, false);
     });
-    expect(vi.mocked(shapeFill).mock.calls.map(([visited]) => visited)).toEqual(redrawn);
+    expect(vi.mocked(shapeFill).mock.calls.map(([tint]) => tint)).toEqual(redrawn);
   });
 
   it('draws small and shapeless countries as circles over the shapes, coloured alike, the visited ones on top', async () => {
@@ -120,7 +148,7 @@ describe('MapHeader', () => {
     ]);
     expect(fillOf('DD')).toBe('#FFB800');
     // DD has a shape and a circle, and is one country.
-    expect(screen.getByRole('img', { name: 'World map, 1 country coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeInTheDocument();
 
     act(() => {
       h.countries.updateCountry('EE', true, undefined, false);
@@ -129,7 +157,7 @@ describe('MapHeader', () => {
       ['DD', '#FFB800'],
       ['EE', '#FFB800'],
     ]);
-    expect(screen.getByRole('img', { name: 'World map, 2 countries coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 2 countries and 0 regions coloured' })).toBeInTheDocument();
   });
 
   it('draws each shape and circle of the packaged plane as it is, placed with one transform', async () => {
@@ -149,6 +177,120 @@ describe('MapHeader', () => {
     await renderMap(h, true);
     expect(['AA', 'BB'].map(fillOf)).toEqual(['#FFB800', '#CCCCCC']);
     expect(document.querySelector('path[data-code="BB"]')?.getAttribute('stroke')).toBe('#000000');
+  });
+});
+
+describe('MapHeader regions and wishes', () => {
+  const regionFill = (code: string) => document.querySelector(`[data-regions-of] [data-code="${code}"]`)?.getAttribute('fill');
+  const overlay = () => document.querySelector('[data-regions-of="BB"]');
+  const regionLayerRequests = (h: { requested: [string, number][] }) => h.requested.filter(([path]) => path === regionPlanePath);
+
+  it('draws a country with ticked regions by its regions, fetched at the first region ticked: ticked amber, the rest plain, its border over them', async () => {
+    const h = await start();
+    await renderMap(h);
+    act(() => {
+      h.countries.updateCountry('BB-1', true, undefined, true);
+    });
+    await waitFor(() => {
+      expect(overlay()).not.toBeNull();
+    });
+    expect(regionLayerRequests(h)).toHaveLength(1);
+    expect(['BB-1', 'BB-2', 'BB-3'].map(regionFill)).toEqual(['#FFB800', '#FFFFFF', '#FFFFFF']);
+    // Its own shape lies plain under the regions, which are cut to it; its border is drawn again over them.
+    expect(fillOf('BB')).toBe('#FFFFFF');
+    const clip = overlay()?.querySelector('clipPath');
+    expect(clip?.querySelector('path')?.getAttribute('d')).toBe(square(40, -100));
+    expect(overlay()?.querySelector('g')?.getAttribute('clip-path')).toBe(`url(#${clip?.id})`);
+    const border = [...(overlay()?.children ?? [])].find((child) => child.tagName === 'path');
+    expect([border?.getAttribute('d'), border?.getAttribute('fill')]).toEqual([square(40, -100), 'none']);
+    expect(screen.getByRole('img', { name: 'World map, 0 countries and 1 region coloured' })).toBeInTheDocument();
+
+    vi.mocked(shapeFill).mockClear();
+    act(() => {
+      h.countries.updateCountry('BB-3', true, undefined, true);
+    });
+    // Only the region that changed is drawn again.
+    expect(vi.mocked(shapeFill).mock.calls.map(([tint]) => tint)).toEqual(['visited']);
+    expect(screen.getByRole('img', { name: 'World map, 0 countries and 2 regions coloured' })).toBeInTheDocument();
+
+    act(() => {
+      h.countries.updateCountry('BB-2', true, undefined, true);
+    });
+    // Every region ticked is the country whole: one amber shape, as before regions were drawn.
+    expect(overlay()).toBeNull();
+    expect(fillOf('BB')).toBe('#FFB800');
+    expect(screen.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeInTheDocument();
+  });
+
+  it('colours a country with ticked regions whole until the region layer is in, fetched only when the browser is idle after the first screen', async () => {
+    const idle: (() => void)[] = [];
+    vi.mocked(whenIdle).mockImplementation((run) => {
+      idle.push(run);
+      return () => undefined;
+    });
+    const h = await start();
+    h.countries.updateCountry('BB-1', true, undefined, true);
+    await renderMap(h);
+    expect(fillOf('BB')).toBe('#FFB800');
+    expect(regionLayerRequests(h)).toEqual([]);
+    // Asked for once every shape of the country layer was in, and only when the browser has time.
+    expect(idle).toHaveLength(1);
+    act(() => {
+      idle[0]();
+    });
+    await waitFor(() => {
+      expect(overlay()).not.toBeNull();
+    });
+    expect(regionLayerRequests(h)).toEqual([[regionPlanePath, plane.shapes.length]]);
+    expect(fillOf('BB')).toBe('#FFFFFF');
+    expect(regionFill('BB-1')).toBe('#FFB800');
+  });
+
+  it('keeps the countries whole, as before, when the region layer cannot be fetched', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = createHarness();
+    await h.start();
+    configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
+    await renderMap(h);
+    act(() => {
+      h.countries.updateCountry('BB-1', true, undefined, true);
+    });
+    await waitFor(() => {
+      expect(logged).toHaveBeenCalled();
+    });
+    expect(overlay()).toBeNull();
+    expect(fillOf('BB')).toBe('#FFB800');
+  });
+
+  it.each([
+    ['light', false, '#5046B4', '#FFFFFF'],
+    ['dark', true, '#5046B4', '#CCCCCC'],
+  ])('shows a wished country in the wish colour and, ticked, in amber (%s)', async (_, dark, wished, plain) => {
+    const h = await start();
+    await renderMap(h, dark);
+    act(() => {
+      h.countries.updateWish('AA', true);
+    });
+    expect(['AA', 'BB'].map(fillOf)).toEqual([wished, plain]);
+    expect(screen.getByRole('img', { name: 'World map, 1 country and 0 regions coloured' })).toBeInTheDocument();
+    act(() => {
+      h.countries.updateCountry('AA', true, undefined, false);
+    });
+    expect(fillOf('AA')).toBe('#FFB800');
+  });
+
+  it('draws a wished region beside a ticked one in the wish colour', async () => {
+    const h = await start();
+    await renderMap(h);
+    act(() => {
+      h.countries.updateCountry('BB-1', true, undefined, true);
+      h.countries.updateWish('BB-3', true);
+    });
+    await waitFor(() => {
+      expect(overlay()).not.toBeNull();
+    });
+    expect(['BB-1', 'BB-2', 'BB-3'].map(regionFill)).toEqual(['#FFB800', '#FFFFFF', '#5046B4']);
+    expect(screen.getByRole('img', { name: 'World map, 0 countries and 2 regions coloured' })).toBeInTheDocument();
   });
 });
 
@@ -220,7 +362,7 @@ describe('MapHeader base picture', () => {
     await waitFor(() => {
       expect(logged).toHaveBeenCalledWith(new Error(`${mapPlanePath} holds no map plane: shape 0 is not [code, path]`));
     });
-    expect(screen.getByRole('img', { name: 'World map, 0 countries coloured' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'World map, 0 countries and 0 regions coloured' })).toBeInTheDocument();
     expect(baseImage()).not.toBeNull();
     expect(shapeCount()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
@@ -7,10 +7,13 @@ import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizat
 import { pluralText } from '../l10n/pluralText';
 import { useObservable } from '../state/useObservable';
 import { useStepped } from '../utils/useStepped';
-import type { MapView } from './mapProjection';
+import { whenIdle } from '../utils/whenIdle';
+import { addsRegion, mapColouring, noMapLists } from '../controllers/mapColouring';
+import type { MapLists, MapTint } from '../controllers/mapColouring';
+import type { MapView, ShapePath } from './mapProjection';
 import { mapBaseImage } from './mapBaseImage';
-import { loadPlane, peekPlane, placePlane } from './mapGeometry';
-import type { PlaneMap } from './mapGeometry';
+import { loadPlane, peekPlane, placePlane, regionPlanePath, regionsByCountry } from './mapGeometry';
+import type { CountryRegions, PlaneMap } from './mapGeometry';
 import { baseFilter, shapeFill } from './mapShapeFill';
 import { useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
@@ -79,7 +82,7 @@ function useScrollOffset(container: RefObject<HTMLElement | null> | undefined, a
 
 /** The packaged plane, once loaded; a missing or malformed file is logged and leaves the base picture. */
 function usePlane(): PlaneMap | undefined {
-  const [plane, setPlane] = useState(peekPlane);
+  const [plane, setPlane] = useState(() => peekPlane());
   useEffect(() => {
     if (plane) return undefined;
     let current = true;
@@ -98,6 +101,43 @@ function usePlane(): PlaneMap | undefined {
   return plane;
 }
 
+/**
+ * The region layer, never fetched for the first screen: once the browser is idle after it (`firstScreenDrawn`),
+ * or at once when a region is ticked or wished. Until it is in, and offline before it was ever fetched,
+ * countries are coloured whole; a failed fetch is logged.
+ */
+function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): PlaneMap | undefined {
+  const [plane, setPlane] = useState(() => peekPlane(regionPlanePath));
+  // The lists last seen, and whether a region has come into them since a record was first shown.
+  const [seen, setSeen] = useState({ lists, regionAdded: false });
+  if (seen.lists !== lists) {
+    setSeen({ lists, regionAdded: seen.regionAdded || (seen.lists !== noMapLists && addsRegion(seen.lists, lists)) });
+  }
+  const now = seen.regionAdded;
+  useEffect(() => {
+    if (plane || (!now && !firstScreenDrawn)) return undefined;
+    let current = true;
+    const load = () => {
+      loadPlane(regionPlanePath).then(
+        (loaded) => {
+          if (current) setPlane(loaded);
+        },
+        (error: unknown) => {
+          console.error(error);
+        },
+      );
+    };
+    let cancel: (() => void) | undefined;
+    if (now) load();
+    else cancel = whenIdle(load);
+    return () => {
+      current = false;
+      cancel?.();
+    };
+  }, [plane, now, firstScreenDrawn]);
+  return plane;
+}
+
 /** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
 const shapesPerStep = 48;
 
@@ -111,14 +151,14 @@ function stepStarts(count: number): number[] {
 interface MapShapeProps {
   code: string;
   d: string;
-  visited: boolean;
+  tint: MapTint | undefined;
   colors: MapColors;
 }
 
 // Memoised so a tick re-renders only the shapes whose colour changed.
 // Stroke width comes from the group, in plane units, so a resize leaves every shape as it is.
-const MapShape = memo(function MapShape({ code, d, visited, colors }: MapShapeProps) {
-  return <path d={d} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} />;
+const MapShape = memo(function MapShape({ code, d, tint, colors }: MapShapeProps) {
+  return <path d={d} data-code={code} fill={shapeFill(tint, colors)} stroke={colors.border} />;
 });
 
 interface MapDotProps {
@@ -126,14 +166,66 @@ interface MapDotProps {
   x: number;
   y: number;
   r: number;
-  visited: boolean;
+  tint: MapTint | undefined;
   colors: MapColors;
 }
 
 /** A country too small to see, or without a shape, as a circle in the plane; memoised as the shapes are. */
-const MapDotShape = memo(function MapDotShape({ code, x, y, r, visited, colors }: MapDotProps) {
-  return <circle cx={x} cy={y} r={r} data-code={code} fill={shapeFill(visited, colors)} stroke={colors.border} />;
+const MapDotShape = memo(function MapDotShape({ code, x, y, r, tint, colors }: MapDotProps) {
+  return <circle cx={x} cy={y} r={r} data-code={code} fill={shapeFill(tint, colors)} stroke={colors.border} />;
 });
+
+interface RegionOverlayProps {
+  country: string;
+  clipId: string;
+  /** The country's own shapes: the regions are cut to them, and their border is drawn over the regions. */
+  outline: readonly ShapePath[];
+  regions: CountryRegions;
+  tints: ReadonlyMap<string, MapTint>;
+  dotRadius: number;
+  colors: MapColors;
+}
+
+const sameTints = (a: ReadonlyMap<string, MapTint>, b: ReadonlyMap<string, MapTint>) =>
+  a.size === b.size && [...a].every(([code, tint]) => b.get(code) === tint);
+
+/**
+ * A country drawn by its regions over its plain shape. The regions come from other data than the country map,
+ * so they are cut to the country's shape and its border is drawn again on top: the outer border stays as it
+ * was. Re-rendered only when one of its regions changes colour, and then only that region's shape.
+ */
+const RegionOverlay = memo(
+  function RegionOverlay({ country, clipId, outline, regions, tints, dotRadius, colors }: RegionOverlayProps) {
+    return (
+      <g data-regions-of={country}>
+        <clipPath id={clipId}>
+          {outline.map((shape, index) => (
+            <path key={index} d={shape.d} />
+          ))}
+        </clipPath>
+        <g clipPath={`url(#${clipId})`}>
+          {regions.paths.map((shape) => (
+            <MapShape key={shape.code} code={shape.code} d={shape.d} tint={tints.get(shape.code)} colors={colors} />
+          ))}
+        </g>
+        {outline.map((shape, index) => (
+          <path key={index} d={shape.d} fill="none" stroke={colors.border} />
+        ))}
+        {regions.dots.map((dot) => (
+          <MapDotShape key={dot.code} {...dot} r={dotRadius} tint={tints.get(dot.code)} colors={colors} />
+        ))}
+      </g>
+    );
+  },
+  (before, after) =>
+    before.country === after.country &&
+    before.clipId === after.clipId &&
+    before.outline === after.outline &&
+    before.regions === after.regions &&
+    before.dotRadius === after.dotRadius &&
+    before.colors === after.colors &&
+    sameTints(before.tints, after.tints),
+);
 
 const noPaths: PlaneMap['paths'] = [];
 const noDots: PlaneMap['dots'] = [];
@@ -142,6 +234,17 @@ const noDots: PlaneMap['dots'] = [];
 function drawnCodes(plane: PlaneMap | undefined): string[] {
   if (!plane) return [];
   return [...new Set([...plane.paths.map((shape) => shape.code), ...plane.dots.map((dot) => dot.code)])];
+}
+
+/** Each country's shapes in the country layer, for cutting its regions to them. */
+function outlinesOf(plane: PlaneMap | undefined): ReadonlyMap<string, ShapePath[]> {
+  const outlines = new Map<string, ShapePath[]>();
+  for (const shape of plane?.paths ?? []) {
+    const list = outlines.get(shape.code);
+    if (list) list.push(shape);
+    else outlines.set(shape.code, [shape]);
+  }
+  return outlines;
 }
 
 /** Border width on screen, in px. */
@@ -159,7 +262,7 @@ export interface MapHeaderProps {
   scrollContainer?: RefObject<HTMLElement | null>;
 }
 
-/** The world map under the app bar, visited countries in the accent colour. A display only: no gestures.
+/** The world map under the app bar, visited places in the accent colour and wished ones in the wish colour. A display only: no gestures.
  * Memoized, so a search keystroke on the home screen does not walk its shapes again. */
 export const MapHeader = memo(function MapHeader({
   controller,
@@ -172,7 +275,7 @@ export const MapHeader = memo(function MapHeader({
   const theme = useTheme();
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useWidth(boxRef);
-  const mapCodes = useObservable(controller.mapCodes);
+  const lists = useObservable(controller.mapLists);
   const frameScroller = useScrollContainer();
   const offset = useScrollOffset(scrollContainer ?? frameScroller, !isPortrait);
   // Portrait keeps the full height; landscape gives up what has scrolled, down to nothing.
@@ -191,23 +294,44 @@ export const MapHeader = memo(function MapHeader({
     .map((start) => [start, Math.max(start, paths.length) - paths.length, Math.min(start + shapesPerStep, drawn) - paths.length]);
   const dotRadius = plane?.dotRadius ?? 0;
   const codes = useMemo(() => drawnCodes(plane), [plane]);
+  const outlines = useMemo(() => outlinesOf(plane), [plane]);
+  const regionPlane = useRegionPlane(lists, total > 0 && drawn >= total);
+  const regionGroups = useMemo(() => (regionPlane ? regionsByCountry(regionPlane) : undefined), [regionPlane]);
+  const catalogue = controller.ready ? controller.catalogue : undefined;
+  const { shapes: tints, byRegions } = useMemo(
+    () => mapColouring(catalogue, lists, regionGroups !== undefined),
+    [catalogue, lists, regionGroups],
+  );
+  // Only countries the region layer draws and the country layer has a shape to cut them to.
+  const overlays = [...byRegions].flatMap(([country, regionTints]) => {
+    const regions = regionGroups?.get(country);
+    const outline = outlines.get(country);
+    return regions && outline ? [{ country, regions, outline, regionTints }] : [];
+  });
+  // An id fit for url(#…): useId's own carries characters a fragment would have to escape.
+  const clipPrefix = `regions-${useId().replace(/[^\w-]/g, '')}-`;
   // Until the plane is loaded, the base picture's bounds (the same plane's) place it.
   const bounds = plane?.bounds ?? mapBaseImage.bounds;
   const placement = useMemo(() => placePlane(bounds, width, height, zoomPanBehavior), [bounds, width, height, zoomPanBehavior]);
-  const colored = useMemo(() => new Set(mapCodes), [mapCodes]);
   const { secondary } = theme.palette;
-  const { cardColor, appBarBackground } = theme.nomo;
+  const { cardColor, appBarBackground, mapWished } = theme.nomo;
   const colors = useMemo<MapColors>(
-    () => ({ visited: secondary.main, other: cardColor, border: appBarBackground }),
-    [secondary.main, cardColor, appBarBackground],
+    () => ({ visited: secondary.main, wished: mapWished, other: cardColor, border: appBarBackground }),
+    [secondary.main, mapWished, cardColor, appBarBackground],
   );
-  const coloredShapes = useMemo(() => codes.filter((code) => colored.has(code)).length, [codes, colored]);
+  const colouredCountries = useMemo(() => codes.filter((code) => tints.has(code)).length, [codes, tints]);
+  // A region has a shape or a circle, never both.
+  const colouredRegions = overlays.reduce(
+    (sum, { regions, regionTints }) => sum + [...regions.paths, ...regions.dots].filter((shape) => regionTints.has(shape.code)).length,
+    0,
+  );
   const baseStyle = useMemo(() => ({ filter: baseFilter(cardColor) }), [cardColor]);
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
   const texts = useAppLocalizations();
   const locale = useLocale();
-  const mapLabel = formatText(pluralText(texts, locale, 'mapLabel', coloredShapes), {
-    count: coloredShapes,
+  const mapLabel = formatText(texts.mapLabel, {
+    countries: formatText(pluralText(texts, locale, 'mapCountries', colouredCountries), { count: colouredCountries }),
+    regions: formatText(pluralText(texts, locale, 'mapRegions', colouredRegions), { count: colouredRegions }),
   });
 
   return (
@@ -239,11 +363,25 @@ export const MapHeader = memo(function MapHeader({
                         key={`${shape.code}-${start + index}`}
                         code={shape.code}
                         d={shape.d}
-                        visited={colored.has(shape.code)}
+                        tint={tints.get(shape.code)}
                         colors={colors}
                       />
                     ))}
                   </g>
+                ))}
+              {/* Countries drawn by their regions, over their plain shapes and under every circle. */}
+              {drawn >= paths.length &&
+                overlays.map(({ country, regions, outline, regionTints }) => (
+                  <RegionOverlay
+                    key={country}
+                    country={country}
+                    clipId={`${clipPrefix}${country}`}
+                    outline={outline}
+                    regions={regions}
+                    tints={regionTints}
+                    dotRadius={dotRadius}
+                    colors={colors}
+                  />
                 ))}
               {/* Visited circles after the others, so a neighbour's circle never hides one; a tick moves only its own. */}
               {dotSteps.map(([start, from, to]) => (
@@ -252,7 +390,7 @@ export const MapHeader = memo(function MapHeader({
                     .slice(from, to)
                     .map(
                       (dot) =>
-                        !colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited={false} colors={colors} />,
+                        !tints.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} tint={undefined} colors={colors} />,
                     )}
                 </g>
               ))}
@@ -260,7 +398,12 @@ export const MapHeader = memo(function MapHeader({
                 <g key={start}>
                   {dots
                     .slice(from, to)
-                    .map((dot) => colored.has(dot.code) && <MapDotShape key={dot.code} {...dot} r={dotRadius} visited colors={colors} />)}
+                    .map(
+                      (dot) =>
+                        tints.has(dot.code) && (
+                          <MapDotShape key={dot.code} {...dot} r={dotRadius} tint={tints.get(dot.code)} colors={colors} />
+                        ),
+                    )}
                 </g>
               ))}
             </g>

@@ -18,6 +18,12 @@ export interface PlaneMap {
 /** The packaged plane: `{ bounds, dotRadius, shapes: [code, d][], dots: [code, x, y][] }`. */
 export const mapPlanePath = 'assets/data/world-map-plane.json';
 
+/**
+ * The regions of the countries with regions, in the same plane, bounds and circle radius. A file of its own,
+ * fetched only after the first screen: a first visit does without its 108 KB.
+ */
+export const regionPlanePath = 'assets/data/region-map-plane.json';
+
 /** A phone's map header: 390 px wide, so at its floor of 280 px high (mapHeight on the home screen). */
 export const phoneMap = { width: 390, height: 280 };
 /** The circles' radius on a phone's map, in px. */
@@ -36,9 +42,9 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isPoint = (value: unknown): value is [number, number] => Array.isArray(value) && value.length === 2 && value.every(isNumber);
 
 /** The plane file's content checked and unpacked; throws, naming the file and what is wrong, on anything else. */
-export function parsePlane(value: unknown): PlaneMap {
+export function parsePlane(value: unknown, path = mapPlanePath): PlaneMap {
   const fail = (what: string): never => {
-    throw new Error(`${mapPlanePath} holds no map plane: ${what}`);
+    throw new Error(`${path} holds no map plane: ${what}`);
   };
   if (typeof value !== 'object' || value === null) return fail('not an object');
   const { bounds, dotRadius, shapes, dots } = value as Record<string, unknown>;
@@ -61,25 +67,25 @@ export function parsePlane(value: unknown): PlaneMap {
 // One unpacked plane per decoded file: the header is dropped while the search is open and comes back at once.
 const unpacked = new WeakMap<object, PlaneMap>();
 
-function unpack(value: unknown): PlaneMap {
+function unpack(value: unknown, path: string): PlaneMap {
   const known = typeof value === 'object' && value !== null ? unpacked.get(value) : undefined;
   if (known) return known;
-  const plane = parsePlane(value);
+  const plane = parsePlane(value, path);
   unpacked.set(value as object, plane);
   return plane;
 }
 
-/** The packaged plane; rejects with what failed when the file is missing or malformed. */
-export async function loadPlane(): Promise<PlaneMap> {
-  return unpack(await loadJSON(mapPlanePath));
+/** A packaged plane (the countries' by default); rejects with what failed when the file is missing or malformed. */
+export async function loadPlane(path = mapPlanePath): Promise<PlaneMap> {
+  return unpack(await loadJSON(path), path);
 }
 
 /** The plane when its file has been loaded and is sound, for a first render without waiting. */
-export function peekPlane(): PlaneMap | undefined {
-  const value = peekJSON(mapPlanePath);
+export function peekPlane(path = mapPlanePath): PlaneMap | undefined {
+  const value = peekJSON(path);
   if (value === undefined) return undefined;
   try {
-    return unpack(value);
+    return unpack(value, path);
   } catch {
     // loadPlane reports it.
     return undefined;
@@ -108,4 +114,32 @@ export function placePlane(bounds: PlaneMap['bounds'], width: number, height: nu
   const fx = fit * planeScale * lambda + tx;
   const fy = fit * planeY(view.latitude) + ty;
   return { scale: fit * view.zoom, x: fx - (fx - tx) * view.zoom, y: fy - (fy - ty) * view.zoom };
+}
+
+/** One country's part of the region layer. */
+export interface CountryRegions {
+  paths: ShapePath[];
+  dots: MapDot[];
+}
+
+const grouped = new WeakMap<PlaneMap, ReadonlyMap<string, CountryRegions>>();
+
+/** The region layer's shapes and circles by country (a region's first two letters), in the file's order; made once per plane. */
+export function regionsByCountry(plane: PlaneMap): ReadonlyMap<string, CountryRegions> {
+  const known = grouped.get(plane);
+  if (known) return known;
+  const byCountry = new Map<string, CountryRegions>();
+  const of = (code: string) => {
+    const country = code.slice(0, 2);
+    let regions = byCountry.get(country);
+    if (!regions) {
+      regions = { paths: [], dots: [] };
+      byCountry.set(country, regions);
+    }
+    return regions;
+  };
+  for (const path of plane.paths) of(path.code).paths.push(path);
+  for (const dot of plane.dots) of(dot.code).dots.push(dot);
+  grouped.set(plane, byCountry);
+  return byCountry;
 }

@@ -3,6 +3,7 @@ import type { PlaneMap } from './mapGeometry';
 import { cutText, drawMapPicture, layoutPicture, pictureMapPlacement, pictureSizes, pictureSouthLatitude, wrapText } from './mapPicture';
 import type { MapPictureInput, PictureContent, PictureContext, PictureFormat } from './mapPicture';
 import { layoutFaults, roughMeasure } from './mapPictureTestSupport';
+import type { MapColouring, MapTint } from '../controllers/mapColouring';
 
 // CC is a small shape under its circle; DD and EE are circles only.
 const square = (x: number, y: number, size = 20) => `M${x},${y}L${x + size},${y}L${x + size},${y + size}L${x},${y + size}Z`;
@@ -27,6 +28,7 @@ const plane: PlaneMap = {
 // Stand-ins: the test only tells the colours apart.
 const look = {
   visited: 'visited',
+  wished: 'wished',
   other: 'other',
   border: 'border',
   sea: 'sea',
@@ -44,12 +46,14 @@ type Drawn =
   | { kind: 'dot'; fill: string }
   | { kind: 'text'; text: string; fill: string }
   | { kind: 'rect'; fill: string; y: number; w: number; h: number }
-  | { kind: 'clip' };
+  | { kind: 'clip'; path?: string }
+  | { kind: 'stroke'; path: string };
 
 /** Records what is drawn, in order, with the fill in force; measures text at 20 px per character. */
 function recorder() {
   const drawn: Drawn[] = [];
   let pendingArc = false;
+  let lastFilled: Path2D | undefined;
   const ctx = {
     fillStyle: '',
     strokeStyle: '',
@@ -62,10 +66,14 @@ function recorder() {
       drawn.push({ kind: 'rect', fill: ctx.fillStyle, y, w, h });
     },
     fill(path?: Path2D) {
+      lastFilled = path;
       if (path) drawn.push({ kind: 'shape', code: (path as unknown as { code: string }).code, fill: ctx.fillStyle });
       else if (pendingArc) drawn.push({ kind: 'dot', fill: ctx.fillStyle });
     },
-    stroke() {},
+    // A path stroked without being filled first is a border drawn on its own.
+    stroke(path?: Path2D) {
+      if (path && path !== lastFilled) drawn.push({ kind: 'stroke', path: (path as unknown as { code: string }).code });
+    },
     beginPath() {
       pendingArc = false;
     },
@@ -73,8 +81,9 @@ function recorder() {
       pendingArc = true;
     },
     rect() {},
-    clip() {
-      drawn.push({ kind: 'clip' });
+    clip(path?: Path2D) {
+      const code = (path as unknown as { code?: string } | undefined)?.code;
+      drawn.push(code ? { kind: 'clip', path: code } : { kind: 'clip' });
     },
     save() {},
     restore() {},
@@ -90,6 +99,11 @@ function recorder() {
   return { ctx: ctx as unknown as PictureContext, drawn };
 }
 
+const colouringOf = (shapes: Record<string, MapTint>, byRegions: Record<string, Record<string, MapTint>> = {}): MapColouring => ({
+  shapes: new Map(Object.entries(shapes)),
+  byRegions: new Map(Object.entries(byRegions).map(([country, tints]) => [country, new Map(Object.entries(tints))])),
+});
+
 const content: PictureContent = {
   headline: { counted: 'I’ve been to 5 countries', share: '3% of the world' },
   continents: [
@@ -99,7 +113,7 @@ const content: PictureContent = {
 };
 
 function input(overrides: Partial<MapPictureInput> = {}): MapPictureInput {
-  return { format: 'post', plane, visited: new Set(['BB', 'DD']), look, ...content, ...overrides };
+  return { format: 'post', plane, colouring: colouringOf({ BB: 'visited', DD: 'visited' }), look, ...content, ...overrides };
 }
 
 // Paths stand for their shape's code, so the recording knows which shape was filled.
@@ -131,6 +145,52 @@ describe('drawMapPicture', () => {
       ]);
     },
   );
+
+  it('draws a country by its regions cut to its shape, its border over them, and wished places in the wish colour', async () => {
+    const { ctx, drawn } = recorder();
+    // BB's two regions, one a circle.
+    const regions: PlaneMap = { ...plane, paths: [{ code: 'BB-1', d: square(40, -100, 10) }], dots: [{ code: 'BB-2', x: 55, y: -90 }] };
+    const data = input({
+      regions,
+      colouring: colouringOf({ AA: 'wished', EE: 'wished' }, { BB: { 'BB-1': 'visited', 'BB-2': 'wished' } }),
+    });
+    const paths = [...data.plane.paths, ...regions.paths];
+    await drawMapPicture(ctx, data, (d) => ({ code: paths.find((shape) => shape.d === d)?.code }) as unknown as Path2D);
+    expect(drawn.filter((d) => ['shape', 'dot', 'clip', 'stroke'].includes(d.kind)).slice(1)).toEqual([
+      { kind: 'shape', code: 'AA', fill: 'wished' },
+      { kind: 'shape', code: 'BB', fill: 'other' },
+      { kind: 'shape', code: 'CC', fill: 'other' },
+      { kind: 'clip', path: 'BB' },
+      { kind: 'shape', code: 'BB-1', fill: 'visited' },
+      { kind: 'stroke', path: 'BB' },
+      { kind: 'dot', fill: 'wished' },
+      // The country layer's circles over everything, the coloured one last.
+      { kind: 'dot', fill: 'other' },
+      { kind: 'dot', fill: 'other' },
+      { kind: 'dot', fill: 'wished' },
+    ]);
+  });
+
+  it.each([
+    [
+      'with a legend',
+      { visited: 'Visited', wished: 'My wish list' },
+      [
+        ['visited', 'Visited', 'label'],
+        ['wished', 'My wish list', 'label'],
+      ],
+    ],
+    ['without one', undefined, []],
+  ] as const)('draws the map %s under it', async (_, legend, expected) => {
+    const { ctx, drawn } = recorder();
+    const data = input(legend ? { legend } : {});
+    await drawMapPicture(ctx, data, pathOf(data.plane));
+    const squares = drawn.filter((d) => d.kind === 'rect' && d.w === d.h).map((d) => (d.kind === 'rect' ? d.fill : ''));
+    const texts = drawn.flatMap((d) => (d.kind === 'text' && (d.text === legend?.visited || d.text === legend?.wished) ? [d] : []));
+    expect(expected.map(([tint, text, colour]) => [tint, text, colour])).toEqual(
+      squares.map((fill, index) => [fill, texts[index]?.text, texts[index]?.fill]),
+    );
+  });
 
   it('writes the headline, the continents with their counts and the name, each in its colour', async () => {
     const { ctx, drawn } = recorder();

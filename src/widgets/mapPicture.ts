@@ -1,4 +1,5 @@
-import { dotRadiusPx, phoneMap, placePlane, planeY } from './mapGeometry';
+import type { MapColouring, MapTint } from '../controllers/mapColouring';
+import { dotRadiusPx, phoneMap, placePlane, planeY, regionsByCountry } from './mapGeometry';
 import type { PlaneMap, Placement } from './mapGeometry';
 import { homeMapView } from './mapProjection';
 
@@ -16,6 +17,7 @@ export const pictureSouthLatitude = -60;
 /** Colours and font of the picture, taken from the app's theme at the moment of sharing. */
 export interface PictureLook {
   visited: string;
+  wished: string;
   other: string;
   border: string;
   sea: string;
@@ -40,17 +42,26 @@ export interface PictureContinent {
   count: string;
 }
 
+/** What the two colours mean, shown under the map only when it shows both. */
+export interface PictureLegend {
+  visited: string;
+  wished: string;
+}
+
 /** The picture's words; the layout fits them into each format. */
 export interface PictureContent {
   headline: PictureHeadline;
   continents: readonly PictureContinent[];
+  legend?: PictureLegend;
 }
 
 export interface MapPictureInput extends PictureContent {
   format: PictureFormat;
   plane: PlaneMap;
-  /** The codes coloured on the map (the store's `mapCodes`). */
-  visited: ReadonlySet<string>;
+  /** The region layer, when it is in: the countries `colouring` draws by their regions are drawn from it. */
+  regions?: PlaneMap;
+  /** What is coloured how, as on the home screen's map. */
+  colouring: MapColouring;
   look: PictureLook;
 }
 
@@ -65,7 +76,7 @@ type TextColour = 'headline' | 'accent' | 'figure' | 'label' | 'brand';
 
 /** A text as the picture writes it: its lines, centred in `box`, one `lineHeight` each. */
 export interface PlacedText {
-  part: 'counted' | 'share' | 'continentCount' | 'continentName' | 'brand';
+  part: 'counted' | 'share' | 'continentCount' | 'continentName' | 'legend' | 'brand';
   lines: string[];
   font: string;
   size: number;
@@ -80,6 +91,8 @@ export interface PictureLayout {
   /** The band the map is drawn in, the sea's colour; the map is fitted and clipped to it. */
   map: Box;
   texts: PlacedText[];
+  /** The legend's colour squares, one before each of its texts. */
+  swatches: { tint: MapTint; box: Box }[];
 }
 
 /** The width a text takes in a CSS font; the canvas's `measureText`, or a stand-in in tests. */
@@ -99,12 +112,15 @@ interface TextStyle {
 interface Frame {
   headline: Box;
   map: Box;
+  /** Under the map, kept free whether there is a legend or not, so nothing else moves with it. */
+  legend: Box;
   continents: Box;
   brand: Box;
   counted: TextStyle;
   share: TextStyle;
   count: TextStyle;
   name: TextStyle;
+  legendText: TextStyle;
   brandText: TextStyle;
 }
 
@@ -117,23 +133,27 @@ const frames: Record<PictureFormat, Frame> = {
   post: {
     headline: band(64, 228),
     map: band(312, 720),
-    continents: band(1064, 150),
+    legend: band(1040, 40),
+    continents: band(1088, 140),
     brand: band(1248, 52),
     counted: { weight: 700, size: [76, 36], lines: 2 },
     share: { weight: 500, size: [48, 26], lines: 1 },
     count: { weight: 700, size: [52, 26], lines: 1 },
     name: { weight: 500, size: [28, 16], lines: 2 },
+    legendText: { weight: 500, size: [26, 16], lines: 1 },
     brandText: { weight: 700, size: [36, 20], lines: 1 },
   },
   story: {
     headline: band(250, 320),
     map: band(610, 720),
-    continents: band(1380, 176),
+    legend: band(1338, 44),
+    continents: band(1396, 176),
     brand: band(1610, 60),
     counted: { weight: 700, size: [88, 40], lines: 2 },
     share: { weight: 500, size: [56, 28], lines: 1 },
     count: { weight: 700, size: [60, 28], lines: 1 },
     name: { weight: 500, size: [32, 16], lines: 2 },
+    legendText: { weight: 500, size: [30, 16], lines: 1 },
     brandText: { weight: 700, size: [40, 22], lines: 1 },
   },
 };
@@ -384,6 +404,49 @@ export function layoutPicture(format: PictureFormat, content: PictureContent, fa
     });
   }
 
+  const swatches: PictureLayout['swatches'] = [];
+  if (content.legend) {
+    // One row, centred: a square in each colour before its text, at the largest size at which both fit.
+    const region = frame.legend;
+    const { legendText } = frame;
+    const items = [
+      ['visited', content.legend.visited],
+      ['wished', content.legend.wished],
+    ] as const;
+    // Two squares, each with the gap after it, and the gap between the two items.
+    const overhead = (size: number) => 2 * size * 1.4 + size * 1.2;
+    const widthOf = (texts: readonly string[], size: number) =>
+      texts.reduce((sum, text) => sum + measure(text, fontOf(legendText.weight, size, family)), 0) + overhead(size);
+    const sizes = sizesOf(legendText).filter((size) => lineHeightOf(size) <= region.height);
+    const whole = items.map(([, text]) => text);
+    const size = sizes.find((tried) => widthOf(whole, tried) <= inner) ?? legendText.size[1];
+    const font = fontOf(legendText.weight, size, family);
+    // What still does not fit at the smallest size is cut, each text to half the row.
+    const lines =
+      widthOf(whole, size) <= inner
+        ? whole
+        : whole.map((text) => cutText(text, (inner - overhead(size)) / 2, 1, (t) => measure(t, font))[0] ?? '');
+    let x = centre - widthOf(lines, size) / 2;
+    const lineHeight = lineHeightOf(size);
+    const top = region.y + (region.height - lineHeight) / 2;
+    items.forEach(([tint], index) => {
+      const text = lines[index];
+      const textWidth = measure(text, font);
+      swatches.push({ tint, box: { x, y: top + (lineHeight - size) / 2, width: size, height: size } });
+      x += size + size * 0.4;
+      texts.push({
+        part: 'legend',
+        lines: [text],
+        font,
+        size,
+        lineHeight,
+        colour: 'label',
+        box: { x, y: top, width: textWidth, height: lineHeight },
+      });
+      x += textWidth + size * 1.2;
+    });
+  }
+
   const [brand] = fitTogether(['nomo'], frame.brandText, inner, () => true, family, measure);
   const brandHeight = lineHeightOf(brand.size);
   texts.push(
@@ -399,7 +462,7 @@ export function layoutPicture(format: PictureFormat, content: PictureContent, fa
     ),
   );
 
-  return { width, height, map: frame.map, texts };
+  return { width, height, map: frame.map, texts, swatches };
 }
 
 /** The plane's bounds as the picture shows them: the far south cut off. */
@@ -464,7 +527,9 @@ export async function drawMapPicture(
   makePath: (d: string) => Path2D,
   now: () => number = () => performance.now(),
 ): Promise<void> {
-  const { plane, visited, look, format } = input;
+  const { plane, regions, colouring, look, format } = input;
+  const fillOf = (tint: MapTint | undefined) => (tint === undefined ? look.other : look[tint]);
+  const tintOf = (code: string) => colouring.shapes.get(code);
   const measure: MeasureText = (text, font) => {
     ctx.font = font;
     return ctx.measureText(text).width;
@@ -503,23 +568,56 @@ export async function drawMapPicture(
     for (const shape of plane.paths) {
       await pause();
       const path = makePath(shape.d);
-      ctx.fillStyle = visited.has(shape.code) ? look.visited : look.other;
+      ctx.fillStyle = fillOf(tintOf(shape.code));
       ctx.fill(path);
       ctx.stroke(path);
     }
-    // Over every shape, the visited ones last, as on the home screen.
-    const dots = [...plane.dots.filter((dot) => !visited.has(dot.code)), ...plane.dots.filter((dot) => visited.has(dot.code))];
     const radius = (dotRadiusPx * zoom) / placement.scale;
-    for (const dot of dots) {
-      await pause();
+    const circle = (x: number, y: number, tint: MapTint | undefined) => {
       ctx.beginPath();
-      ctx.arc(dot.x, dot.y, radius, 0, 2 * Math.PI);
-      ctx.fillStyle = visited.has(dot.code) ? look.visited : look.other;
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+      ctx.fillStyle = fillOf(tint);
       ctx.fill();
       ctx.stroke();
+    };
+    // Countries drawn by their regions, as on the home screen: cut to the country's shape, its border over them.
+    const byCountry = regions && regionsByCountry(regions);
+    for (const [country, tints] of colouring.byRegions) {
+      const own = byCountry?.get(country);
+      const outline = plane.paths.filter((shape) => shape.code === country).map((shape) => shape.d);
+      if (!own || outline.length === 0) continue;
+      await pause();
+      const border = makePath(outline.join(''));
+      ctx.save();
+      ctx.clip(border);
+      for (const shape of own.paths) {
+        const path = makePath(shape.d);
+        ctx.fillStyle = fillOf(tints.get(shape.code));
+        ctx.fill(path);
+        ctx.stroke(path);
+      }
+      ctx.restore();
+      ctx.stroke(border);
+      for (const dot of own.dots) circle(dot.x, dot.y, tints.get(dot.code));
+    }
+    // Over every shape, the coloured ones last, as on the home screen.
+    const dots = [...plane.dots.filter((dot) => !tintOf(dot.code)), ...plane.dots.filter((dot) => tintOf(dot.code))];
+    for (const dot of dots) {
+      await pause();
+      circle(dot.x, dot.y, tintOf(dot.code));
     }
     ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = look.border;
+  for (const { tint, box: square } of layout.swatches) {
+    ctx.fillStyle = look[tint];
+    ctx.fillRect(square.x, square.y, square.width, square.height);
+    ctx.beginPath();
+    ctx.rect(square.x, square.y, square.width, square.height);
+    ctx.stroke();
   }
 
   ctx.textAlign = 'center';

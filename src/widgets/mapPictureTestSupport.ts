@@ -22,7 +22,7 @@ export const roughMeasure: MeasureText = (text, font) => {
 
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** What is wrong with a layout, as sentences: a box out of the picture or its margins, a line wider than its box, two boxes that meet. */
+/** What is wrong with a layout, as sentences: a box out of the picture or its margins, a line wider than its box, two boxes (texts or the legend's squares) that meet. */
 export function layoutFaults(layout: PictureLayout, measure: MeasureText): string[] {
   const faults: string[] = [];
   const name = (index: number) => `${layout.texts[index].part} "${layout.texts[index].lines.join(' / ')}"`;
@@ -36,6 +36,13 @@ export function layoutFaults(layout: PictureLayout, measure: MeasureText): strin
     if (overlaps(box, layout.map)) faults.push(`${name(index)} meets the map`);
     for (let other = index + 1; other < layout.texts.length; other++)
       if (overlaps(box, layout.texts[other].box)) faults.push(`${name(index)} meets ${name(other)}`);
+  });
+  layout.swatches.forEach(({ tint, box }) => {
+    if (box.x < pictureMargin || box.x + box.width > layout.width - pictureMargin) faults.push(`the ${tint} square leaves the margins`);
+    if (overlaps(box, layout.map)) faults.push(`the ${tint} square meets the map`);
+    layout.texts.forEach((_, index) => {
+      if (overlaps(box, layout.texts[index].box)) faults.push(`the ${tint} square meets ${name(index)}`);
+    });
   });
   return faults;
 }

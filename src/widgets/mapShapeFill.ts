@@ -1,12 +1,15 @@
+import type { MapTint } from '../controllers/mapColouring';
+
 export interface MapColors {
   visited: string;
+  wished: string;
   other: string;
   border: string;
 }
 
-/** The fill of one map shape: the accent colour when its code is to be coloured, else the card colour. */
-export function shapeFill(visited: boolean, colors: MapColors): string {
-  return visited ? colors.visited : colors.other;
+/** The fill of one map shape: the accent colour when visited, the wish colour when wished, else the card colour. */
+export function shapeFill(tint: MapTint | undefined, colors: MapColors): string {
+  return tint === undefined ? colors.other : colors[tint];
 }
 
 /**

@@ -236,7 +236,7 @@ describe('HomePage', () => {
     expect(headings()).toEqual(['EUROPA', '?', '?', '?']);
     expect(rows()).toEqual(['Bordurien', 'Zaland', 'Dawsland', 'Karpanien', '?', '?']);
     expect(screen.getByRole('region', { name: 'Länder' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Weltkarte, 0 Länder eingefärbt' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Weltkarte, 0 Länder und 0 Regionen eingefärbt' })).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Bordurien: Regionen' }));
     const regions = within(screen.getByRole('group', { name: 'Bordurien' }));

@@ -7,7 +7,7 @@ import { MemoryFileShare } from '../../platform/share/memoryFileShare';
 import { NomoTheme } from '../../theme/nomoTheme';
 import { configureAssets } from '../../utils/json';
 import { DialogHost } from '../../widgets/dialogs';
-import { mapPlanePath } from '../../widgets/mapGeometry';
+import { mapPlanePath, regionPlanePath } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
 import type { MapPictureInput } from '../../widgets/mapPicture';
 import { renderInApp } from '../../widgets/appTestSupport';
@@ -25,6 +25,9 @@ const plane = {
   dots: [],
 };
 
+// CC's one region that is not a country of its own.
+const regionPlane = { ...plane, shapes: [['CC-2', 'M0,0L10,0L10,-10Z']] };
+
 interface Options {
   outcome?: 'shared' | 'downloaded';
   dark?: boolean;
@@ -35,7 +38,7 @@ interface Options {
 async function open({ outcome = 'shared', dark = false, locale = 'en', basis }: Options = {}) {
   const h = createHarness();
   await h.start();
-  configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane) }));
+  configureAssets(new MemoryAssetBundle({ [mapPlanePath]: JSON.stringify(plane), [regionPlanePath]: JSON.stringify(regionPlane) }));
   if (basis) await act(() => h.settings.setProgressBarFrom(basis));
   act(() => {
     // Two UN members in Europe and Asia, and a region that counts as a country of its own.
@@ -94,7 +97,9 @@ describe('"Share my map"', () => {
 
     const input = lastInput();
     expect(input.format).toBe('story');
-    expect(new Set(input.visited)).toEqual(new Set(h.countries.mapCodes.value));
+    expect(new Set(input.colouring.shapes.keys())).toEqual(new Set(h.countries.mapCodes.value));
+    expect(input.legend).toBeUndefined();
+    expect(input.regions?.paths.map((shape) => shape.code)).toEqual(['CC-2']);
     expect(input.plane.paths.map((shape) => shape.code)).toEqual(['CC']);
     // The progress bar counts UN members by default: AA and DD of the 193.
     expect(h.countries.unMembersCount.value).toBe(2);

@@ -9,7 +9,9 @@ import { NomoTheme } from '../../theme/nomoTheme';
 import { layoutPicture } from '../../widgets/mapPicture';
 import type { PictureFormat } from '../../widgets/mapPicture';
 import { joinLines, layoutFaults, roughMeasure } from '../../widgets/mapPictureTestSupport';
-import { continentRow, pictureHeadline, pictureLook } from './shareMapPicture';
+import type { MapColouring, MapTint } from '../../controllers/mapColouring';
+import type { PlaneMap } from '../../widgets/mapGeometry';
+import { continentRow, pictureHeadline, pictureLegend, pictureLook } from './shareMapPicture';
 
 const readJson = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../../public/${path}`, import.meta.url), 'utf8'));
 
@@ -115,24 +117,70 @@ describe("the picture's layout in every language", () => {
     (['post', 'story'] as PictureFormat[]).flatMap((format) => countBases.map(({ code }) => [locale, format, code] as const)),
   );
 
-  it.each(cases)('%s, %s, everything visited on the %s basis: no text leaves its box or meets another', (locale, format, basis) => {
-    const names = readJson(`lib/l10n/countries_${locale}.json`) as Record<string, string>;
-    const content = {
-      headline: pictureHeadline(lookupAppLocalizations(locale), locale, basis, totals[basis], 100),
-      continents: continentRow(catalogue, everything, (code) => names[code], locale),
-    };
-    expect(content.continents).toHaveLength(7);
-    const layout = layoutPicture(format, content, 'Roboto', roughMeasure);
-    expect(layoutFaults(layout, roughMeasure)).toEqual([]);
-    // Nothing cut, and large enough to read on a phone.
-    const written = layout.texts.map((text) => joinLines(text.lines));
-    expect(written).toEqual([
-      content.headline.counted,
-      content.headline.share,
-      ...content.continents.flatMap((c) => [c.count, c.name]),
-      'nomo',
-    ]);
-    for (const text of layout.texts)
-      expect(text.size, text.lines.join(' ')).toBeGreaterThanOrEqual(text.part === 'continentName' ? 18 : 24);
+  it.each(cases)(
+    '%s, %s, everything visited on the %s basis, with the legend: no text leaves its box or meets another',
+    (locale, format, basis) => {
+      const names = readJson(`lib/l10n/countries_${locale}.json`) as Record<string, string>;
+      const texts = lookupAppLocalizations(locale);
+      const content = {
+        headline: pictureHeadline(texts, locale, basis, totals[basis], 100),
+        continents: continentRow(catalogue, everything, (code) => names[code], locale),
+        legend: { visited: texts.mapLegendVisited, wished: texts.mapLegendWished },
+      };
+      expect(content.continents).toHaveLength(7);
+      const layout = layoutPicture(format, content, 'Roboto', roughMeasure);
+      expect(layoutFaults(layout, roughMeasure)).toEqual([]);
+      // Nothing cut, and large enough to read on a phone.
+      const written = layout.texts.map((text) => joinLines(text.lines));
+      expect(written).toEqual([
+        content.headline.counted,
+        content.headline.share,
+        ...content.continents.flatMap((c) => [c.count, c.name]),
+        content.legend.visited,
+        content.legend.wished,
+        'nomo',
+      ]);
+      expect(layout.swatches.map((swatch) => swatch.tint)).toEqual(['visited', 'wished']);
+      for (const text of layout.texts)
+        expect(text.size, text.lines.join(' ')).toBeGreaterThanOrEqual(text.part === 'continentName' || text.part === 'legend' ? 18 : 24);
+    },
+  );
+});
+
+describe('pictureLegend', () => {
+  const planeOf = (codes: string[], dots: string[] = []): PlaneMap => ({
+    bounds: [
+      [0, 0],
+      [10, 10],
+    ],
+    dotRadius: 1,
+    paths: codes.map((code) => ({ code, d: 'M0,0L1,0L1,1Z' })),
+    dots: dots.map((code) => ({ code, x: 1, y: 1 })),
+  });
+  const countries = planeOf(['FR', 'US'], ['MC']);
+  const regions = planeOf(['US-CA', 'US-TX']);
+  const colouring = (shapes: Record<string, MapTint>, byRegions: Record<string, Record<string, MapTint>> = {}): MapColouring => ({
+    shapes: new Map(Object.entries(shapes)),
+    byRegions: new Map(Object.entries(byRegions).map(([country, tints]) => [country, new Map(Object.entries(tints))])),
+  });
+  const texts = lookupAppLocalizations('de');
+
+  it.each([
+    ['nothing coloured', colouring({}), false],
+    ['only visited places', colouring({ FR: 'visited', US: 'visited' }), false],
+    ['only wished places', colouring({ FR: 'wished', MC: 'wished' }), false],
+    ['a visited and a wished country', colouring({ FR: 'visited', US: 'wished' }), true],
+    ['a wished circle beside a visited shape', colouring({ FR: 'visited', MC: 'wished' }), true],
+    ['a wished code the map does not draw', colouring({ FR: 'visited', XX: 'wished' }), false],
+    ['a visited and a wished region of one country', colouring({}, { US: { 'US-CA': 'visited', 'US-TX': 'wished' } }), true],
+    ['a wished region beside a visited country', colouring({ FR: 'visited' }, { US: { 'US-TX': 'wished' } }), true],
+  ])('%s: a legend %s', (_, given, shown) => {
+    expect(pictureLegend(texts, given, countries, regions)).toEqual(
+      shown ? { visited: 'Besucht', wished: 'Meine Wunschliste' } : undefined,
+    );
+  });
+
+  it('counts no region without the region layer', () => {
+    expect(pictureLegend(texts, colouring({ FR: 'visited' }, { US: { 'US-TX': 'wished' } }), countries, undefined)).toBeUndefined();
   });
 });

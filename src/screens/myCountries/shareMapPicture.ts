@@ -9,9 +9,19 @@ import type { FileShare, ShareOutcome } from '../../platform/share/fileShare';
 import { continentsOf, countByContinent } from '../../controllers/continentFigures';
 import { basisOf } from '../../models/catalogue';
 import type { Catalogue, CountBasis } from '../../models/catalogue';
-import { loadPlane } from '../../widgets/mapGeometry';
+import { mapColouring } from '../../controllers/mapColouring';
+import type { MapColouring, MapTint } from '../../controllers/mapColouring';
+import { loadPlane, regionPlanePath } from '../../widgets/mapGeometry';
+import type { PlaneMap } from '../../widgets/mapGeometry';
 import { makeMapPicture } from '../../widgets/mapPicture';
-import type { MapPictureInput, PictureContinent, PictureFormat, PictureHeadline, PictureLook } from '../../widgets/mapPicture';
+import type {
+  MapPictureInput,
+  PictureContinent,
+  PictureFormat,
+  PictureHeadline,
+  PictureLegend,
+  PictureLook,
+} from '../../widgets/mapPicture';
 
 export const pictureFileName = 'nomo-map.png';
 
@@ -65,6 +75,7 @@ export function pictureLook(theme: Theme): PictureLook {
   const { nomo, palette, typography } = theme;
   return {
     visited: palette.secondary.main,
+    wished: nomo.mapWished,
     other: nomo.cardColor,
     border: nomo.appBarBackground,
     sea: nomo.appBarBackground,
@@ -76,6 +87,37 @@ export function pictureLook(theme: Theme): PictureLook {
     brand: nomo.appBarForeground,
     fontFamily: typography.fontFamily ?? 'sans-serif',
   };
+}
+
+/**
+ * The legend, when the picture shows both colours: amber alone needs none, as it always has; the wish colour
+ * beside it is explained. Only what is drawn counts (a wished code without a shape shows nothing).
+ */
+export function pictureLegend(
+  texts: AppLocalizations,
+  colouring: MapColouring,
+  plane: PlaneMap,
+  regions: PlaneMap | undefined,
+): PictureLegend | undefined {
+  const drawn = new Set([...plane.paths, ...plane.dots].map((shape) => shape.code));
+  const regionDrawn = new Set([...(regions?.paths ?? []), ...(regions?.dots ?? [])].map((shape) => shape.code));
+  const shown = new Set<MapTint>();
+  for (const [code, tint] of colouring.shapes) if (drawn.has(code)) shown.add(tint);
+  for (const [country, tints] of colouring.byRegions) {
+    if (!drawn.has(country)) continue;
+    for (const [code, tint] of tints) if (regionDrawn.has(code)) shown.add(tint);
+  }
+  return shown.size === 2 ? { visited: texts.mapLegendVisited, wished: texts.mapLegendWished } : undefined;
+}
+
+/** The region layer for the picture; without it (offline before it was ever fetched) countries are coloured whole. */
+async function regionLayer(): Promise<PlaneMap | undefined> {
+  try {
+    return await loadPlane(regionPlanePath);
+  } catch (error) {
+    console.error(error);
+    return undefined;
+  }
 }
 
 /** Everything a picture is made from, as the button reads it at the moment of sharing. */
@@ -99,13 +141,16 @@ export async function pictureInput({
   nameOf,
   format,
 }: PictureRequest): Promise<MapPictureInput> {
-  // The home screen has loaded the plane already; the same file gives the same plane.
-  const plane = await loadPlane();
+  // The home screen has loaded the planes already (the regions' once idle); the same file gives the same plane.
+  const [plane, regions] = await Promise.all([loadPlane(), regionLayer()]);
   const basis = basisOf(settings.progressBarFrom.value).code;
+  const colouring = mapColouring(countries.catalogue, countries.mapLists.value, regions !== undefined);
   return {
     format,
     plane,
-    visited: new Set(countries.mapCodes.value),
+    regions,
+    colouring,
+    legend: pictureLegend(texts, colouring, plane, regions),
     headline: pictureHeadline(texts, locale, basis, countries.countOf(basis).value, countries.percentOf(basis)),
     continents: continentRow(countries.catalogue, countries.visitedCountries.value, nameOf, locale),
     look: pictureLook(theme),
