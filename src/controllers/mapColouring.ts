@@ -67,3 +67,8 @@ export function addsRegion(before: MapLists, after: MapLists): boolean {
   const known = new Set([...before.visited, ...before.wished]);
   return [...after.visited, ...after.wished].some((code) => code.length > 2 && !known.has(code));
 }
+
+/** Whether the lists hold any region, visited or wished: only then may a country be drawn by its regions. */
+export function holdsRegion(lists: MapLists): boolean {
+  return [...lists.visited, ...lists.wished].some((code) => code.length > 2);
+}

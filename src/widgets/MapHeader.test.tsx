@@ -246,6 +246,19 @@ describe('MapHeader regions and wishes', () => {
     expect(regionFill('BB-1')).toBe('#FFB800');
   });
 
+  it('never asks for the region layer while the lists hold no region: a first visit goes without it', async () => {
+    const idle: (() => void)[] = [];
+    vi.mocked(whenIdle).mockImplementation((run) => {
+      idle.push(run);
+      return () => undefined;
+    });
+    const h = await start();
+    h.countries.updateCountry('AA', true, undefined, false);
+    await renderMap(h);
+    for (const run of idle) act(run);
+    expect(regionLayerRequests(h)).toEqual([]);
+  });
+
   it('keeps the countries whole, as before, when the region layer cannot be fetched', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = createHarness();

@@ -8,7 +8,7 @@ import { pluralText } from '../l10n/pluralText';
 import { useObservable } from '../state/useObservable';
 import { useStepped } from '../utils/useStepped';
 import { whenIdle } from '../utils/whenIdle';
-import { addsRegion, mapColouring, noMapLists } from '../controllers/mapColouring';
+import { addsRegion, holdsRegion, mapColouring, noMapLists } from '../controllers/mapColouring';
 import type { MapLists, MapTint } from '../controllers/mapColouring';
 import type { MapView, ShapePath } from './mapProjection';
 import { mapBaseImage } from './mapBaseImage';
@@ -102,8 +102,8 @@ function usePlane(): PlaneMap | undefined {
 }
 
 /**
- * The region layer, never fetched for the first screen: once the browser is idle after it (`firstScreenDrawn`),
- * or at once when a region is ticked or wished. Until it is in, and offline before it was ever fetched,
+ * The region layer, never fetched for the first screen: once the browser is idle after it (`firstScreenDrawn`)
+ * when the lists hold a region, or at once when a region is ticked or wished. Until it is in, and offline before it was ever fetched,
  * countries are coloured whole; a failed fetch is logged.
  */
 function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): PlaneMap | undefined {
@@ -114,8 +114,10 @@ function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): PlaneMap | 
     setSeen({ lists, regionAdded: seen.regionAdded || (seen.lists !== noMapLists && addsRegion(seen.lists, lists)) });
   }
   const now = seen.regionAdded;
+  // A list without any region never draws a country by its regions: a first visit does not fetch the layer.
+  const wanted = firstScreenDrawn && holdsRegion(lists);
   useEffect(() => {
-    if (plane || (!now && !firstScreenDrawn)) return undefined;
+    if (plane || (!now && !wanted)) return undefined;
     let current = true;
     const load = () => {
       loadPlane(regionPlanePath).then(
@@ -134,7 +136,7 @@ function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): PlaneMap | 
       current = false;
       cancel?.();
     };
-  }, [plane, now, firstScreenDrawn]);
+  }, [plane, now, wanted]);
   return plane;
 }
 
