@@ -88,3 +88,16 @@ export async function expectListedInOrder(page: Page, locale: string, europe: st
     expect(names, continent).toEqual([...names].sort((a, b) => collator.compare(a, b)));
   }
 }
+
+/** A stored local record of the device, as the app keeps it under "local_user", dated 14 November 2023. */
+export function localUserText(visited: string[], wishlist?: string[]): string {
+  return JSON.stringify({
+    uid: 'local',
+    email: null,
+    name: null,
+    photoUrl: null,
+    lastChanged: 1_700_000_000_000,
+    visited,
+    ...(wishlist ? { wishlist, wishlistChanged: 1_700_000_000_000 } : {}),
+  });
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { preAnswerConsent } from './helpers/consent';
-import { readStore, seedStore } from './helpersShell';
+import { localUserText, readStore, seedStore } from './helpersShell';
 
 // Algeria partly visited, Angola with every region, Benin and Botswana whole.
 const angola = ['AO-BGO', 'AO-BGU', 'AO-BIE', 'AO-CAB', 'AO-CCU', 'AO-CNO', 'AO-CUS', 'AO-CNN', 'AO-HUA'];
@@ -14,16 +14,6 @@ const catalogue = JSON.parse(readFileSync('public/assets/data/countries.json', '
 const wishes = [...Object.keys(catalogue).filter((code) => catalogue[code].continent === 'AF' && code.length === 2), 'DZ-01'].filter(
   (_code, i) => i % 2 === 0,
 );
-const localUser = (visited: string[], wishlist?: string[]) =>
-  JSON.stringify({
-    uid: 'local',
-    email: null,
-    name: null,
-    photoUrl: null,
-    lastChanged: 1_700_000_000_000,
-    visited,
-    ...(wishlist ? { wishlist, wishlistChanged: 1_700_000_000_000 } : {}),
-  });
 
 /** A returning user's start with the app's own scripts held back until the returned function is called. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -111,7 +101,7 @@ for (const { locale, scheme, width, height } of [
       const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width, height } });
       const page = await context.newPage();
       await preAnswerConsent(page);
-      await seedStore(page, { is_first_boot: false, local_user: localUser(storedList, wishes) });
+      await seedStore(page, { is_first_boot: false, local_user: localUserText(storedList, wishes) });
       if (held) await holdApp(page);
       // With the app held back the page never finishes loading.
       await page.goto('/', { waitUntil: held ? 'commit' : 'load' });
@@ -145,7 +135,7 @@ for (const { locale, scheme, width, height } of [
 test('ticks on the outline before the app has loaded are kept, stored and shown by the app', async ({ page }) => {
   await preAnswerConsent(page);
   // Algeria partly visited, Angola with every region, Benin whole.
-  await seedStore(page, { is_first_boot: false, local_user: localUser(['DZ-01', 'BJ', ...angola, ...angolaRest]) });
+  await seedStore(page, { is_first_boot: false, local_user: localUserText(['DZ-01', 'BJ', ...angola, ...angolaRest]) });
   const release = await holdApp(page);
   await page.goto('/', { waitUntil: 'commit' });
   const list = outline(page);

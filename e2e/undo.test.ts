@@ -1,20 +1,12 @@
 import { expect, test } from './fixtures';
-import { openPastFirstRun, readStore } from './helpersShell';
+import { localUserText, openPastFirstRun, readStore } from './helpersShell';
 
 const angola = ['AO-BGO', 'AO-BGU', 'AO-BIE', 'AO-CAB', 'AO-CCU', 'AO-CNO', 'AO-CUS', 'AO-CNN', 'AO-HUA'];
 const angolaRest = ['AO-HUI', 'AO-LUA', 'AO-LNO', 'AO-LSU', 'AO-MAL', 'AO-MOX', 'AO-NAM', 'AO-UIG', 'AO-ZAI'];
-const localUser = (visited: string[]) => ({
-  uid: 'local',
-  email: null,
-  name: null,
-  photoUrl: null,
-  lastChanged: 1_700_000_000_000,
-  visited,
-});
 
 test('unticking a country with its regions can be undone from the notice, and the list is stored whole again', async ({ page }) => {
   const visited = ['BJ', 'AO', ...angola, ...angolaRest];
-  await openPastFirstRun(page, '/', { local_user: JSON.stringify(localUser(visited)) });
+  await openPastFirstRun(page, '/', { local_user: localUserText(visited) });
   const box = page.locator('#root').getByRole('checkbox', { name: 'Angola' });
   await expect(box).toBeChecked();
 

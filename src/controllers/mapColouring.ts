@@ -70,5 +70,6 @@ export function addsRegion(before: MapLists, after: MapLists): boolean {
 
 /** Whether the lists hold any region, visited or wished: only then may a country be drawn by its regions. */
 export function holdsRegion(lists: MapLists): boolean {
-  return [...lists.visited, ...lists.wished].some((code) => code.length > 2);
+  const isRegion = (code: string) => code.length > 2;
+  return lists.visited.some(isRegion) || lists.wished.some(isRegion);
 }

@@ -31,9 +31,14 @@ export function myCountriesRows(
   nameOf: (code: string) => string,
   collator: Intl.Collator,
 ): ListRow[] {
-  return codes
-    .map((code) => ({ first: nameOf(code), second: emojiOf(catalogue, code) }))
-    .sort((a, b) => collator.compare(a.first, b.first));
+  return byName(
+    codes.map((code) => ({ first: nameOf(code), second: emojiOf(catalogue, code) })),
+    collator,
+  );
+}
+
+function byName(rows: ListRow[], collator: Intl.Collator): ListRow[] {
+  return rows.sort((a, b) => collator.compare(a.first, b.first));
 }
 
 /**
@@ -47,12 +52,13 @@ export function wishlistRows(
   nameOf: (code: string) => string,
   collator: Intl.Collator,
 ): ListRow[] {
-  return codes
-    .map((code): ListRow => {
+  return byName(
+    codes.map((code): ListRow => {
       const country = code.slice(0, 2);
       const region = code.length > 2 ? own(own(catalogue, country)?.regions, code) : undefined;
       if (!region || region.country === true) return { first: nameOf(code), second: emojiOf(catalogue, code) };
       return { first: nameOf(code), second: emojiOf(catalogue, code) ?? emojiOf(catalogue, country), country: nameOf(country) };
-    })
-    .sort((a, b) => collator.compare(a.first, b.first));
+    }),
+    collator,
+  );
 }
