@@ -1,26 +1,13 @@
-import sharp from 'sharp';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { openPastFirstRun } from './helpersShell';
 import { amber, channels, schemes } from './helpers/colours';
+import { colourInside, regionShape, worldMap as map } from './helpers/mapPixels';
 
 const unticked = schemes.light.nomo.cardColor;
 const wished = schemes.light.nomo.mapWished;
-const map = (page: Page) => page.getByRole('img', { name: /^World map/ });
 const regionLayer = /\/assets\/data\/region-map-plane-[0-9a-f]{10}\.json$/;
 
-/** The colour on screen in the middle of a shape of the header map (its box's centre lies inside each shape read here). */
-async function colourInside(page: Page, selector: string): Promise<[number, number, number]> {
-  await page.getByTestId('page-scroll').evaluate((scroller) => {
-    scroller.scrollTop = 0;
-  });
-  const box = await map(page).locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing drawn for ${selector}`);
-  const shot = await page.screenshot({ clip: { x: box.x + box.width / 2 - 0.5, y: box.y + box.height / 2 - 0.5, width: 1, height: 1 } });
-  const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
-  return [data[0], data[1], data[2]];
-}
-
-const usRegion = (code: string) => `[data-regions-of="US"] path[data-code="${code}"]`;
+const usRegion = (code: string) => regionShape('US', code);
 
 test('two US states ticked colour exactly those two states on the header map, the region layer fetched at the first tick', async ({
   page,

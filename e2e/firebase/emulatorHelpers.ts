@@ -217,6 +217,8 @@ export async function uidOf(account: EmulatorAccount): Promise<string> {
 export interface StoredUser {
   visited: string[];
   lastChanged: string | undefined;
+  wishlist: string[];
+  wishlistChanged: string | undefined;
 }
 
 interface RestValue {
@@ -230,12 +232,21 @@ export async function readUserDocument(uid: string): Promise<StoredUser | null> 
   const response = await fetch(`${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/users/${uid}`, { headers: owner });
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`Reading users/${uid} from the Firestore emulator failed: ${response.status} ${await response.text()}`);
-  const { fields = {} } = (await response.json()) as { fields?: Partial<Record<'visited' | 'last_changed', RestValue>> };
+  const { fields = {} } = (await response.json()) as {
+    fields?: Partial<Record<'visited' | 'last_changed' | 'wishlist' | 'wishlist_changed', RestValue>>;
+  };
+  const codes = (list: RestValue | undefined) =>
+    (list?.arrayValue?.values ?? []).map((value) => value.stringValue ?? JSON.stringify(value));
   return {
-    visited: (fields.visited?.arrayValue?.values ?? []).map((value) => value.stringValue ?? JSON.stringify(value)),
+    visited: codes(fields.visited),
     lastChanged: fields.last_changed?.timestampValue,
+    wishlist: codes(fields.wishlist),
+    wishlistChanged: fields.wishlist_changed?.timestampValue,
   };
 }
 
 /** The document's list, for `expect.poll`; null while there is no document. */
 export const visitedIn = (uid: string) => async () => (await readUserDocument(uid))?.visited.slice().sort() ?? null;
+
+/** The document's wish list, for `expect.poll`; null while there is no document (one without the field has none). */
+export const wishlistIn = (uid: string) => async () => (await readUserDocument(uid))?.wishlist.slice().sort() ?? null;

@@ -77,6 +77,11 @@ function localUserText(record: UserModel): string {
   return JSON.stringify(new UserModel('local', null, null, null, record.lastChanged, record.visited, record.wishlist).toJson());
 }
 
+/** Whether a record holds a visited list or a wish list: only such a record is worth keeping on the device. */
+function holdsAList(record: UserModel | null): record is UserModel {
+  return record !== null && (record.visited !== null || record.wishlist !== null);
+}
+
 /** A list field's value that carries a change: one atomic union or removal, or the whole array. */
 function documentValueOf(change: VisitedChange): FieldValue {
   switch (change.kind) {
@@ -376,12 +381,13 @@ export class UserRecordStore {
   }
 
   /**
-   * Mirrors every record to the device, as the local user: only the list and its change time. A record
-   * without a list (a missing document, such as one deleted with its account from another tab) would only
-   * empty the device copy, so it is not mirrored.
+   * Mirrors every record to the device, as the local user: only the lists and their change times. A record
+   * without either list (a missing document, such as one deleted with its account from another tab) would
+   * only empty the device copy, so it is not mirrored; one with wishes and no visited list (wishes made
+   * before any tick) is, or a start that cannot reach the account would show none of them.
    */
   async handleUserChanged(record: UserModel | null): Promise<void> {
-    if (!record || record.visited === null || this.followingStore) return;
+    if (!holdsAList(record) || this.followingStore) return;
     if (this.mirrorPausedUid !== null && this.mirrorPausedUid === this.account.value?.uid) return;
     try {
       await this.store.setString(localUserKey, localUserText(record));
@@ -395,7 +401,7 @@ export class UserRecordStore {
   /** Writes the record shown to the device now, as the mirror does; rejects when the device refuses it. */
   saveOnDevice(): Promise<void> {
     const record = this.record.value;
-    if (!record || record.visited === null) return Promise.resolve();
+    if (!holdsAList(record)) return Promise.resolve();
     return this.store.setString(localUserKey, localUserText(record));
   }
 

@@ -79,6 +79,24 @@ describe('The wish list signed in', () => {
     expect(stored(h)).toMatchObject({ visited: ['AA', 'FF'], wishlist: ['CC'] });
   });
 
+  // Wishes before any tick: the document has no visited list, and the device copy must still keep them
+  // for a start that cannot reach the account.
+  it.each<[string, Fields | undefined, string | undefined, string[]]>([
+    [
+      'an account whose document holds only wishes: the device keeps them',
+      { wishlist: ['FF'], wishlist_changed: at(800) },
+      undefined,
+      ['FF'],
+    ],
+    ['a wish made on a new account: the device keeps it', undefined, 'JP', ['JP']],
+  ])('%s', async (_case, accountDoc, wish, expected) => {
+    const h = await started({ signedIn: ann, documents: accountDoc ? { [annDoc]: accountDoc } : {} });
+    if (wish) h.countries.updateWish(wish, true);
+    await h.settle();
+    expect(h.countries.wishedCodes).toEqual(expected);
+    expect(stored(h)).toMatchObject({ wishlist: expected });
+  });
+
   it('shows a refused wish, keeps it, and sends it again with the next change', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await started({ signedIn: ann, store: synced, documents: { [annDoc]: doc } });
