@@ -32,6 +32,10 @@ const parts = {
     about: 'tick, search keystroke and clearing the search to paint; scrolling the whole list',
     load: () => import('./parts/interaction.mjs').then((m) => m.runInteraction),
   },
+  mapzoom: {
+    about: 'frame times of pinch zoom and drag pan on the map page, against the minimal page of the same map',
+    load: () => import('./parts/mapzoom.mjs').then((m) => m.runMapZoom),
+  },
   memory: { about: 'JS heap after start-up and after 200 ticks', load: () => import('./parts/memory.mjs').then((m) => m.runMemory) },
   offline: { about: 'second visit with the network off', load: () => import('./parts/offline.mjs').then((m) => m.runOffline) },
   lighthouse: {

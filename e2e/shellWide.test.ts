@@ -22,6 +22,21 @@ test('a wide window has the side drawer with its rule, no menu button, and an ap
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
+test('the map to explore opens in the content area beside the drawer, and passes every axe check', async ({ page }) => {
+  await openPastFirstRun(page);
+  await page.getByRole('button', { name: 'Explore the map' }).click();
+  await expect(pageTitle(page)).toHaveText('Map');
+  const map = page.getByTestId('map-explorer');
+  await expect(map.locator('[data-code="US-TX"]')).toBeAttached();
+  const [side, area] = await Promise.all([page.getByTestId('side-drawer').filter({ visible: true }).boundingBox(), map.boundingBox()]);
+  if (!side || !area) throw new Error('no drawer or no map');
+  expect(area.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
+  expect(area.x + area.width).toBeCloseTo(1280, 0);
+  // Down to the window's bottom, under the app bar.
+  expect(area.y + area.height).toBeCloseTo(800, 0);
+  expect(await axeViolations(page)).toEqual([]);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`home and settings with the side drawer pass every axe check (${theme})`, async ({ page }) => {
     await openPastFirstRun(page, '/', { theme });

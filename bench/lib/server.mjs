@@ -52,7 +52,13 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.geojson
 export async function startServer({ root, port, policy, extra = {}, benchPages = true }) {
   const headers = securityHeaders(policy);
   if (benchPages)
-    extra = { [minimalPath]: minimalPage(root), [`${minimalPath}tick.js`]: readFileSync(join(minimalDir, 'tick.js'), 'utf8'), ...extra };
+    extra = {
+      [minimalPath]: minimalPage(root),
+      [`${minimalPath}tick.js`]: readFileSync(join(minimalDir, 'tick.js'), 'utf8'),
+      [`${minimalPath}map.html`]: readFileSync(join(minimalDir, 'map.html'), 'utf8'),
+      [`${minimalPath}map.js`]: readFileSync(join(minimalDir, 'map.js'), 'utf8'),
+      ...extra,
+    };
   /** @type {{ path: string, url: string, bytes: number, body: number, encoded: boolean, serviceWorker: boolean }[]} */
   let log = [];
   const gzipCache = new Map();

@@ -28,6 +28,7 @@ import { NoticeEdgeContext, type NoticeEdge } from '../widgets/noticePlacement';
 import { ErrorNoticeHost } from '../widgets/ErrorNoticeHost';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute, preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
+import { MapRoute } from '../screens/map/MapRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
@@ -64,11 +65,16 @@ export function myCountriesPage(controller: UserCountriesController): ReactNode 
   return <MyCountriesRoute controller={controller} />;
 }
 
+/** The page the home screen's header map opens. */
+export function mapPage(controller: UserCountriesController): ReactNode {
+  return <MapRoute controller={controller} />;
+}
+
 /** The route map; pages are made fresh for every push. */
 export function buildRoute(name: RouteName): ReactNode {
   switch (name) {
     case '/':
-      return <HomePage myCountriesPage={myCountriesPage} />;
+      return <HomePage myCountriesPage={myCountriesPage} mapPage={mapPage} />;
     case '/settings':
       return (
         <Suspense fallback={null}>

@@ -97,6 +97,13 @@ export const appLocalizationsAr: AppLocalizations = {
   mapRegionsOther: 'المناطق: {count}',
   mapLegendVisited: 'زرتُها',
   mapLegendWished: 'أرغب في زيارتها',
+  mapOpen: 'استكشف الخريطة',
+  mapTitle: 'الخريطة',
+  mapZoomIn: 'تكبير',
+  mapZoomOut: 'تصغير',
+  mapWholeWorld: 'العالم كله',
+  mapKeysHint: 'مفاتيح الأسهم تحرك الخريطة، وزائد وناقص للتكبير والتصغير، وTab يمر على الأماكن الظاهرة.',
+  mapTapHint: 'اضغط على بلد أو منطقة لتراها وتضع عليها علامة.',
   noCountryMatches: 'لا توجد دولة تطابق «{query}»',
   consentTitle: 'خصوصيتك',
   consentAdText:

@@ -76,6 +76,13 @@ export const appLocalizationsDa: AppLocalizations = {
   mapRegionsOther: '{count} regioner',
   mapLegendVisited: 'Besøgt',
   mapLegendWished: 'Min ønskeliste',
+  mapOpen: 'Udforsk kortet',
+  mapTitle: 'Kort',
+  mapZoomIn: 'Zoom ind',
+  mapZoomOut: 'Zoom ud',
+  mapWholeWorld: 'Hele verden',
+  mapKeysHint: 'Piletasterne flytter kortet, plus og minus zoomer, Tab går gennem stederne på skærmen.',
+  mapTapHint: 'Tryk på et land eller en region for at se det og sætte flueben ved det.',
   noCountryMatches: 'Intet land passer til »{query}«',
   consentTitle: 'Dit privatliv',
   consentAdText:

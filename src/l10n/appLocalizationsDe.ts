@@ -83,6 +83,13 @@ export const appLocalizationsDe: AppLocalizations = {
   mapRegionsOther: '{count} Regionen',
   mapLegendVisited: 'Besucht',
   mapLegendWished: 'Meine Wunschliste',
+  mapOpen: 'Karte erkunden',
+  mapTitle: 'Karte',
+  mapZoomIn: 'Vergrößern',
+  mapZoomOut: 'Verkleinern',
+  mapWholeWorld: 'Ganze Welt',
+  mapKeysHint: 'Pfeiltasten verschieben die Karte, Plus und Minus zoomen, Tab geht durch die Orte auf dem Bildschirm.',
+  mapTapHint: 'Tippe auf ein Land oder eine Region, um es zu sehen und abzuhaken.',
   noCountryMatches: 'Kein Land passt zu „{query}“',
   consentTitle: 'Deine Privatsphäre',
   consentAdText:

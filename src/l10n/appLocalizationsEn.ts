@@ -82,6 +82,13 @@ export const appLocalizationsEn: AppLocalizations = {
   mapRegionsOther: '{count} regions',
   mapLegendVisited: 'Visited',
   mapLegendWished: 'My wish list',
+  mapOpen: 'Explore the map',
+  mapTitle: 'Map',
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
+  mapWholeWorld: 'Whole world',
+  mapKeysHint: 'Arrow keys move the map, plus and minus zoom, Tab goes through the places on screen.',
+  mapTapHint: 'Tap a country or region to see it and tick it.',
   noCountryMatches: 'No country matches “{query}”',
   consentTitle: 'Your privacy',
   consentAdText:

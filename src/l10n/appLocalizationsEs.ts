@@ -82,6 +82,13 @@ export const appLocalizationsEs: AppLocalizations = {
   mapRegionsOther: '{count} regiones',
   mapLegendVisited: 'Visitado',
   mapLegendWished: 'Mi lista de deseos',
+  mapOpen: 'Explorar el mapa',
+  mapTitle: 'Mapa',
+  mapZoomIn: 'Acercar',
+  mapZoomOut: 'Alejar',
+  mapWholeWorld: 'Todo el mundo',
+  mapKeysHint: 'Las flechas mueven el mapa, más y menos hacen zoom, Tab recorre los lugares en pantalla.',
+  mapTapHint: 'Toca un país o una región para verlo y marcarlo.',
   noCountryMatches: 'Ningún país coincide con «{query}»',
   consentTitle: 'Tu privacidad',
   consentAdText:

@@ -77,6 +77,13 @@ export const appLocalizationsFi: AppLocalizations = {
   mapRegionsOther: '{count} aluetta',
   mapLegendVisited: 'Käyty',
   mapLegendWished: 'Toivelistani',
+  mapOpen: 'Tutki karttaa',
+  mapTitle: 'Kartta',
+  mapZoomIn: 'Lähennä',
+  mapZoomOut: 'Loitonna',
+  mapWholeWorld: 'Koko maailma',
+  mapKeysHint: 'Nuolinäppäimet siirtävät karttaa, plus ja miinus zoomaavat, Tab kulkee näytön paikkojen läpi.',
+  mapTapHint: 'Napauta maata tai aluetta nähdäksesi sen ja merkitäksesi sen.',
   noCountryMatches: 'Yksikään maa ei vastaa hakua ”{query}”',
   consentTitle: 'Yksityisyytesi',
   consentAdText:

@@ -82,6 +82,13 @@ export const appLocalizationsFr: AppLocalizations = {
   mapRegionsOther: '{count} régions',
   mapLegendVisited: 'Visité',
   mapLegendWished: 'Ma liste d’envies',
+  mapOpen: 'Explorer la carte',
+  mapTitle: 'Carte',
+  mapZoomIn: 'Zoom avant',
+  mapZoomOut: 'Zoom arrière',
+  mapWholeWorld: 'Monde entier',
+  mapKeysHint: 'Les flèches déplacent la carte, plus et moins zooment, Tab parcourt les lieux à l’écran.',
+  mapTapHint: 'Touche un pays ou une région pour le voir et le cocher.',
   noCountryMatches: 'Aucun pays ne correspond à «\u00a0{query}\u00a0»',
   consentTitle: 'Votre vie privée',
   consentAdText:

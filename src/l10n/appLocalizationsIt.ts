@@ -82,6 +82,13 @@ export const appLocalizationsIt: AppLocalizations = {
   mapRegionsOther: '{count} regioni',
   mapLegendVisited: 'Visitato',
   mapLegendWished: 'La mia lista dei desideri',
+  mapOpen: 'Esplora la mappa',
+  mapTitle: 'Mappa',
+  mapZoomIn: 'Ingrandisci',
+  mapZoomOut: 'Riduci',
+  mapWholeWorld: 'Tutto il mondo',
+  mapKeysHint: 'Le frecce spostano la mappa, più e meno fanno lo zoom, Tab passa tra i luoghi sullo schermo.',
+  mapTapHint: 'Tocca un paese o una regione per vederlo e spuntarlo.',
   noCountryMatches: 'Nessun paese corrisponde a “{query}”',
   consentTitle: 'La tua privacy',
   consentAdText:

@@ -75,6 +75,13 @@ export const appLocalizationsJa: AppLocalizations = {
   mapRegionsOther: '{count}地域',
   mapLegendVisited: '訪れた',
   mapLegendWished: '行きたいリスト',
+  mapOpen: '地図を見る',
+  mapTitle: '地図',
+  mapZoomIn: '拡大',
+  mapZoomOut: '縮小',
+  mapWholeWorld: '世界全体',
+  mapKeysHint: '矢印キーで地図を動かし、プラスとマイナスで拡大・縮小、Tabで画面上の場所を順に選べます。',
+  mapTapHint: '国や地域をタップすると、表示してチェックできます。',
   noCountryMatches: '「{query}」に一致する国はありません',
   consentTitle: 'あなたのプライバシー',
   consentAdText:

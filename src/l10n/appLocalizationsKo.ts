@@ -75,6 +75,13 @@ export const appLocalizationsKo: AppLocalizations = {
   mapRegionsOther: '{count}개 지역',
   mapLegendVisited: '가 본 곳',
   mapLegendWished: '가고 싶은 곳',
+  mapOpen: '지도 둘러보기',
+  mapTitle: '지도',
+  mapZoomIn: '확대',
+  mapZoomOut: '축소',
+  mapWholeWorld: '전 세계',
+  mapKeysHint: '화살표 키로 지도를 옮기고, 더하기와 빼기로 확대·축소하며, Tab으로 화면의 장소를 차례로 고릅니다.',
+  mapTapHint: '나라나 지역을 탭하면 보고 체크할 수 있어요.',
   noCountryMatches: '“{query}”와(과) 일치하는 국가가 없어요',
   consentTitle: '내 개인정보',
   consentAdText:

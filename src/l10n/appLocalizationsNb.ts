@@ -82,6 +82,13 @@ export const appLocalizationsNb: AppLocalizations = {
   mapRegionsOther: '{count} regioner',
   mapLegendVisited: 'Besøkt',
   mapLegendWished: 'Ønskelisten min',
+  mapOpen: 'Utforsk kartet',
+  mapTitle: 'Kart',
+  mapZoomIn: 'Zoom inn',
+  mapZoomOut: 'Zoom ut',
+  mapWholeWorld: 'Hele verden',
+  mapKeysHint: 'Piltastene flytter kartet, pluss og minus zoomer, Tab går gjennom stedene på skjermen.',
+  mapTapHint: 'Trykk på et land eller en region for å se det og krysse det av.',
   noCountryMatches: 'Ingen land passer til «{query}»',
   consentTitle: 'Ditt personvern',
   consentAdText:

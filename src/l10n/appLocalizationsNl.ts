@@ -82,6 +82,13 @@ export const appLocalizationsNl: AppLocalizations = {
   mapRegionsOther: "{count} regio's",
   mapLegendVisited: 'Bezocht',
   mapLegendWished: 'Mijn verlanglijst',
+  mapOpen: 'Verken de kaart',
+  mapTitle: 'Kaart',
+  mapZoomIn: 'Inzoomen',
+  mapZoomOut: 'Uitzoomen',
+  mapWholeWorld: 'Hele wereld',
+  mapKeysHint: 'Met de pijltjestoetsen verschuif je de kaart, met plus en min zoom je, Tab gaat langs de plekken in beeld.',
+  mapTapHint: 'Tik op een land of regio om het te zien en af te vinken.',
   noCountryMatches: 'Geen land gevonden voor “{query}”',
   consentTitle: 'Jouw privacy',
   consentAdText:

@@ -86,6 +86,13 @@ export const appLocalizationsPl: AppLocalizations = {
   mapRegionsOther: '{count} regionu',
   mapLegendVisited: 'Odwiedzone',
   mapLegendWished: 'Moja lista życzeń',
+  mapOpen: 'Odkrywaj mapę',
+  mapTitle: 'Mapa',
+  mapZoomIn: 'Powiększ',
+  mapZoomOut: 'Pomniejsz',
+  mapWholeWorld: 'Cały świat',
+  mapKeysHint: 'Strzałki przesuwają mapę, plus i minus przybliżają i oddalają, Tab przechodzi przez miejsca na ekranie.',
+  mapTapHint: 'Dotknij kraju lub regionu, aby go zobaczyć i zaznaczyć.',
   noCountryMatches: 'Żaden kraj nie pasuje do „{query}”',
   consentTitle: 'Twoja prywatność',
   consentAdText:

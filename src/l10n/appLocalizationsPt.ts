@@ -82,6 +82,13 @@ export const appLocalizationsPt: AppLocalizations = {
   mapRegionsOther: '{count} regiões',
   mapLegendVisited: 'Visitado',
   mapLegendWished: 'Minha lista de desejos',
+  mapOpen: 'Explorar o mapa',
+  mapTitle: 'Mapa',
+  mapZoomIn: 'Aproximar',
+  mapZoomOut: 'Afastar',
+  mapWholeWorld: 'Mundo inteiro',
+  mapKeysHint: 'As setas movem o mapa, mais e menos fazem zoom, Tab percorre os lugares na tela.',
+  mapTapHint: 'Toque em um país ou região para vê-lo e marcá-lo.',
   noCountryMatches: 'Nenhum país corresponde a “{query}”',
   consentTitle: 'Sua privacidade',
   consentAdText:

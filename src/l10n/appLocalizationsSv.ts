@@ -76,6 +76,13 @@ export const appLocalizationsSv: AppLocalizations = {
   mapRegionsOther: '{count} regioner',
   mapLegendVisited: 'Besökt',
   mapLegendWished: 'Min önskelista',
+  mapOpen: 'Utforska kartan',
+  mapTitle: 'Karta',
+  mapZoomIn: 'Zooma in',
+  mapZoomOut: 'Zooma ut',
+  mapWholeWorld: 'Hela världen',
+  mapKeysHint: 'Piltangenterna flyttar kartan, plus och minus zoomar, Tab går genom platserna på skärmen.',
+  mapTapHint: 'Tryck på ett land eller en region för att se det och bocka av det.',
   noCountryMatches: 'Inget land matchar ”{query}”',
   consentTitle: 'Din integritet',
   consentAdText:

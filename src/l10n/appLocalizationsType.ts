@@ -123,6 +123,16 @@ export interface AppLocalizations extends MorePluralForms {
   /** The shared picture's legend, when it shows both colours: amber for visited places, the wish colour for wished ones. */
   mapLegendVisited: string;
   mapLegendWished: string;
+  /** The header map's button that opens the map to explore; the explorer's title and its buttons. */
+  mapOpen: string;
+  mapTitle: string;
+  mapZoomIn: string;
+  mapZoomOut: string;
+  mapWholeWorld: string;
+  /** Read out with the explorer's map: how the keyboard moves it. */
+  mapKeysHint: string;
+  /** The explorer's card while no place is picked. */
+  mapTapHint: string;
   /** The line shown when a search finds nothing ({query}). */
   noCountryMatches: string;
   // The consent form.

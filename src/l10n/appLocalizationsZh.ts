@@ -76,6 +76,13 @@ export const appLocalizationsZh: AppLocalizations = {
   mapRegionsOther: '{count} 个地区',
   mapLegendVisited: '去过',
   mapLegendWished: '我的心愿单',
+  mapOpen: '探索地图',
+  mapTitle: '地图',
+  mapZoomIn: '放大',
+  mapZoomOut: '缩小',
+  mapWholeWorld: '整个世界',
+  mapKeysHint: '方向键移动地图，加号和减号缩放，Tab 键依次经过屏幕上的地方。',
+  mapTapHint: '轻点一个国家或地区即可查看并勾选。',
   noCountryMatches: '没有与“{query}”匹配的国家',
   consentTitle: '你的隐私',
   consentAdText:

@@ -4,7 +4,7 @@ import { createHarness } from '../controllers/testHarness';
 import type { Harness } from '../controllers/testHarness';
 import { MemoryAssetBundle } from '../platform/assets/memoryAssetBundle';
 import { configureAssets } from '../utils/json';
-import { renderInApp } from './appTestSupport';
+import { inApp, renderInApp } from './appTestSupport';
 import { MapHeader } from './MapHeader';
 import { mapBaseImage } from './mapBaseImage';
 import { mapPlanePath, placePlane, regionPlanePath } from './mapGeometry';
@@ -177,6 +177,23 @@ describe('MapHeader', () => {
     await renderMap(h, true);
     expect(['AA', 'BB'].map(fillOf)).toEqual(['#FFB800', '#CCCCCC']);
     expect(document.querySelector('path[data-code="BB"]')?.getAttribute('stroke')).toBe('#000000');
+  });
+});
+
+describe('MapHeader opening the map', () => {
+  it('opens once from a tap on the map or from its button, and offers no button without an opener', async () => {
+    const h = await start();
+    const onOpen = vi.fn();
+    const { rerender } = renderInApp(
+      <MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} onOpen={onOpen} />,
+    );
+    fireEvent.click(screen.getByRole('img', { name: /^World map/ }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Explore the map' }));
+    expect(onOpen).toHaveBeenCalledTimes(2);
+
+    rerender(inApp(<MapHeader controller={h.countries} height={280} isPortrait zoomPanBehavior={homeMapView} />));
+    expect(screen.queryByRole('button', { name: 'Explore the map' })).not.toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
@@ -7,15 +7,16 @@ import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizat
 import { pluralText } from '../l10n/pluralText';
 import { useObservable } from '../state/useObservable';
 import { useStepped } from '../utils/useStepped';
-import { whenIdle } from '../utils/whenIdle';
-import { addsRegion, holdsRegion, mapColouring, noMapLists } from '../controllers/mapColouring';
-import type { MapLists, MapTint } from '../controllers/mapColouring';
+import { mapColouring } from '../controllers/mapColouring';
+import type { MapTint } from '../controllers/mapColouring';
 import type { MapView, ShapePath } from './mapProjection';
 import { mapBaseImage } from './mapBaseImage';
-import { loadPlane, peekPlane, placePlane, regionPlanePath, regionsByCountry } from './mapGeometry';
+import { outlinesOf, placePlane, regionsByCountry } from './mapGeometry';
+import { useMapColors, usePlane, useRegionPlane } from './useMapPlanes';
 import type { CountryRegions, PlaneMap } from './mapGeometry';
 import { baseFilter, shapeFill } from './mapShapeFill';
-import { useScrollContainer } from './AppScaffold';
+import OpenInFullIcon from '@mui/icons-material/OpenInFull';
+import { BarButton, useScrollContainer } from './AppScaffold';
 import type { MapColors } from './mapShapeFill';
 import { imageUrl } from '../utils/addresses';
 
@@ -78,66 +79,6 @@ const noScroll = () => () => undefined;
 function useScrollOffset(container: RefObject<HTMLElement | null> | undefined, active: boolean): number {
   const subscribe = useMemo(() => (active ? (onChange: () => void) => listenToScroll(container, onChange) : noScroll), [container, active]);
   return useSyncExternalStore(subscribe, () => (active ? scrollTopOf(container) : 0));
-}
-
-/** The packaged plane, once loaded; a missing or malformed file is logged and leaves the base picture. */
-function usePlane(): PlaneMap | undefined {
-  const [plane, setPlane] = useState(() => peekPlane());
-  useEffect(() => {
-    if (plane) return undefined;
-    let current = true;
-    loadPlane().then(
-      (loaded) => {
-        if (current) setPlane(loaded);
-      },
-      (error: unknown) => {
-        console.error(error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [plane]);
-  return plane;
-}
-
-/**
- * The region layer, never fetched for the first screen: once the browser is idle after it (`firstScreenDrawn`)
- * when the lists hold a region, or at once when a region is ticked or wished. Until it is in, and offline before it was ever fetched,
- * countries are coloured whole; a failed fetch is logged.
- */
-function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): PlaneMap | undefined {
-  const [plane, setPlane] = useState(() => peekPlane(regionPlanePath));
-  // The lists last seen, and whether a region has come into them since a record was first shown.
-  const [seen, setSeen] = useState({ lists, regionAdded: false });
-  if (seen.lists !== lists) {
-    setSeen({ lists, regionAdded: seen.regionAdded || (seen.lists !== noMapLists && addsRegion(seen.lists, lists)) });
-  }
-  const now = seen.regionAdded;
-  // A list without any region never draws a country by its regions: a first visit does not fetch the layer.
-  const wanted = firstScreenDrawn && holdsRegion(lists);
-  useEffect(() => {
-    if (plane || (!now && !wanted)) return undefined;
-    let current = true;
-    const load = () => {
-      loadPlane(regionPlanePath).then(
-        (loaded) => {
-          if (current) setPlane(loaded);
-        },
-        (error: unknown) => {
-          console.error(error);
-        },
-      );
-    };
-    let cancel: (() => void) | undefined;
-    if (now) load();
-    else cancel = whenIdle(load);
-    return () => {
-      current = false;
-      cancel?.();
-    };
-  }, [plane, now, wanted]);
-  return plane;
 }
 
 /** Shapes added to the map per task; the whole map in one commit would be one long task on a slow phone. */
@@ -238,17 +179,6 @@ function drawnCodes(plane: PlaneMap | undefined): string[] {
   return [...new Set([...plane.paths.map((shape) => shape.code), ...plane.dots.map((dot) => dot.code)])];
 }
 
-/** Each country's shapes in the country layer, for cutting its regions to them. */
-function outlinesOf(plane: PlaneMap | undefined): ReadonlyMap<string, ShapePath[]> {
-  const outlines = new Map<string, ShapePath[]>();
-  for (const shape of plane?.paths ?? []) {
-    const list = outlines.get(shape.code);
-    if (list) list.push(shape);
-    else outlines.set(shape.code, [shape]);
-  }
-  return outlines;
-}
-
 /** Border width on screen, in px. */
 const borderWidth = 0.3;
 
@@ -262,6 +192,8 @@ export interface MapHeaderProps {
   pinnedTop?: number;
   /** The page's scroll container (the enclosing frame's by default); in landscape the header shrinks as it scrolls. */
   scrollContainer?: RefObject<HTMLElement | null>;
+  /** Opens the map to explore: a tap anywhere on the map, or its button. */
+  onOpen?: () => void;
 }
 
 /** The world map under the app bar, visited places in the accent colour and wished ones in the wish colour. A display only: no gestures.
@@ -273,6 +205,7 @@ export const MapHeader = memo(function MapHeader({
   zoomPanBehavior,
   pinnedTop = 0,
   scrollContainer,
+  onOpen,
 }: MapHeaderProps) {
   const theme = useTheme();
   const boxRef = useRef<HTMLDivElement>(null);
@@ -315,12 +248,8 @@ export const MapHeader = memo(function MapHeader({
   // Until the plane is loaded, the base picture's bounds (the same plane's) place it.
   const bounds = plane?.bounds ?? mapBaseImage.bounds;
   const placement = useMemo(() => placePlane(bounds, width, height, zoomPanBehavior), [bounds, width, height, zoomPanBehavior]);
-  const { secondary } = theme.palette;
-  const { cardColor, appBarBackground, mapWished } = theme.nomo;
-  const colors = useMemo<MapColors>(
-    () => ({ visited: secondary.main, wished: mapWished, other: cardColor, border: appBarBackground }),
-    [secondary.main, mapWished, cardColor, appBarBackground],
-  );
+  const { cardColor, appBarBackground } = theme.nomo;
+  const colors = useMapColors();
   const colouredCountries = useMemo(() => codes.filter((code) => tints.has(code)).length, [codes, tints]);
   // A region has a shape or a circle, never both.
   const colouredRegions = overlays.reduce(
@@ -339,7 +268,17 @@ export const MapHeader = memo(function MapHeader({
   return (
     <div ref={boxRef} style={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}>
       {/* The height inline: in landscape it follows the scroll, and a style rule per offset would pile up. */}
-      <div style={{ height: visibleHeight, overflow: 'hidden', backgroundColor: appBarBackground, pointerEvents: 'auto' }}>
+      <div
+        onClick={onOpen}
+        style={{
+          position: 'relative',
+          height: visibleHeight,
+          overflow: 'hidden',
+          backgroundColor: appBarBackground,
+          pointerEvents: 'auto',
+          cursor: onOpen ? 'pointer' : undefined,
+        }}
+      >
         <svg
           role="img"
           aria-label={mapLabel}
@@ -411,6 +350,19 @@ export const MapHeader = memo(function MapHeader({
             </g>
           )}
         </svg>
+        {onOpen && (
+          <BarButton
+            aria-label={texts.mapOpen}
+            onClick={(event) => {
+              // The map's own tap opens it once.
+              event.stopPropagation();
+              onOpen();
+            }}
+            style={{ position: 'absolute', insetInlineEnd: 4, bottom: 4, color: theme.nomo.appBarForeground }}
+          >
+            <OpenInFullIcon fontSize="small" />
+          </BarButton>
+        )}
       </div>
     </div>
   );

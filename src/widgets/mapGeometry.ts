@@ -143,3 +143,14 @@ export function regionsByCountry(plane: PlaneMap): ReadonlyMap<string, CountryRe
   grouped.set(plane, byCountry);
   return byCountry;
 }
+
+/** Each country's shapes in the country layer, for cutting its regions to them. */
+export function outlinesOf(plane: PlaneMap | undefined): ReadonlyMap<string, ShapePath[]> {
+  const outlines = new Map<string, ShapePath[]>();
+  for (const shape of plane?.paths ?? []) {
+    const list = outlines.get(shape.code);
+    if (list) list.push(shape);
+    else outlines.set(shape.code, [shape]);
+  }
+  return outlines;
+}

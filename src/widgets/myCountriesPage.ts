@@ -5,3 +5,6 @@ import type { UserCountriesController } from '../controllers/userCountriesContro
 export type MyCountriesPageBuilder = (countries: UserCountriesController) => ReactNode;
 
 export const MyCountriesPageContext = createContext<MyCountriesPageBuilder | undefined>(undefined);
+
+/** Builds the map page the home screen's header map opens; the app provides it, as it does My Countries. */
+export type MapPageBuilder = (countries: UserCountriesController) => ReactNode;

@@ -20,7 +20,7 @@ import { Statistics } from '../../widgets/Statistics';
 import { SearchedList } from './SearchedList';
 import { isPortrait as portraitOf, listTopSpace, mapHeight as mapHeightOf, statisticsHeight } from './homeLayout';
 import { useCatalogue } from '../../widgets/useCatalogue';
-import { useOpenMyCountries, type MyCountriesPageBuilder } from './useOpenMyCountries';
+import { useOpenMyCountries, useOpenPage, type MapPageBuilder, type MyCountriesPageBuilder } from './useOpenMyCountries';
 import { useOutlineTakeover } from './useOutlineTakeover';
 import { useScreenSize } from './useScreenSize';
 
@@ -104,7 +104,7 @@ function ListSection({ searching, label, children }: { searching: Observable<boo
 const controlSelector = 'button, a, input, textarea, select, label, [role="button"], [role="checkbox"], [role="switch"]';
 
 /** The main screen: world map, progress figures and every country grouped by continent. */
-export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPageBuilder }) {
+export function HomePage({ myCountriesPage, mapPage }: { myCountriesPage: MyCountriesPageBuilder; mapPage?: MapPageBuilder }) {
   const { settings: settingsController, countries: userCountriesController } = useControllers();
   const searchFocus = useRef<HTMLInputElement>(null);
   // Whether the search is open, and the query, live outside the page's state: a keystroke re-renders only
@@ -116,6 +116,7 @@ export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPage
   const texts = useAppLocalizations();
   const collator = listCollator(useLocale());
   const openMyCountries = useOpenMyCountries(userCountriesController, myCountriesPage);
+  const openMap = useOpenPage(userCountriesController, mapPage);
   const localizations = useCountryLocalizations();
   const catalogue = useCatalogue();
   const { width, height } = useScreenSize();
@@ -196,6 +197,7 @@ export function HomePage({ myCountriesPage }: { myCountriesPage: MyCountriesPage
             isPortrait={isPortrait}
             zoomPanBehavior={homeMapView}
             pinnedTop={narrow ? appBarHeight : 0}
+            onOpen={openMap}
           />
         </ParkedWhileSearching>
         <ListSection searching={searchingStore} label={texts.countriesLabel}>
