@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FocusEvent, KeyboardEvent, PointerEvent, RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -482,15 +482,17 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
     if (code !== null) onSelect(code);
   };
 
+  // Which places are tick boxes follows a moment later: the frame after a gesture only draws the shapes again.
+  const shownView = useDeferredValue(view);
   const shown = useMemo<Rect>(
     () =>
-      view
-        ? visiblePlane(view, width, height)
+      shownView
+        ? visiblePlane(shownView, width, height)
         : [
             [0, 0],
             [0, 0],
           ],
-    [view, width, height],
+    [shownView, width, height],
   );
   const scale = view?.scale ?? 1;
   const dotShown = (code: string) => {
