@@ -18,7 +18,6 @@ export interface DialogPageProps {
 
 // On the body at the UI kit's modal layer, as its dialogs are: over the page stack and the drawer, under the notices.
 const layerStyle = { position: 'fixed', inset: 0 } as const;
-const scrimStyle = { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' } as const;
 
 const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -108,7 +107,8 @@ export const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open,
 
   return createPortal(
     <div style={{ ...layerStyle, zIndex: theme.zIndex.modal }} inert={!open}>
-      <div ref={scrimRef} style={scrimStyle} />
+      {/* The UI kit's backdrop: black at half opacity. */}
+      <div ref={scrimRef} style={{ position: 'absolute', inset: 0, background: theme.alpha(theme.palette.common.black, 0.5) }} />
       <div
         ref={paperRef}
         role="dialog"
