@@ -101,3 +101,16 @@ export function localUserText(visited: string[], wishlist?: string[]): string {
     ...(wishlist ? { wishlist, wishlistChanged: 1_700_000_000_000 } : {}),
   });
 }
+
+/** The right-to-left styles' chunk (src/theme/rtlStyleCache.ts), as the build names it. */
+export const rtlStylesChunk = /\/assets\/rtlStyleCache-[\w-]+\.js$/;
+
+/** The paths of the scripts the page itself has fetched so far (not its service worker's precache). */
+export function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+}

@@ -1,7 +1,7 @@
 // Arabic, laid out right to left on a small phone: the frame, the rows, the drawer, the figures and settings
 // mirrored; the map not.
 import { expect, test, type Page } from './fixtures';
-import { openPastFirstRun } from './helpersShell';
+import { openPastFirstRun, rtlStylesChunk, scriptsFetched } from './helpersShell';
 
 test.use({ locale: 'ar-EG', viewport: { width: 360, height: 780 } });
 
@@ -27,6 +27,8 @@ test('home: the tick box at the right edge, the chevron at the left, the drawer 
   await openPastFirstRun(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('#root .nomo-tile').first()).toBeVisible();
+  // The mirroring plugin of the styles, which only a right-to-left language loads, came with the start.
+  expect((await scriptsFetched(page)).filter((path) => rtlStylesChunk.test(path))).toHaveLength(1);
 
   const box = await rect(page, '#root .nomo-tile .nomo-tile-box');
   const name = await rect(page, '#root .nomo-tile .nomo-tile-name');

@@ -1,15 +1,10 @@
-import { memo, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Slide from '@mui/material/Slide';
-import type { TransitionProps } from '@mui/material/transitions';
+import { memo, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../l10n/appLocalizations';
 import { PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import { PageContent } from './PageContent';
 import type { PageStackModel } from './pageStackModel';
-
-function SlideUp({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide direction="up" ref={ref} {...props} />;
-}
 
 export interface DialogPageProps {
   pageKey: number;
@@ -21,36 +16,123 @@ export interface DialogPageProps {
   reducedMotion: boolean;
 }
 
-/** A page opened as a full-screen dialog sliding up (the sign-in screen). */
+// On the body at the UI kit's modal layer, as its dialogs are: over the page stack and the drawer, under the notices.
+const layerStyle = { position: 'fixed', inset: 0 } as const;
+
+const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Plays one step of the slide and calls `done` at its end; at once where there is no motion or no animation. */
+function play(element: HTMLElement, keyframes: Keyframe[], duration: number, easing: string, done?: () => void): void {
+  if (duration <= 0 || typeof element.animate !== 'function') {
+    done?.();
+    return;
+  }
+  // Held at its first frame until it starts, and at its last once done (a page that slid out is removed).
+  const animation = element.animate(keyframes, { duration, easing, fill: 'both' });
+  if (done) animation.onfinish = done;
+}
+
+/**
+ * A page opened as a full-screen dialog sliding up (the sign-in screen), over the page under it, which stays
+ * drawn and inert (PageStack). Drawn here rather than with the UI kit's dialog, whose modal, focus trap,
+ * backdrop and transitions would otherwise be part of a first run's first download: it slides up over a
+ * dimming scrim and back down as the kit's does, takes the focus when it opens and gives it back when it
+ * has slid out, keeps Tab inside it, and Escape acts like Back.
+ */
 export const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open, model, reducedMotion, children }: DialogPageProps) {
   const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
   const texts = useAppLocalizations();
-  return (
-    <Dialog
-      fullScreen
+  const theme = useTheme();
+  const paperRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const { duration, easing } = theme.transitions;
+  const entering = reducedMotion ? 0 : duration.enteringScreen;
+  const leaving = reducedMotion ? 0 : duration.leavingScreen;
 
-      open={open}
-      onClose={() => {
-        // Escape acts like Back.
-        if (isTop) model.pop();
-      }}
-      slots={{ transition: SlideUp }}
-      transitionDuration={reducedMotion ? 0 : undefined}
-      slotProps={{
+  // Before paint, so its first frame already shows it at the screen's bottom edge. Once: a change of theme
+  // or language while it is open redraws it in place.
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    const scrim = scrimRef.current;
+    if (!paper || !scrim) return;
+    // Taken from the page under it, not from another dialog (a service's own, such as the consent form).
+    const active = document.activeElement;
+    if (!active?.closest('[role="dialog"], [role="alertdialog"]')) {
+      returnFocus.current = active;
+      paper.focus({ preventScroll: true });
+    }
+    play(paper, [{ transform: 'translateY(100%)' }, { transform: 'none' }], entering, easing.easeOut);
+    play(scrim, [{ opacity: 0 }, { opacity: 1 }], entering, easing.easeInOut);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the entrance plays once, as the page opens
+  }, []);
+
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    const scrim = scrimRef.current;
+    if (open || !paper || !scrim) return;
+    play(scrim, [{ opacity: 1 }, { opacity: 0 }], leaving, easing.easeInOut);
+    play(paper, [{ transform: 'none' }, { transform: 'translateY(100%)' }], leaving, easing.sharp, () => {
+      const back = returnFocus.current;
+      const focusLeft = paper.contains(document.activeElement) || document.activeElement === document.body;
+      if (back instanceof HTMLElement && back.isConnected && focusLeft) back.focus({ preventScroll: true });
+      model.finishLeaving(pageKey);
+    });
+  }, [open, leaving, easing, model, pageKey]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      // Escape acts like Back.
+      if (isTop && open) {
+        event.stopPropagation();
+        model.pop();
+      }
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    // Tab stays inside: from the last control to the first, and Shift+Tab the other way.
+    const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter((control) => !control.matches(':disabled'));
+    const first = controls.at(0);
+    const last = controls.at(-1);
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === event.currentTarget)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div style={{ ...layerStyle, zIndex: theme.zIndex.modal }} inert={!open}>
+      {/* The UI kit's backdrop: black at half opacity. */}
+      <div ref={scrimRef} style={{ position: 'absolute', inset: 0, background: theme.alpha(theme.palette.common.black, 0.5) }} />
+      <div
+        ref={paperRef}
+        role="dialog"
+        aria-modal="true"
         // A dialog needs a name; the sign-in screen (the one dialog page) shows no title of its own.
-        paper: { 'aria-label': name === '/sign-in' ? texts.signInLabel : undefined },
-        transition: {
-          onExited: () => {
-            model.finishLeaving(pageKey);
-          },
-        },
-      }}
-    >
-      <PageRouteContext value={route}>
-        <PageContent pageKey={pageKey} model={model}>
-          {children}
-        </PageContent>
-      </PageRouteContext>
-    </Dialog>
+        aria-label={name === '/sign-in' ? texts.signInLabel : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          outline: 'none',
+          background: theme.palette.background.paper,
+          color: theme.palette.text.primary,
+        }}
+      >
+        <PageRouteContext value={route}>
+          <PageContent pageKey={pageKey} model={model}>
+            {children}
+          </PageContent>
+        </PageRouteContext>
+      </div>
+    </div>,
+    document.body,
   );
 });

@@ -10,12 +10,26 @@ import { useAppLocalizations } from '../l10n/appLocalizations';
 import { browserEnvironment } from '../utils/appEnvironment';
 import { schemes } from '../theme/palette';
 import { preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
+import { loadAppLocalizations } from '../l10n/locales';
 import { NomoApp } from './NomoApp';
 
 vi.mock('../screens/myCountries/MyCountriesRoute', async (original) => ({
   ...(await original()),
   preloadMyCountriesPage: vi.fn(() => Promise.resolve()),
 }));
+
+// The right-to-left styles' chunk arrives when the test opens this gate, as a slow network would deliver it.
+const rtlChunk = vi.hoisted(() => {
+  const gate: { opened?: Promise<void>; open: () => void } = { open: () => undefined };
+  gate.opened = new Promise<void>((resolve) => {
+    gate.open = resolve;
+  });
+  return gate;
+});
+vi.mock('../theme/rtlStyleCache', async (original) => {
+  await rtlChunk.opened;
+  return original();
+});
 
 // The controllers over in-memory doubles, with empty country-name files for the root's name provider.
 function createHarness(options?: Parameters<typeof createControllers>[0]) {
@@ -130,10 +144,22 @@ describe('NomoApp', () => {
     expect(onLocaleBuild).toHaveBeenCalledTimes(2);
   });
 
-  it('lays the page out right to left in Arabic, and back when the language changes while it runs', async () => {
+  it('holds a change to Arabic until its mirrored styles are in, then lays the page out right to left, and back', async () => {
     const h = createHarness();
-    setLanguages(['ar-EG', 'en']);
+    setLanguages(['de-AT']);
     render(<NomoApp controllers={h.controllers} environment={browserEnvironment} routes={() => <DirectionPage />} />);
+    expect(await screen.findByRole('button', { name: 'ltr' })).toBeInTheDocument();
+    act(() => {
+      setLanguages(['ar-EG', 'en']);
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    // The Arabic texts are in, the styles' chunk is not: the page stays German and left to right meanwhile.
+    await act(() => loadAppLocalizations('ar'));
+    expect(document.documentElement.lang).toBe('de');
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByRole('button', { name: 'ltr' })).toBeInTheDocument();
+
+    rtlChunk.open();
     const button = await screen.findByRole('button', { name: 'rtl' });
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement.lang).toBe('ar');

@@ -15,7 +15,7 @@ import { CountryLocalizationsProvider } from '../l10n/countryLocalizations';
 import { ownCountryNameFiles } from '../l10n/countryNameFiles';
 import { directionOf, markLanguage, type Direction } from '../l10n/direction';
 import { baselineStyles } from '../theme/baselineStyles';
-import { styleCacheFor } from '../theme/directionCache';
+import { loadStyleCache, styleCacheFor, styleCacheReady } from '../theme/directionCache';
 import { NomoTheme } from '../theme/nomoTheme';
 import { showThemeColour } from '../theme/themeColour';
 import { StaticSheet } from '../theme/StaticSheet';
@@ -90,23 +90,33 @@ export function buildRoute(name: RouteName): ReactNode {
   }
 }
 
-// The language shown: the browser's, once its texts have loaded (start-up loads them before the first render).
+// The language shown: the browser's, once its texts and its direction's styles have loaded (start-up loads
+// them before the first render), so a change to Arabic is never drawn with the left-to-right styles.
 let shownLocale: AppLocale | undefined;
+
+function showable(locale: AppLocale): boolean {
+  return loadedAppLocalizations(locale) !== undefined && styleCacheReady(directionOf(locale));
+}
 
 function shown(): AppLocale {
   const wanted = browserLocale();
-  if (loadedAppLocalizations(wanted)) shownLocale = wanted;
+  if (showable(wanted)) shownLocale = wanted;
   return shownLocale ?? 'en';
 }
 
 function subscribeLanguages(onChange: () => void): () => void {
-  const change = () => {
-    // A language not loaded yet keeps the current one on screen until its texts are in.
-    loadAppLocalizations(browserLocale()).then(onChange, (error: unknown) => {
-      console.error('Could not load the texts of the new language:', error);
+  // A language not loaded yet keeps the current one on screen until it is in.
+  const prepare = () => {
+    const wanted = browserLocale();
+    Promise.all([loadAppLocalizations(wanted), loadStyleCache(directionOf(wanted))]).then(onChange, (error: unknown) => {
+      console.error('Could not load the new language:', error);
     });
+  };
+  const change = () => {
+    prepare();
     onChange();
   };
+  if (!showable(browserLocale())) prepare();
   window.addEventListener('languagechange', change);
   return () => {
     window.removeEventListener('languagechange', change);

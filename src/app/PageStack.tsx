@@ -14,8 +14,8 @@ interface PageProps {
   children: ReactNode;
 }
 
-// The dialog page's code (the toolkit's dialog and its transitions) loads with the first dialog page, not
-// with the first screen.
+// The dialog page's code loads with the first dialog page; only a first run, which opens the sign-in screen
+// at once, asks for it with the first screen.
 const DialogPage = lazy(() => import('./DialogPage').then((m) => ({ default: m.DialogPage })));
 
 /** Loads the dialog page's code ahead of its first use (a first run opens the sign-in screen at once). */

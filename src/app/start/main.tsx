@@ -4,6 +4,8 @@ import { startApp } from '../startup';
 import { registerServiceWorker } from '../serviceWorker';
 import { showStartFailure } from './startFailure';
 import { browserLocale, loadAppLocalizations } from '../../l10n/locales';
+import { directionOf } from '../../l10n/direction';
+import { loadStyleCache } from '../../theme/directionCache';
 import { whenIdle } from '../../utils/whenIdle';
 
 const element = document.getElementById('root');
@@ -16,8 +18,10 @@ const rootView = new Promise<void>((resolve) => {
 
 try {
   const config = readConfig(import.meta.env);
-  // The start script has already asked for the language's texts; a language that cannot load starts in English.
-  const texts = loadAppLocalizations(browserLocale()).catch(() => loadAppLocalizations('en'));
+  // The start script has already asked for the language's texts (and, right to left, its styles' chunk); a
+  // language that cannot load starts in English.
+  const locale = browserLocale();
+  const texts = Promise.all([loadAppLocalizations(locale), loadStyleCache(directionOf(locale))]).catch(() => loadAppLocalizations('en'));
   createServices(config, (controllers) => {
     Promise.all([rootView, texts]).then(([view]) => {
       view.renderApp(element, controllers);
