@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { openPastFirstRun, readStore } from './helpersShell';
@@ -166,3 +167,17 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await axeViolations(page)).toEqual([]);
   });
 }
+
+test('every region of the catalogue is on the map, as a shape or a circle', async ({ page }) => {
+  const catalogue = JSON.parse(readFileSync('public/assets/data/countries.json', 'utf8')) as Record<string, { regions?: object }>;
+  const regions = Object.values(catalogue).flatMap((country) => Object.keys(country.regions ?? {}));
+  expect(regions).toHaveLength(1147);
+  await openExplorer(page);
+  await expect.poll(() => explorer(page).locator('[data-code*="-"]').count()).toBeGreaterThan(1100);
+  const drawn = new Set(
+    await explorer(page)
+      .locator('[data-code]')
+      .evaluateAll((shapes) => shapes.map((shape) => shape.getAttribute('data-code'))),
+  );
+  expect(regions.filter((code) => !drawn.has(code))).toEqual([]);
+});

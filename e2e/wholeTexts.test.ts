@@ -83,8 +83,10 @@ for (const [language, locale] of Object.entries(browserLocales)) {
     expect(drawn.filter(({ cut, inside }) => cut || !inside)).toEqual([]);
   });
 
-  // Home, My Countries, settings and the dialogs settings opens, at the narrowest phone width the app is made for.
-  test(`no text is cut or overflows at 360 px: home, My Countries, settings and its dialogs (${language})`, async ({ browser }) => {
+  // Home, My Countries, the map page, settings and the dialogs settings opens, at the narrowest phone width the app is made for.
+  test(`no text is cut or overflows at 360 px: home, My Countries, the map, settings and its dialogs (${language})`, async ({
+    browser,
+  }) => {
     const texts = await loadAppLocalizations(language as AppLocale);
     const context = await browser.newContext({ locale, viewport: { width: 360, height: 780 } });
     const page = await context.newPage();
@@ -102,6 +104,11 @@ for (const [language, locale] of Object.entries(browserLocales)) {
     await page.locator('#root .nomo-figure-column + button').click();
     await expect(page.getByRole('heading', { name: texts.myCountriesTitle })).toBeVisible();
     await measure('My Countries');
+    await page.goBack();
+    await page.getByRole('button', { name: texts.mapOpen }).click();
+    await expect(page.getByRole('heading', { name: texts.mapTitle })).toBeVisible();
+    await expect(page.getByText(texts.mapTapHint)).toBeVisible();
+    await measure('the map');
 
     await page.goto('/settings');
     await expect(page.getByRole('heading', { name: texts.settingsTitle })).toBeVisible();

@@ -24,7 +24,7 @@ import { minimalPath } from '../lib/server.mjs';
 const floorMs = 8;
 
 /** Installed before the page's scripts: keeps every Event Timing entry that belongs to an interaction. */
-function observeEvents() {
+export function observeEvents() {
   const w = /** @type {any} */ (window);
   w.__benchEvents = [];
   w.__benchObserver = new PerformanceObserver((list) => {
@@ -35,7 +35,7 @@ function observeEvents() {
 }
 
 /** Runs `act` and returns its interaction's latency: the longest entry of the interactions it caused. */
-async function inpOf(page, act) {
+export async function inpOf(page, act) {
   const t0 = await page.evaluate(() => performance.now());
   await act();
   await settle(page);
@@ -63,7 +63,7 @@ async function openPage(browser, url, storage, rate, scripts = []) {
   return { context, page };
 }
 
-async function clickCentre(page, locator) {
+export async function clickCentre(page, locator) {
   const b = await locator.boundingBox();
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }

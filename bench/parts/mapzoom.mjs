@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { figure, median } from '../lib/figures.mjs';
 import { fullListStorage, phone, seedStorage, throttle, waitForHome } from '../lib/app.mjs';
 import { minimalPath } from '../lib/server.mjs';
+import { clickCentre, inpOf, observeEvents } from './inp.mjs';
 
 const rates = [1, 4];
 const runs = 3;
@@ -74,10 +75,11 @@ async function measure(browser, server, distDir, url, ready) {
       const context = await browser.newContext({ viewport: phone, hasTouch: true, serviceWorkers: 'block' });
       await seedStorage(context, fullListStorage(distDir));
       await context.addInitScript(installFrameTimer);
+      await context.addInitScript(observeEvents);
       const page = await context.newPage();
-      await page.goto(url);
-      const box = await ready(page);
       const cdp = await throttle(page, rate);
+      await page.goto(url);
+      const { box, opening } = await ready(page);
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       // Two fingers spread from 60 to 240 px apart around the map's middle: four times the zoom.
       const pinch = await timeGesture(page, cdp, (t) => {
@@ -89,7 +91,7 @@ async function measure(browser, server, distDir, url, ready) {
       });
       // Then one finger drags the zoomed map 200 px left and 120 px up.
       const drag = await timeGesture(page, cdp, (t) => [{ x: centre.x + 100 - 200 * t, y: centre.y + 60 - 120 * t, id: 1 }]);
-      results.push({ rate, pinch, drag });
+      results.push({ rate, pinch, drag, opening });
       await context.close();
     }
   }
@@ -100,14 +102,29 @@ export async function runMapZoom({ browser, server, distDir }) {
   const layers = layerUrls(distDir);
   const app = await measure(browser, server, distDir, server.origin, async (page) => {
     await waitForHome(page);
-    await page.getByRole('button', { name: 'Explore the map' }).click();
+    await page.waitForLoadState('networkidle');
+    // The page's code is in by now: it is fetched when the browser is idle after the first screen.
+    const tapped = await page.evaluate(() => performance.now());
+    const inp = await inpOf(page, () => clickCentre(page, page.getByRole('button', { name: 'Explore the map' })));
     const map = page.getByTestId('map-explorer');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-explorer"] path[data-code]').length > 200, null, {
+      polling: 'raf',
+    });
+    const shownAt = await page.evaluate(() => performance.now());
     // Every country's regions drawn (the steps after the page's first frame done).
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-explorer"] path[data-code*="-"]').length > 900);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-explorer"] path[data-code*="-"]').length > 900, null, {
+      polling: 'raf',
+    });
+    const drawnAt = await page.evaluate(() => performance.now());
+    // The region layer as it came over the wire (a list of every place fetches it at idle on the home screen).
+    const layer = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/region-map-plane-'));
+      return entry ? { kb: /** @type {PerformanceResourceTiming} */ (entry).transferSize / 1024, ms: entry.duration } : undefined;
+    });
     await page.waitForTimeout(500);
     const box = await map.boundingBox();
     if (!box) throw new Error('the map page drew no map');
-    return box;
+    return { box, opening: { inp, shown: shownAt - tapped, drawn: drawnAt - tapped, layer } };
   });
   const minimal = await measure(
     browser,
@@ -120,18 +137,53 @@ export async function runMapZoom({ browser, server, distDir }) {
       await page.waitForTimeout(500);
       const box = await page.locator('#map').boundingBox();
       if (!box) throw new Error('the minimal map page drew no map');
-      return box;
+      return { box, opening: undefined };
     },
   );
 
   const figures = [];
-  const budgets = { 1: 17, 4: 34 };
+  for (const rate of rates) {
+    const openings = app.filter((r) => r.rate === rate).map((r) => r.opening);
+    figures.push(
+      figure({
+        part: 'mapzoom',
+        name: `Opening the map page INP (${rate}× CPU)`,
+        unit: 'ms',
+        samples: openings.map((o) => o.inp),
+        budget: { max: 100 },
+        note: `the countries drawn ${median(openings.map((o) => o.shown)).toFixed(0)} ms after the tap`,
+      }),
+      figure({
+        part: 'mapzoom',
+        name: `Map page opened to every region drawn (${rate}× CPU)`,
+        unit: 'ms',
+        samples: openings.map((o) => o.drawn),
+        budget: {},
+        note: 'from the tap on the header map, the layer already fetched at idle on the home screen; drawn in steps after the page’s first frame',
+      }),
+    );
+    if (rate === 1) {
+      const layers = openings.map((o) => o.layer).filter(Boolean);
+      figures.push(
+        figure({
+          part: 'mapzoom',
+          name: 'Region layer, transfer size (gzip)',
+          unit: 'KB',
+          samples: layers.map((l) => l.kb),
+          budget: {},
+          note: `fetched in ${median(layers.map((l) => l.ms)).toFixed(0)} ms from the local server at 1× CPU`,
+        }),
+      );
+    }
+  }
+  // 60 frames a second at 1×, 20 at least at 4× (a phone's own refresh), as samples rounded to 0.1 ms.
+  const budgets = { 1: 16.7, 4: 50 };
   for (const rate of rates) {
     for (const gesture of /** @type {const} */ (['pinch', 'drag'])) {
       const of = (results) => results.filter((r) => r.rate === rate).map((r) => r[gesture]);
       const appRuns = of(app);
       const minimalRuns = of(minimal);
-      const p90 = (runsOf) => runsOf.map((r) => nth(r.during, 0.9));
+      const p90 = (runsOf) => runsOf.map((r) => Math.round(nth(r.during, 0.9) * 10) / 10);
       const what = gesture === 'pinch' ? 'Pinch zoom' : 'Drag pan';
       figures.push(
         figure({

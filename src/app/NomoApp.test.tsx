@@ -10,12 +10,17 @@ import { useAppLocalizations } from '../l10n/appLocalizations';
 import { browserEnvironment } from '../utils/appEnvironment';
 import { schemes } from '../theme/palette';
 import { preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
+import { preloadMapPage } from '../screens/map/MapRoute';
 import { loadAppLocalizations } from '../l10n/locales';
 import { NomoApp } from './NomoApp';
 
 vi.mock('../screens/myCountries/MyCountriesRoute', async (original) => ({
   ...(await original()),
   preloadMyCountriesPage: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('../screens/map/MapRoute', async (original) => ({
+  ...(await original()),
+  preloadMapPage: vi.fn(() => Promise.resolve()),
 }));
 
 // The right-to-left styles' chunk arrives when the test opens this gate, as a slow network would deliver it.
@@ -110,7 +115,7 @@ describe('NomoApp', () => {
     }
   });
 
-  it("asks for My Countries' code once the browser is idle after the first screen, not with it", () => {
+  it("asks for My Countries' code, then the map page's, once the browser is idle after the first screen, not with it", () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -120,6 +125,10 @@ describe('NomoApp', () => {
       expect(preloadMyCountriesPage).not.toHaveBeenCalled();
       for (const run of idle.splice(0)) run();
       expect(vi.mocked(preloadMyCountriesPage).mock.calls).toEqual([['en']]);
+      // The map page's code in an idle time after that one.
+      expect(preloadMapPage).not.toHaveBeenCalled();
+      for (const run of idle.splice(0)) run();
+      expect(preloadMapPage).toHaveBeenCalledTimes(1);
     } finally {
       unmount();
       vi.unstubAllGlobals();

@@ -28,7 +28,7 @@ import { NoticeEdgeContext, type NoticeEdge } from '../widgets/noticePlacement';
 import { ErrorNoticeHost } from '../widgets/ErrorNoticeHost';
 import { HomePage } from '../screens/home/HomePage';
 import { MyCountriesRoute, preloadMyCountriesPage } from '../screens/myCountries/MyCountriesRoute';
-import { MapRoute } from '../screens/map/MapRoute';
+import { MapRoute, preloadMapPage } from '../screens/map/MapRoute';
 import { signInBackground } from '../screens/signIn/signInBackground';
 import { readConfig } from './config';
 import { PageStack, preloadDialogPage } from './PageStack';
@@ -233,6 +233,8 @@ export function NomoApp({ controllers, environment, onLocaleBuild, routes = buil
   // My Countries' code comes once the first screen is up, so its first opening does not wait for it. Within
   // a second at most: on a slow phone the list's rows fill in for longer than that without an idle moment.
   useEffect(() => whenIdle(() => void preloadMyCountriesPage(locale), 1000), [locale]);
+  // In an idle time of its own, after My Countries', which is opened more often.
+  useEffect(() => whenIdle(() => whenIdle(() => void preloadMapPage(), 1000), 1000), []);
 
   // Started during the first render (once: the model ignores later calls), so the first page is part of that
   // render, which runs as a transition in slices, rather than of a second, blocking one.
