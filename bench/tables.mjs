@@ -46,7 +46,7 @@ export function tableText(figures, before) {
   return [`| ${columns.join(' | ')} |`, `|${columns.map(() => '---').join('|')}|`, ...rows].join('\n');
 }
 
-/** When and where the run was taken. */
+/** When and where the run was taken, and which parts were run again (`reruns`, merged into the results by hand). */
 export function runText(results, before) {
   const { machine } = results;
   const load = (values) => values.map((value) => value.toFixed(1)).join(' / ');
@@ -54,6 +54,14 @@ export function runText(results, before) {
   return (
     `The run of ${when} UTC on a ${machine.nproc}-core machine (${machine.cpu}, ${machine.chromium.split(' built')[0]}, ` +
     `software rasterising; load average ${load(machine.loadAverage.before)} at the start, ${load(machine.loadAverage.after)} at the end), 390 × 844.` +
+    (results.reruns?.length
+      ? ` Parts run again after it, whose figures these are: ${results.reruns
+          .map(
+            (rerun) =>
+              `${rerun.parts.join(' and ')} at ${new Date(rerun.date).toISOString().slice(11, 16)} (load ${load(rerun.machine.loadAverage.before)})`,
+          )
+          .join(', ')}.`
+      : '') +
     (before ? ` "Before" is the median of the run of ${new Date(before.date).toISOString().replace('T', ' ').slice(0, 16)} UTC.` : '')
   );
 }

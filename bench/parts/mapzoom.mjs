@@ -103,19 +103,34 @@ export async function runMapZoom({ browser, server, distDir }) {
   const app = await measure(browser, server, distDir, server.origin, async (page) => {
     await waitForHome(page);
     await page.waitForLoadState('networkidle');
-    // The page's code is in by now: it is fetched when the browser is idle after the first screen.
-    const tapped = await page.evaluate(() => performance.now());
+    // The page's code is in by now: it is fetched when the browser is idle after the first screen. Times count
+    // from the click event's own time stamp, so the bench's way of clicking is not in them.
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      document.addEventListener(
+        'click',
+        (event) => {
+          w.__mapTapped = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+    });
     const inp = await inpOf(page, () => clickCentre(page, page.getByRole('button', { name: 'Explore the map' })));
     const map = page.getByTestId('map-explorer');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-explorer"] path[data-code]').length > 200, null, {
-      polling: 'raf',
-    });
-    const shownAt = await page.evaluate(() => performance.now());
+    const countries = await page.waitForFunction(
+      () => (document.querySelectorAll('[data-testid="map-explorer"] path[data-code]').length > 240 ? performance.now() : 0),
+      null,
+      { polling: 'raf' },
+    );
+    const shownAt = Number(await countries.jsonValue());
     // Every country's regions drawn (the steps after the page's first frame done).
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="map-explorer"] path[data-code*="-"]').length > 900, null, {
-      polling: 'raf',
-    });
-    const drawnAt = await page.evaluate(() => performance.now());
+    const regions = await page.waitForFunction(
+      () => (document.querySelectorAll('[data-testid="map-explorer"] path[data-code*="-"]').length > 900 ? performance.now() : 0),
+      null,
+      { polling: 'raf' },
+    );
+    const drawnAt = Number(await regions.jsonValue());
+    const tapped = await page.evaluate(() => /** @type {any} */ (window).__mapTapped);
     // The region layer as it came over the wire (a list of every place fetches it at idle on the home screen).
     const layer = await page.evaluate(() => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/region-map-plane-'));
@@ -151,7 +166,7 @@ export async function runMapZoom({ browser, server, distDir }) {
         unit: 'ms',
         samples: openings.map((o) => o.inp),
         budget: { max: 100 },
-        note: `the countries drawn ${median(openings.map((o) => o.shown)).toFixed(0)} ms after the tap`,
+        note: `the page's first frame holds the map's picture; every country drawn ${median(openings.map((o) => o.shown)).toFixed(0)} ms after the tap`,
       }),
       figure({
         part: 'mapzoom',

@@ -358,7 +358,7 @@ export const MapHeader = memo(function MapHeader({
               event.stopPropagation();
               onOpen();
             }}
-            style={{ position: 'absolute', insetInlineEnd: 4, bottom: 4, color: theme.nomo.appBarForeground }}
+            style={{ position: 'absolute', insetInlineEnd: 4, top: 4, color: theme.nomo.appBarForeground }}
           >
             <OpenInFullIcon fontSize="small" />
           </BarButton>

@@ -17,9 +17,10 @@ import { useObservable } from '../../state/useObservable';
 import { useStepped } from '../../utils/useStepped';
 import { StaticSheet } from '../../theme/StaticSheet';
 import { mapBaseImage } from '../../widgets/mapBaseImage';
+import { imageUrl } from '../../utils/addresses';
 import type { Placement } from '../../widgets/mapGeometry';
 import type { MapDot, ShapePath } from '../../widgets/mapProjection';
-import { shapeFill, type MapColors } from '../../widgets/mapShapeFill';
+import { baseFilter, shapeFill, type MapColors } from '../../widgets/mapShapeFill';
 import { useMapColors, usePlane, useRegionPlaneNow } from '../../widgets/useMapPlanes';
 import {
   clampPlacement,
@@ -35,7 +36,7 @@ import {
   type Rect,
   type ScreenPoint,
 } from '../../widgets/mapViewport';
-import { explorerLayers, placeTick, regionTint, type PlaceShape, type RegionGroup } from './mapPlaces';
+import { explorerLayers, placeTick, regionTint, type ExplorerLayers, type PlaceShape, type RegionGroup } from './mapPlaces';
 
 /** How much map is drawn beyond each edge, as a share of the view, so a drag shows map and not an empty edge. */
 const marginShare = 0.3;
@@ -56,8 +57,10 @@ const wheelSettleMs = 160;
 /** A key moves the map by this share of the view, and zooms by this factor. */
 const keyPanShare = 0.2;
 const keyZoom = 1.5;
-/** Country groups of regions added per task after the page's first frame. */
+/** Countries, then countries' groups of regions, added per task after the page's first frame. */
+const countriesPerStep = 64;
 const groupsPerStep = 8;
+const mapBaseHref = imageUrl(mapBaseImage.file);
 
 /** The map's focus ring; its places show focus as the picked place's outline, not as the browser's box around them. */
 const explorerStyles = (theme: Theme) => ({
@@ -259,11 +262,12 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
   const plane = usePlane();
   const regionPlane = useRegionPlaneNow();
   const catalogue = controller.ready ? controller.catalogue : undefined;
-  const layers = useMemo(() => (plane ? explorerLayers(plane, regionPlane, catalogue) : undefined), [plane, regionPlane, catalogue]);
+  const built = useMemo(() => (plane ? explorerLayers(plane, regionPlane, catalogue) : undefined), [plane, regionPlane, catalogue]);
+  const layers = built ?? noLayers;
   const colouring = useMemo(() => mapColouring(catalogue, lists, true), [catalogue, lists]);
   const groupTints = useMemo(() => {
     const byCountry = new Map<string, Map<string, MapTint | undefined>>();
-    for (const group of layers?.groups ?? []) {
+    for (const group of layers.groups) {
       const tints = new Map<string, MapTint | undefined>();
       for (const shape of group.paths) tints.set(shape.code, regionTint(colouring, shape.code));
       for (const dot of group.dots) tints.set(dot.code, regionTint(colouring, dot.code));
@@ -271,7 +275,12 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
     }
     return byCountry;
   }, [layers, colouring]);
-  const groupsDrawn = useStepped(layers?.groups.length ?? 0, 0, groupsPerStep, false, true);
+  // The page's first frame has the map's picture; the countries follow in steps, then their regions, so the
+  // tap that opens the page is not one long task on a slow phone.
+  const countryCount = layers.countries.length;
+  const countriesDrawn = useStepped(countryCount, 0, countriesPerStep, false, true);
+  const countriesDone = built !== undefined && countriesDrawn >= countryCount;
+  const groupsDrawn = useStepped(countriesDone ? layers.groups.length : 0, 0, groupsPerStep, false, true);
 
   const worldBounds: Rect = plane?.bounds ?? mapBaseImage.bounds;
   // The placement drawn by the shapes, and the one shown, which a gesture moves ahead of it.
@@ -412,7 +421,7 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
     }
     lastTap.current = { at: now, point };
     const placement = live.current;
-    if (!placement || !layers) return;
+    if (!placement) return;
     // A circle under the finger or beside it wins: the shape under it is the large country around a small one.
     const px = (point.x - placement.x) / placement.scale;
     const py = (point.y - placement.y) / placement.scale;
@@ -496,29 +505,27 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
   );
   const scale = view?.scale ?? 1;
   const dotShown = (code: string) => {
-    const shape = layers?.shapeBounds.get(code);
+    const shape = layers.shapeBounds.get(code);
     return !shape || (shape[1][0] - shape[0][0]) * scale < shapeTappable;
   };
   const nameOf = useMemo(() => (code: string) => names?.nameOf(code) ?? code, [names]);
   const clipPrefix = `explore-${useId().replace(/[^\w-]/g, '')}-`;
   const dotRadius = dotPx / scale;
 
-  const colouredCountries = layers
-    ? new Set([...layers.countries, ...layers.countryDots].map((shape) => shape.code).filter((code) => colouring.shapes.has(code))).size
-    : 0;
-  const colouredRegions = layers
-    ? layers.groups.reduce(
-        (sum, group) =>
-          sum + [...group.paths, ...group.dots].filter((shape) => colouring.byRegions.get(group.country)?.has(shape.code)).length,
-        0,
-      )
-    : 0;
+  const colouredCountries = new Set(
+    [...layers.countries, ...layers.countryDots].map((shape) => shape.code).filter((code) => colouring.shapes.has(code)),
+  ).size;
+  const colouredRegions = layers.groups.reduce(
+    (sum, group) => sum + [...group.paths, ...group.dots].filter((shape) => colouring.byRegions.get(group.country)?.has(shape.code)).length,
+    0,
+  );
   const label = formatText(texts.mapLabel, {
     countries: formatText(pluralText(texts, locale, 'mapCountries', colouredCountries), { count: colouredCountries }),
     regions: formatText(pluralText(texts, locale, 'mapRegions', colouredRegions), { count: colouredRegions }),
   });
   const hintId = useId();
-  const selectedShapes = selected === undefined || !layers ? [] : selectedOutline(layers, selected);
+  const baseStyle = useMemo(() => ({ filter: baseFilter(colors.other) }), [colors.other]);
+  const selectedShapes = selected === undefined ? [] : selectedOutline(layers, selected);
 
   return (
     <>
@@ -546,6 +553,7 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
           overflow: 'hidden',
           touchAction: 'none',
           userSelect: 'none',
+          cursor: 'grab',
           backgroundColor: theme.nomo.appBarBackground,
         }}
       >
@@ -553,7 +561,7 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
         <span id={hintId} hidden>
           {texts.mapKeysHint}
         </span>
-        {view && layers && (
+        {view && (
           <svg
             ref={svgRef}
             width={width + 2 * margin.x}
@@ -566,7 +574,19 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
               strokeWidth={borderPx / view.scale}
               strokeLinejoin="round"
             >
-              {layers.countries.map((shape, index) => (
+              {/* The header map's picture, in the same plane, until the countries cover it. */}
+              {!countriesDone && (
+                <image
+                  href={mapBaseHref}
+                  x={mapBaseImage.bounds[0][0]}
+                  y={mapBaseImage.bounds[0][1]}
+                  width={mapBaseImage.bounds[1][0] - mapBaseImage.bounds[0][0]}
+                  height={mapBaseImage.bounds[1][1] - mapBaseImage.bounds[0][1]}
+                  preserveAspectRatio="none"
+                  style={baseStyle}
+                />
+              )}
+              {layers.countries.slice(0, countriesDrawn).map((shape, index) => (
                 <ExplorerShape
                   key={`${shape.code}-${index}`}
                   code={shape.code}
@@ -588,19 +608,20 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
                   nameOf={nameOf}
                 />
               ))}
-              {layers.countryDots.map(
-                (dot) =>
-                  dotShown(dot.code) && (
-                    <ExplorerDot
-                      key={dot.code}
-                      {...dot}
-                      r={dotRadius}
-                      tint={colouring.shapes.get(dot.code)}
-                      colors={colors}
-                      name={inside(dot, shown) && !layers.shapeBounds.has(dot.code) ? nameOf(dot.code) : undefined}
-                    />
-                  ),
-              )}
+              {countriesDone &&
+                layers.countryDots.map(
+                  (dot) =>
+                    dotShown(dot.code) && (
+                      <ExplorerDot
+                        key={dot.code}
+                        {...dot}
+                        r={dotRadius}
+                        tint={colouring.shapes.get(dot.code)}
+                        colors={colors}
+                        name={inside(dot, shown) && !layers.shapeBounds.has(dot.code) ? nameOf(dot.code) : undefined}
+                      />
+                    ),
+                )}
               {selectedShapes.map((shape, index) =>
                 'd' in shape ? (
                   <path key={index} d={shape.d} fill="none" stroke={theme.palette.text.primary} strokeWidth={selectedPx / view.scale} />
@@ -646,6 +667,7 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
 }
 
 const emptyTints: ReadonlyMap<string, MapTint | undefined> = new Map();
+const noLayers: ExplorerLayers = { countries: [], countryDots: [], groups: [], byRegions: new Set(), shapeBounds: new Map() };
 
 /** The shapes (or the circle) of the picked place, drawn again over the map to show which it is. */
 function selectedOutline(layers: ReturnType<typeof explorerLayers>, code: string): (ShapePath | MapDot)[] {
