@@ -3,17 +3,20 @@ import { useTheme } from '@mui/material/styles';
 import { addsRegion, holdsRegion, noMapLists } from '../controllers/mapColouring';
 import type { MapLists } from '../controllers/mapColouring';
 import { whenIdle } from '../utils/whenIdle';
-import { loadPlane, peekPlane, regionPlanePath } from './mapGeometry';
+import { loadPlane, mapPlanePath, peekPlane, regionPlanePath } from './mapGeometry';
 import type { PlaneMap } from './mapGeometry';
 import type { MapColors } from './mapShapeFill';
 
-/** The packaged plane, once loaded; a missing or malformed file is logged and leaves the base picture. */
-export function usePlane(): PlaneMap | undefined {
-  const [plane, setPlane] = useState(() => peekPlane());
+/**
+ * A packaged plane (the countries' by default), once loaded; a missing or malformed file is logged and leaves
+ * the base picture.
+ */
+export function usePlane(path = mapPlanePath): PlaneMap | undefined {
+  const [plane, setPlane] = useState(() => peekPlane(path));
   useEffect(() => {
     if (plane) return undefined;
     let current = true;
-    loadPlane().then(
+    loadPlane(path).then(
       (loaded) => {
         if (current) setPlane(loaded);
       },
@@ -24,7 +27,7 @@ export function usePlane(): PlaneMap | undefined {
     return () => {
       current = false;
     };
-  }, [plane]);
+  }, [plane, path]);
   return plane;
 }
 
@@ -69,23 +72,7 @@ export function useRegionPlane(lists: MapLists, firstScreenDrawn: boolean): Plan
 
 /** The region layer fetched at once, for a map that draws every region; undefined until it is in or when it cannot be had. */
 export function useRegionPlaneNow(): PlaneMap | undefined {
-  const [plane, setPlane] = useState(() => peekPlane(regionPlanePath));
-  useEffect(() => {
-    if (plane) return undefined;
-    let current = true;
-    loadPlane(regionPlanePath).then(
-      (loaded) => {
-        if (current) setPlane(loaded);
-      },
-      (error: unknown) => {
-        console.error(error);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [plane]);
-  return plane;
+  return usePlane(regionPlanePath);
 }
 
 /** The map's colours from the theme: visited in the accent, wished in the wish colour, borders in the app bar's. */

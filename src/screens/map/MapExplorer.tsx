@@ -103,20 +103,22 @@ interface ShapeProps {
   name: string | undefined;
 }
 
-// A place on screen is a tick box for assistive technology and the keyboard; the others are only drawn.
-const ExplorerShape = memo(function ExplorerShape({ code, d, tint, colors, name }: ShapeProps) {
-  return (
-    <path
-      d={d}
-      data-code={code}
-      fill={shapeFill(tint, colors)}
-      stroke={colors.border}
-      role={name === undefined ? undefined : 'checkbox'}
-      aria-checked={name === undefined ? undefined : tint === 'visited'}
-      aria-label={name}
-      tabIndex={name === undefined ? undefined : 0}
-    />
-  );
+/** A place on screen is a tick box for assistive technology and the keyboard; the others are only drawn. */
+function placeAttributes({ code, tint, colors, name }: Omit<ShapeProps, 'd'>) {
+  const place = name !== undefined;
+  return {
+    'data-code': code,
+    fill: shapeFill(tint, colors),
+    stroke: colors.border,
+    role: place ? 'checkbox' : undefined,
+    'aria-checked': place ? tint === 'visited' : undefined,
+    'aria-label': name,
+    tabIndex: place ? 0 : undefined,
+  };
+}
+
+const ExplorerShape = memo(function ExplorerShape({ d, ...place }: ShapeProps) {
+  return <path d={d} {...placeAttributes(place)} />;
 });
 
 interface DotProps extends Omit<ShapeProps, 'd'> {
@@ -125,21 +127,8 @@ interface DotProps extends Omit<ShapeProps, 'd'> {
   r: number;
 }
 
-const ExplorerDot = memo(function ExplorerDot({ code, x, y, r, tint, colors, name }: DotProps) {
-  return (
-    <circle
-      cx={x}
-      cy={y}
-      r={r}
-      data-code={code}
-      fill={shapeFill(tint, colors)}
-      stroke={colors.border}
-      role={name === undefined ? undefined : 'checkbox'}
-      aria-checked={name === undefined ? undefined : tint === 'visited'}
-      aria-label={name}
-      tabIndex={name === undefined ? undefined : 0}
-    />
-  );
+const ExplorerDot = memo(function ExplorerDot({ x, y, r, ...place }: DotProps) {
+  return <circle cx={x} cy={y} r={r} {...placeAttributes(place)} />;
 });
 
 interface GroupProps {
