@@ -38,9 +38,16 @@ describe('option dialog', () => {
     const onSelect = vi.fn();
     renderShell(null);
     openOptions('light', onSelect);
+    // Frames are held back here, so the test does not depend on how long the click takes.
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     await userEvent.click(screen.getByRole('radio', { name: 'Dark' }));
     // A frame after the dialog starts closing, so the choice's own work does not hold up that frame.
     expect(onSelect).not.toHaveBeenCalled();
+    held.mockRestore();
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
     await waitFor(() => {
       expect(onSelect).toHaveBeenCalledExactlyOnceWith('dark');
     });
