@@ -166,7 +166,7 @@ export async function runMapZoom({ browser, server, distDir }) {
         unit: 'ms',
         samples: openings.map((o) => o.inp),
         budget: { max: 100 },
-        note: `the page's first frame holds the map's picture; every country drawn ${median(openings.map((o) => o.shown)).toFixed(0)} ms after the tap`,
+        note: `the page's frame comes with the tap and the map a task later; every country drawn ${median(openings.map((o) => o.shown)).toFixed(0)} ms after the tap`,
       }),
       figure({
         part: 'mapzoom',

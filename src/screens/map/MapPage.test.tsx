@@ -64,7 +64,8 @@ async function openMap(visited: string[] = []) {
   );
   await loadJSON(cataloguePath);
   renderInApp(<MapPage controller={harness.countries} />, { controllers: harness.controllers, names });
-  const map = screen.getByTestId('map-explorer');
+  // The map comes a task after the page's first frame.
+  const map = await screen.findByTestId('map-explorer');
   await waitFor(() => {
     expect(map.querySelector('[data-code="BB-2"]')).not.toBeNull();
   });
