@@ -3,8 +3,8 @@ import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import type { UserCountriesController } from '../controllers/userCountriesController';
-import { formatText, useAppLocalizations, useLocale } from '../l10n/appLocalizations';
-import { pluralText } from '../l10n/pluralText';
+import { useAppLocalizations, useLocale } from '../l10n/appLocalizations';
+import { mapLabelText } from './mapLabel';
 import { useObservable } from '../state/useObservable';
 import { useStepped } from '../utils/useStepped';
 import { mapColouring } from '../controllers/mapColouring';
@@ -260,10 +260,7 @@ export const MapHeader = memo(function MapHeader({
   const [[x0, y0], [x1, y1]] = mapBaseImage.bounds;
   const texts = useAppLocalizations();
   const locale = useLocale();
-  const mapLabel = formatText(texts.mapLabel, {
-    countries: formatText(pluralText(texts, locale, 'mapCountries', colouredCountries), { count: colouredCountries }),
-    regions: formatText(pluralText(texts, locale, 'mapRegions', colouredRegions), { count: colouredRegions }),
-  });
+  const mapLabel = mapLabelText(texts, locale, colouredCountries, colouredRegions);
 
   return (
     <div ref={boxRef} style={{ position: 'sticky', top: pinnedTop, zIndex: 1, height, pointerEvents: 'none' }}>

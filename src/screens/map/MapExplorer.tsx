@@ -9,10 +9,10 @@ import PublicIcon from '@mui/icons-material/Public';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
 import { mapColouring, type MapTint } from '../../controllers/mapColouring';
 import { checkboxTapValue } from '../../controllers/visitedRules';
-import { formatText, useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
-import { pluralText } from '../../l10n/pluralText';
+import { useAppLocalizations, useLocale } from '../../l10n/appLocalizations';
+import { mapLabelText } from '../../widgets/mapLabel';
 import { useCountryLocalizations } from '../../l10n/countryLocalizations';
-import type { Catalogue } from '../../models/catalogue';
+import { countryOf, type Catalogue } from '../../models/catalogue';
 import { useObservable } from '../../state/useObservable';
 import { useStepped } from '../../utils/useStepped';
 import { StaticSheet } from '../../theme/StaticSheet';
@@ -36,7 +36,7 @@ import {
   type Rect,
   type ScreenPoint,
 } from '../../widgets/mapViewport';
-import { explorerLayers, placeTick, regionTint, type ExplorerLayers, type PlaceShape, type RegionGroup } from './mapPlaces';
+import { explorerLayers, placeTick, regionTint, type ExplorerLayers, type RegionGroup } from './mapPlaces';
 
 /** How much map is drawn beyond each edge, as a share of the view, so a drag shows map and not an empty edge. */
 const marginShare = 0.3;
@@ -150,7 +150,7 @@ const sameTints = (a: ReadonlyMap<string, MapTint | undefined>, b: ReadonlyMap<s
  */
 const RegionGroupView = memo(
   function RegionGroupView({ group, clipId, tints, colors, dotRadius, shown, nameOf }: GroupProps) {
-    const onScreen = overlaps(bounds(group.outline), shown);
+    const onScreen = overlaps(group.bounds, shown);
     return (
       <g>
         <clipPath id={clipId}>
@@ -195,21 +195,6 @@ const RegionGroupView = memo(
     before.nameOf === after.nameOf &&
     sameTints(before.tints, after.tints),
 );
-
-const outlineBounds = new WeakMap<readonly ShapePath[], Rect>();
-
-/** The bounds of a country's outline, whose shapes carry theirs. */
-function bounds(outline: readonly ShapePath[]): Rect {
-  const known = outlineBounds.get(outline);
-  if (known) return known;
-  const all = outline.map((shape) => (shape as PlaceShape).bounds);
-  const rect: Rect = [
-    [Math.min(...all.map((b) => b[0][0])), Math.min(...all.map((b) => b[0][1]))],
-    [Math.max(...all.map((b) => b[1][0])), Math.max(...all.map((b) => b[1][1]))],
-  ];
-  outlineBounds.set(outline, rect);
-  return rect;
-}
 
 const inside = (dot: MapDot, rect: Rect) => dot.x >= rect[0][0] && dot.x <= rect[1][0] && dot.y >= rect[0][1] && dot.y <= rect[1][1];
 
@@ -501,17 +486,18 @@ export function MapExplorer({ controller, selected, onSelect }: MapExplorerProps
   const clipPrefix = `explore-${useId().replace(/[^\w-]/g, '')}-`;
   const dotRadius = dotPx / scale;
 
-  const colouredCountries = new Set(
-    [...layers.countries, ...layers.countryDots].map((shape) => shape.code).filter((code) => colouring.shapes.has(code)),
-  ).size;
-  const colouredRegions = layers.groups.reduce(
-    (sum, group) => sum + [...group.paths, ...group.dots].filter((shape) => colouring.byRegions.get(group.country)?.has(shape.code)).length,
-    0,
-  );
-  const label = formatText(texts.mapLabel, {
-    countries: formatText(pluralText(texts, locale, 'mapCountries', colouredCountries), { count: colouredCountries }),
-    regions: formatText(pluralText(texts, locale, 'mapRegions', colouredRegions), { count: colouredRegions }),
-  });
+  // Counted again only when the places or their colours change, not at every gesture's end.
+  const label = useMemo(() => {
+    const countries = new Set(
+      [...layers.countries, ...layers.countryDots].map((shape) => shape.code).filter((code) => colouring.shapes.has(code)),
+    ).size;
+    const regions = layers.groups.reduce(
+      (sum, group) =>
+        sum + [...group.paths, ...group.dots].filter((shape) => colouring.byRegions.get(group.country)?.has(shape.code)).length,
+      0,
+    );
+    return mapLabelText(texts, locale, countries, regions);
+  }, [layers, colouring, texts, locale]);
   const hintId = useId();
   const baseStyle = useMemo(() => ({ filter: baseFilter(colors.other) }), [colors.other]);
   const selectedShapes = selected === undefined ? [] : selectedOutline(layers, selected);
@@ -659,8 +645,8 @@ const emptyTints: ReadonlyMap<string, MapTint | undefined> = new Map();
 const noLayers: ExplorerLayers = { countries: [], countryDots: [], groups: [], byRegions: new Set(), shapeBounds: new Map() };
 
 /** The shapes (or the circle) of the picked place, drawn again over the map to show which it is. */
-function selectedOutline(layers: ReturnType<typeof explorerLayers>, code: string): (ShapePath | MapDot)[] {
-  const group = layers.groups.find((candidate) => candidate.country === code.slice(0, 2));
+function selectedOutline(layers: ExplorerLayers, code: string): (ShapePath | MapDot)[] {
+  const group = layers.groups.find((candidate) => candidate.country === countryOf(code));
   const regionShapes = code.length > 2 && group ? [...group.paths, ...group.dots].filter((shape) => shape.code === code) : [];
   const own = [...layers.countries, ...layers.countryDots].filter((shape) => shape.code === code);
   // A place with a shape is outlined by it; its circle only when it has none.

@@ -14,6 +14,8 @@ export interface PlaceShape extends ShapePath {
 export interface RegionGroup {
   country: string;
   outline: ShapePath[];
+  /** The outline's bounds, for telling whether the country is on screen at all. */
+  bounds: Rect;
   paths: PlaceShape[];
   dots: MapDot[];
 }
@@ -61,7 +63,8 @@ export function explorerLayers(plane: PlaneMap, regionPlane: PlaneMap | undefine
       const own = (code: string) => Object.hasOwn(entries, code) && entries[code].country !== true;
       const paths = regions.paths.filter((shape) => own(shape.code)).map((shape) => ({ ...shape, bounds: pathBounds(shape.d) }));
       const dots = regions.dots.filter((dot) => own(dot.code));
-      if (paths.length + dots.length > 0) groups.push({ country, outline, paths, dots });
+      const bounds = shapeBounds.get(country);
+      if (bounds && paths.length + dots.length > 0) groups.push({ country, outline, bounds, paths, dots });
     }
   }
   return { countries, countryDots: plane.dots, groups, byRegions: new Set(groups.map((group) => group.country)), shapeBounds };
