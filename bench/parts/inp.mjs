@@ -154,7 +154,7 @@ async function backHome(page) {
  * Opens My Countries from the figures card's Countries button, `loads` times in a fresh page and `later`
  * more times in each after going back; every opening must show the page with its rows.
  */
-async function myCountriesOpenings(browser, server, storage, rate, loads, later) {
+export async function myCountriesOpenings(browser, server, storage, rate, loads, later) {
   const out = { firstInp: [], firstDrawn: [], laterInp: [], laterDrawn: [] };
   const problems = [];
   for (let load = 0; load < loads; load += 1) {
@@ -189,7 +189,7 @@ async function myCountriesOpenings(browser, server, storage, rate, loads, later)
   return { ...out, problems };
 }
 
-async function appInteractions(browser, server, storage, rate, count) {
+export async function appInteractions(browser, server, storage, rate, count) {
   const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate);
   const out = { tick: [], key1: [], key2: [], key3: [], open: [], clear: [] };
   const problems = [];
@@ -257,7 +257,7 @@ function pageBackground(page) {
  * opening the theme dialog and switching the theme (dark and light in turn), then Back home. Each is
  * checked to have had its effect: the drawer shown, Settings on top, the dialog open, the page's colours changed.
  */
-async function shellInteractions(browser, server, storage, rate, rounds) {
+export async function shellInteractions(browser, server, storage, rate, rounds) {
   const { context, page } = await openPage(browser, `${server.origin}/`, storage, rate);
   const out = { drawer: [], settings: [], themeDialog: [], themeSwitch: [], themeDrawn: [] };
   const problems = [];

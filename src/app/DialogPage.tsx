@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../l10n/appLocalizations';
 import { PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import { PageContent } from './PageContent';
 import type { PageStackModel } from './pageStackModel';
+import { keepTabInside, play } from '../widgets/overlayMotion';
 
 export interface DialogPageProps {
   pageKey: number;
@@ -18,19 +19,6 @@ export interface DialogPageProps {
 
 // On the body at the UI kit's modal layer, as its dialogs are: over the page stack and the drawer, under the notices.
 const layerStyle = { position: 'fixed', inset: 0 } as const;
-
-const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Plays one step of the slide and calls `done` at its end; at once where there is no motion or no animation. */
-function play(element: HTMLElement, keyframes: Keyframe[], duration: number, easing: string, done?: () => void): void {
-  if (duration <= 0 || typeof element.animate !== 'function') {
-    done?.();
-    return;
-  }
-  // Held at its first frame until it starts, and at its last once done (a page that slid out is removed).
-  const animation = element.animate(keyframes, { duration, easing, fill: 'both' });
-  if (done) animation.onfinish = done;
-}
 
 /**
  * A page opened as a full-screen dialog sliding up (the sign-in screen), over the page under it, which stays
@@ -89,20 +77,7 @@ export const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open,
       }
       return;
     }
-    if (event.key !== 'Tab') return;
-    // Tab stays inside: from the last control to the first, and Shift+Tab the other way.
-    const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter((control) => !control.matches(':disabled'));
-    const first = controls.at(0);
-    const last = controls.at(-1);
-    if (!first || !last) return;
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === event.currentTarget)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepTabInside(event);
   };
 
   return createPortal(

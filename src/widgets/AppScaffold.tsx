@@ -4,6 +4,7 @@ import {
   lazy,
   memo,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -29,6 +30,7 @@ import { StaticSheet } from '../theme/StaticSheet';
 import type { SheetStyles } from '../theme/sheetText';
 import { drawerWidth } from './drawerWidth';
 import { useDocumentTitle } from './useDocumentTitle';
+import { whenIdle } from '../utils/whenIdle';
 
 // The drawer's code loads after the first screen: on a phone it is drawn only once opened; on a wide
 // window its permanent copy follows the app bar and the map by a moment.
@@ -354,9 +356,23 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   useDocumentTitle(typeof title === 'string' ? title : undefined);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The modal drawer is built on its first opening, not with every page's first frame.
-  const [drawerUsed, setDrawerUsed] = useState(false);
   const modalDrawer = narrow && !hideDrawer;
+  const isTop = route?.isTop ?? true;
+  // Drawn, hidden, once the page on top is idle, so that opening it only shows it; a page that goes under
+  // another drops it once it has slid out (it is drawn on the body, outside the hidden page).
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const dropDrawer = useMemo(
+    () => () => {
+      setDrawerDrawn(false);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!modalDrawer || !isTop || drawerDrawn) return undefined;
+    return whenIdle(() => {
+      setDrawerDrawn(true);
+    }, 2000);
+  }, [modalDrawer, isTop, drawerDrawn]);
   const canGoBack = (route?.isTop ?? true) && (navigator?.canPop() ?? false);
   const closeDrawer = useMemo(
     () => () => {
@@ -373,7 +389,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         aria-label={texts.openMenu}
         aria-expanded={drawerOpen}
         onClick={() => {
-          setDrawerUsed(true);
+          setDrawerDrawn(true);
           setDrawerOpen(true);
         }}
       >
@@ -427,9 +443,9 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
         </div>
         {showAd && <BannerSlot narrow={narrow} />}
       </div>
-      {modalDrawer && drawerUsed && (
+      {modalDrawer && drawerDrawn && (
         <Suspense fallback={null}>
-          <ModalDrawer open={drawerOpen} label={texts.menu} onClose={closeDrawer} />
+          <ModalDrawer open={drawerOpen} label={texts.menu} onClose={closeDrawer} under={!isTop} onGone={dropDrawer} />
         </Suspense>
       )}
     </div>

@@ -1,14 +1,155 @@
-import Drawer from '@mui/material/Drawer';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { useTheme } from '@mui/material/styles';
 import { AppDrawer } from './AppDrawer';
 import { drawerWidth } from './drawerWidth';
+import { keepTabInside, play } from './overlayMotion';
 import { useBackCloses } from '../utils/backCloses';
 
-/** The navigation drawer of narrow layouts, sliding in over the page; built on its first opening. */
-export function ModalDrawer({ open, label, onClose }: { open: boolean; label: string; onClose: () => void }) {
+/** Hides the rest of the page from assistive technology while the drawer is open, as a modal layer does. */
+function hideOthers(layer: HTMLElement): () => void {
+  const hidden = [...document.body.children].filter(
+    (element): element is HTMLElement => element !== layer && element instanceof HTMLElement && !element.hasAttribute('aria-hidden'),
+  );
+  for (const element of hidden) element.setAttribute('aria-hidden', 'true');
+  return () => {
+    for (const element of hidden) element.removeAttribute('aria-hidden');
+  };
+}
+
+/**
+ * The navigation drawer of narrow layouts, sliding in from the start side over a dimming scrim. It is drawn
+ * once, hidden, ahead of its first opening, and opening it only shows and slides it: its entries are not
+ * drawn again. It takes the focus as it opens and gives it back once it has slid out, keeps Tab inside, and
+ * Escape, the scrim and the phone's Back close it.
+ */
+export interface ModalDrawerProps {
+  open: boolean;
+  label: string;
+  onClose: () => void;
+  /** Its page is under another one: once hidden, the drawer asks to be dropped (`onGone`). */
+  under?: boolean;
+  onGone?: () => void;
+}
+
+export function ModalDrawer({ open, label, onClose, under = false, onGone }: ModalDrawerProps) {
   useBackCloses(open, onClose);
-  return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label, sx: { width: drawerWidth, maxWidth: '85vw' } } }}>
-      <AppDrawer permanent={false} onClose={onClose} />
-    </Drawer>
+  const theme = useTheme();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const paperRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const motion = useRef<(Animation | undefined)[]>([]);
+  // Fixed at the first render, so React never shows or hides the layer itself: the slide out must end first.
+  const [hiddenAtFirst] = useState(!open);
+  const { duration, easing } = theme.transitions;
+  const outside = theme.direction === 'rtl' ? 'translateX(100%)' : 'translateX(-100%)';
+  // The same element every time: opening redraws the layer, not the entries.
+  const gone = useRef({ under, onGone });
+  useLayoutEffect(() => {
+    gone.current = { under, onGone };
+  });
+  useEffect(() => {
+    if (under && !open && layerRef.current?.style.display === 'none') onGone?.();
+  }, [under, open, onGone]);
+  const entries = useMemo(() => <AppDrawer permanent={false} onClose={onClose} />, [onClose]);
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    const paper = paperRef.current;
+    const scrim = scrimRef.current;
+    if (!layer || !paper || !scrim) return undefined;
+    for (const animation of motion.current) animation?.cancel();
+    if (!open) {
+      if (layer.style.display === 'none') return undefined;
+      motion.current = [
+        play(scrim, [{ opacity: 1 }, { opacity: 0 }], duration.leavingScreen, easing.sharp),
+        play(paper, [{ transform: 'none' }, { transform: outside }], duration.leavingScreen, easing.sharp, () => {
+          const focusLeft = paper.contains(document.activeElement) || document.activeElement === document.body;
+          layer.style.display = 'none';
+          if (gone.current.under) gone.current.onGone?.();
+          const back = returnFocus.current;
+          // Not into a page that went under another one meanwhile (an entry opened it).
+          if (focusLeft && back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+        }),
+      ];
+      return undefined;
+    }
+    layer.style.display = '';
+    const active = document.activeElement;
+    if (!paper.contains(active)) returnFocus.current = active;
+    // After the opening frame: moving the focus there would make the tap's own frame wait for it.
+    let focusLater: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      focusLater = setTimeout(() => {
+        if (!paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
+      });
+    });
+    motion.current = [
+      play(scrim, [{ opacity: 0 }, { opacity: 1 }], duration.enteringScreen, easing.easeInOut),
+      play(paper, [{ transform: outside }, { transform: 'none' }], duration.enteringScreen, easing.easeOut),
+    ];
+    const showOthers = hideOthers(layer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focusLater);
+      showOthers();
+    };
+  }, [open, duration, easing, outside]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    keepTabInside(event);
+  };
+
+  return createPortal(
+    <div
+      ref={layerRef}
+      role="presentation"
+      style={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.drawer, display: hiddenAtFirst ? 'none' : undefined }}
+      onKeyDown={onKeyDown}
+    >
+      {/* The UI kit's backdrop: black at half opacity. */}
+      <div
+        ref={scrimRef}
+        aria-hidden="true"
+        onClick={onClose}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: theme.alpha(theme.palette.common.black, 0.5),
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      />
+      <div
+        ref={paperRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          insetInlineStart: 0,
+          width: drawerWidth,
+          maxWidth: '85vw',
+          display: 'flex',
+          flexDirection: 'column',
+          overflowY: 'auto',
+          outline: 'none',
+          background: theme.nomo.drawerBackground,
+          color: theme.palette.text.primary,
+          boxShadow: theme.shadows[16],
+        }}
+      >
+        {entries}
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,0 +1,41 @@
+import type { KeyboardEvent } from 'react';
+
+/**
+ * Plays one step of an overlay's slide or fade and calls `done` at its end; at once where there is no motion
+ * (reduced motion gives the theme zero durations) or no animation. Held at its first frame until it starts and
+ * at its last once done, so an overlay that slid out does not flash back before it is hidden.
+ */
+export function play(
+  element: HTMLElement,
+  keyframes: Keyframe[],
+  duration: number,
+  easing: string,
+  done?: () => void,
+): Animation | undefined {
+  if (duration <= 0 || typeof element.animate !== 'function') {
+    done?.();
+    return undefined;
+  }
+  const animation = element.animate(keyframes, { duration, easing, fill: 'both' });
+  if (done) animation.onfinish = done;
+  return animation;
+}
+
+const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Keeps Tab inside a modal layer: from its last control to its first, and Shift+Tab the other way. */
+export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter((control) => !control.matches(':disabled'));
+  const first = controls.at(0);
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === event.currentTarget)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
