@@ -101,20 +101,27 @@ export function useIsNarrow(): boolean {
   return !useMediaQuery(`(min-width:${wideFrom}px)`, { noSsr: true });
 }
 
+// The device's top inset, once read: it changes only with the window's size, and reading it restyles the page.
+let knownTopInset: number | undefined;
+
 function useTopInset(): number {
-  const [top, setTop] = useState(0);
+  const [top, setTop] = useState(knownTopInset ?? 0);
   useLayoutEffect(() => {
     const read = () => {
-      setTop(readSafeAreaInsets().top);
+      knownTopInset = readSafeAreaInsets().top;
+      setTop(knownTopInset);
     };
     // Read in the frame's callback before its first paint rather than in the commit: a style read there
     // restyles the whole new page under React's deep call stack, which a traced start-up charges per element.
-    const frame = requestAnimationFrame(() => {
-      flushSync(read);
-    });
+    const frame =
+      knownTopInset === undefined
+        ? requestAnimationFrame(() => {
+            flushSync(read);
+          })
+        : undefined;
     window.addEventListener('resize', read);
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       window.removeEventListener('resize', read);
     };
   }, []);
