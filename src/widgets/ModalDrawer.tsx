@@ -3,19 +3,8 @@ import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { AppDrawer } from './AppDrawer';
 import { drawerWidth } from './drawerWidth';
-import { keepTabInside, play } from './overlayMotion';
+import { hideOthers, keepTabInside, play } from './overlayMotion';
 import { useBackCloses } from '../utils/backCloses';
-
-/** Hides the rest of the page from assistive technology while the drawer is open, as a modal layer does. */
-function hideOthers(layer: HTMLElement): () => void {
-  const hidden = [...document.body.children].filter(
-    (element): element is HTMLElement => element !== layer && element instanceof HTMLElement && !element.hasAttribute('aria-hidden'),
-  );
-  for (const element of hidden) element.setAttribute('aria-hidden', 'true');
-  return () => {
-    for (const element of hidden) element.removeAttribute('aria-hidden');
-  };
-}
 
 /**
  * The navigation drawer of narrow layouts, sliding in from the start side over a dimming scrim. It is drawn

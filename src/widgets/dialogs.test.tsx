@@ -193,12 +193,57 @@ describe('tapping outside', () => {
     onAction.mockClear();
     renderShell(null);
     act(open);
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    expect(backdrop).not.toBeNull();
-    await userEvent.click(backdrop!);
+    // Beside the dialog: its centring container, which covers the scrim.
+    const beside = screen.getByRole('dialog').parentElement;
+    expect(beside).not.toBeNull();
+    await userEvent.click(beside!);
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
     expect(onAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('as a modal layer', () => {
+  const frames = () =>
+    act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    });
+
+  function openFromButton() {
+    renderShell(
+      <button type="button" onClick={() => buildWarningDialog('Reset countries', 'Sure?', onAction)}>
+        Reset
+      </button>,
+    );
+  }
+
+  it('takes the focus after its first frame, hides the page, and on Escape closes and gives the focus back', async () => {
+    openFromButton();
+    const opener = screen.getByRole('button', { name: 'Reset' });
+    await userEvent.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Reset countries' });
+    expect(dialog).not.toHaveFocus();
+    await frames();
+    expect(dialog).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    expect(opener).toHaveFocus();
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it('keeps Tab inside: from its last button to its first', async () => {
+    openFromButton();
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await frames();
+    const [confirm, cancel] = screen.getAllByRole('button');
+    cancel?.focus();
+    await userEvent.tab();
+    expect(confirm).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(cancel).toHaveFocus();
   });
 });

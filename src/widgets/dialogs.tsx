@@ -7,7 +7,6 @@ import { Fragment, useEffect, useState } from 'react';
 import { useBackCloses } from '../utils/backCloses';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
@@ -17,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
+import { ModalDialog } from './ModalDialog';
 
 interface WarningSpec {
   kind: 'warning';
@@ -259,27 +259,22 @@ export function DialogHost() {
         return (
           <Fragment key={id}>
             <BackStep open={isOpen} onClose={close} />
-            <Dialog
+            <ModalDialog
               open={isOpen}
               // A tap outside (or Escape) closes like Cancel.
               onClose={close}
-              aria-labelledby={`dialog-title-${id}`}
-              transitionDuration={reducedMotion ? 0 : undefined}
-              slotProps={{
-                paper: { sx: { width: 'min(calc(100vw / 1.2), 400px)', maxWidth: 'none', m: 0 } },
-                transition: {
-                  onExited: () => {
-                    setShown((list) => list.filter((item) => item.id !== id));
-                  },
-                },
+              onExited={() => {
+                setShown((list) => list.filter((item) => item.id !== id));
               }}
+              labelledBy={`dialog-title-${id}`}
+              still={reducedMotion}
             >
               {spec.kind === 'option' ? (
                 <OptionContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
               ) : (
                 <ActionsContent spec={spec} close={close} titleId={`dialog-title-${id}`} />
               )}
-            </Dialog>
+            </ModalDialog>
           </Fragment>
         );
       })}

@@ -39,3 +39,18 @@ export function keepTabInside(event: KeyboardEvent<HTMLElement>): void {
     first.focus();
   }
 }
+
+// Never shown, so never hidden either.
+const unseen = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
+
+/** Hides the rest of the page from assistive technology while a modal layer is open; gives back what it hid. */
+export function hideOthers(layer: HTMLElement): () => void {
+  const hidden = [...document.body.children].filter(
+    (element): element is HTMLElement =>
+      element !== layer && element instanceof HTMLElement && !unseen.has(element.tagName) && !element.hasAttribute('aria-hidden'),
+  );
+  for (const element of hidden) element.setAttribute('aria-hidden', 'true');
+  return () => {
+    for (const element of hidden) element.removeAttribute('aria-hidden');
+  };
+}
