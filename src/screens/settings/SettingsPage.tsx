@@ -1,11 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { DeletionCancelledError, type AuthController } from '../../controllers/authController';
 import type { SettingsController } from '../../controllers/settingsController';
 import type { UserCountriesController } from '../../controllers/userCountriesController';
@@ -20,6 +15,8 @@ import { httpsUrl } from '../../utils/addresses';
 import { useAppEnvironment } from '../../utils/appEnvironment';
 import { AppScaffold } from '../../widgets/AppScaffold';
 import { SubheaderTile } from '../../widgets/SubheaderTile';
+import { StaticSheet } from '../../theme/StaticSheet';
+import type { SheetStyles } from '../../theme/sheetText';
 
 /** Taps on the version text that open the ad debugger. */
 export const debuggerTaps = 10;
@@ -38,20 +35,55 @@ export function versionText(): string {
   return `${__APP_VERSION__} (${__BUILD_NUMBER__})`;
 }
 
+/**
+ * The page's look, one style sheet made once from the theme: the UI kit's list rows resolved some forty
+ * styled boxes in the tap that opens the page. The rows look and behave as the kit's list buttons do.
+ */
+function settingsStyles(theme: Theme): SheetStyles {
+  const { palette, transitions, typography, nomo } = theme;
+  return {
+    '.nomo-settings': { margin: 0, padding: 0, position: 'relative', paddingBottom: 'calc(70px + env(safe-area-inset-bottom, 0px))' },
+    '.nomo-settings-row': {
+      display: 'flex',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      width: '100%',
+      minWidth: 0,
+      boxSizing: 'border-box',
+      textAlign: 'start',
+      padding: '8px 16px',
+    },
+    '.nomo-settings-button': {
+      flexGrow: 1,
+      transition: transitions.create('background-color', { duration: transitions.duration.shortest }),
+      '&:hover': {
+        textDecoration: 'none',
+        backgroundColor: palette.action.hover,
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '&.Mui-focusVisible': { backgroundColor: palette.action.focus },
+    },
+    '.nomo-settings-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+    '.nomo-settings-title': { ...typography.bodyLarge, margin: 0, color: nomo.listTextColor },
+    '.nomo-settings-version': { ...typography.bodyLarge, margin: 0, color: nomo.iconColor, userSelect: 'none' },
+  };
+}
+
 function Gap({ height }: { height: number }) {
-  return <Box aria-hidden sx={{ height }} />;
+  return <div aria-hidden style={{ height }} />;
 }
 
 function Row({ title, color, onClick }: { title: string; color?: string; onClick: () => void }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemText
-        primary={title}
-        slotProps={{ primary: { variant: 'bodyLarge' } }}
-        // Through the root: the theme's list-text colour would win over a style on the text itself.
-        sx={color === undefined ? undefined : { '& .MuiListItemText-primary': { color } }}
-      />
-    </ListItemButton>
+    <ButtonBase component="div" className="nomo-settings-row nomo-settings-button" onClick={onClick}>
+      <div className="nomo-settings-text">
+        <p className="nomo-settings-title" style={color === undefined ? undefined : { color }}>
+          {title}
+        </p>
+      </div>
+    </ButtonBase>
   );
 }
 
@@ -195,19 +227,15 @@ function YourDataSection({
 }
 
 function VersionRow({ label, onVersionTap }: { label: string; onVersionTap: () => void }): ReactNode {
-  const theme = useTheme();
   return (
-    <ListItem component="div">
-      <ListItemText primary={label} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-      <Typography
-        variant="bodyLarge"
-        data-testid="version-text"
-        onClick={onVersionTap}
-        sx={{ color: theme.nomo.iconColor, userSelect: 'none' }}
-      >
+    <div className="nomo-settings-row">
+      <div className="nomo-settings-text">
+        <p className="nomo-settings-title">{label}</p>
+      </div>
+      <p className="nomo-settings-version" data-testid="version-text" onClick={onVersionTap}>
         {versionText()}
-      </Typography>
-    </ListItem>
+      </p>
+    </div>
   );
 }
 
@@ -238,7 +266,8 @@ export function SettingsPage() {
 
   return (
     <AppScaffold title={texts.settingsTitle} statisticsHeight={0} headerHeight={0}>
-      <List component="div" disablePadding sx={{ pb: 'calc(70px + env(safe-area-inset-bottom, 0px))' }}>
+      <StaticSheet name="settings" styles={settingsStyles} />
+      <div className="nomo-settings">
         <Gap height={40} />
         <SubheaderTile text={texts.themeTitle} />
         <ThemeRow settings={settings} texts={texts} />
@@ -272,7 +301,7 @@ export function SettingsPage() {
         <SubheaderTile text={texts.aboutTitle} />
         <VersionRow label={texts.appVersion} onVersionTap={onVersionTap} />
         <Row title={texts.privacyTitle} onClick={launchPrivacy} />
-      </List>
+      </div>
     </AppScaffold>
   );
 }
