@@ -45,16 +45,4 @@ describe('useBackCloses', () => {
     await back();
     expect(closed).toEqual(['a']);
   });
-
-  it("leaves the browser's history alone in the opening task and adds the step after the opening frame", async () => {
-    const closed: string[] = [];
-    const { rerender } = render(<Overlays a={false} b={false} onClose={(which) => closed.push(which)} />);
-    const before = window.history.state as unknown;
-    rerender(<Overlays a b={false} onClose={(which) => closed.push(which)} />);
-    expect(window.history.state).toEqual(before);
-    await landed();
-    expect(overlayOf(window.history.state)).toBeDefined();
-    await back();
-    expect(closed).toEqual(['a']);
-  });
 });

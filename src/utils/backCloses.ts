@@ -75,24 +75,12 @@ export function useBackCloses(open: boolean, close: () => void, history: History
       },
       restore: push,
     };
-    // After the opening frame, so the tap's own frame does not wait for the browser's history. Opened while a
-    // move is landing (a page going back): the step goes on top of where the move lands.
-    let cancelMove: () => void = () => undefined;
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        cancelMove = afterHistoryMoves(() => {
-          push();
-          steps.add(step);
-          window.addEventListener('popstate', onPop);
-        });
-      });
+    // Opened while a move is landing (a page going back): the step goes on top of where the move lands.
+    const cancelPush = afterHistoryMoves(() => {
+      push();
+      steps.add(step);
+      window.addEventListener('popstate', onPop);
     });
-    const cancelPush = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
-      cancelMove();
-    };
     return () => {
       const backed = closed;
       closed = true;
