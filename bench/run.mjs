@@ -36,6 +36,10 @@ const parts = {
     about: 'frame times of pinch zoom and drag pan on the map page, against the minimal page of the same map',
     load: () => import('./parts/mapzoom.mjs').then((m) => m.runMapZoom),
   },
+  deepstack: {
+    about: 'fifty rounds of Home → Settings → Home through the drawer: the openings of the last rounds beside the first, the heap',
+    load: () => import('./parts/deepstack.mjs').then((m) => m.runDeepStack),
+  },
   memory: { about: 'JS heap after start-up and after 200 ticks', load: () => import('./parts/memory.mjs').then((m) => m.runMemory) },
   offline: { about: 'second visit with the network off', load: () => import('./parts/offline.mjs').then((m) => m.runOffline) },
   lighthouse: {

@@ -67,6 +67,31 @@ test('the drawer navigates, highlights the current page and puts routes on top',
   await expect(pageTitle(page)).toHaveText('nomo');
 });
 
+test('a home page far under the top comes back where it was scrolled, with the stack of pages kept light', async ({ page }) => {
+  await openPastFirstRun(page);
+  const scroller = page.locator('[data-route]:not([inert]) [data-testid="page-scroll"]');
+  await page.getByRole('checkbox', { name: 'Benin' }).waitFor();
+  await scroller.evaluate((element) => {
+    element.scrollTop = 1500;
+  });
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1500);
+  // Settings, Home, Settings: the first home page is three under the top.
+  for (const entry of ['Settings', 'Home', 'Settings']) {
+    await openMenu(page);
+    await page.getByTestId('modal-drawer').getByRole('button', { name: entry }).click();
+    await expect(pageTitle(page)).toHaveText(entry === 'Home' ? 'nomo' : entry);
+  }
+  await expect(page.locator('[data-route]')).toHaveCount(4);
+  // Its rows are not kept while it is that far down.
+  await expect(page.locator('[data-route]').first().locator('input[type="checkbox"]')).toHaveCount(0);
+  for (const title of ['nomo', 'Settings', 'nomo']) {
+    await page.goBack();
+    await expect(pageTitle(page)).toHaveText(title);
+  }
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1500);
+});
+
 test("the browser's title names the page on top, and the drawer opens My Countries", async ({ page }) => {
   await openPastFirstRun(page);
   await expect(page).toHaveTitle('nomo');

@@ -127,4 +127,19 @@ describe('PageStack', () => {
     await back();
     await waitFor(() => expect(popped).toEqual([settingsKey]));
   });
+
+  it('keeps the content of the two pages under the top only, and builds a deeper one again as it comes near', async () => {
+    const model = setUp();
+    await userEvent.click(screen.getByRole('button', { name: 'more home' }));
+    act(() => {
+      for (const label of ['one', 'two', 'three']) void model.push(<Probe label={label} />);
+    });
+    // Home is three under the top: its place stays, its content goes.
+    expect(screen.queryByText(/^home \//)).not.toBeInTheDocument();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(4);
+    expect(screen.getByText('one unnamed below 0')).toBeInTheDocument();
+    await back();
+    // Built again from its route: the count it held is not kept.
+    expect(screen.getByText('home / below 0')).toBeInTheDocument();
+  });
 });

@@ -10,6 +10,8 @@ interface PageProps {
   isTop: boolean;
   /** Drawn (true) or kept alive but hidden (false). */
   shown: boolean;
+  /** Far under the top: kept in the stack without its content, which is built again when it comes near. */
+  dropped: boolean;
   model: PageStackModel;
   children: ReactNode;
 }
@@ -31,18 +33,28 @@ const shownPage = { position: 'absolute', inset: 0, visibility: 'visible', overf
 const hiddenPage = { ...shownPage, visibility: 'hidden', contentVisibility: 'hidden' } as const;
 
 // Pages under the top stay mounted with their state and scroll; they are only hidden and inert.
-const Page = memo(function Page({ pageKey, name, isTop, shown, model, children }: PageProps) {
+const Page = memo(function Page({ pageKey, name, isTop, shown, dropped, model, children }: PageProps) {
   const route = useMemo<PageRoute>(() => ({ key: pageKey, name, isTop }), [pageKey, name, isTop]);
   return (
     <div data-route={name ?? ''} inert={!isTop} aria-hidden={isTop ? undefined : true} style={shown ? shownPage : hiddenPage}>
-      <PageRouteContext value={route}>
-        <PageContent pageKey={pageKey} model={model}>
-          {children}
-        </PageContent>
-      </PageRouteContext>
+      {!dropped && (
+        <PageRouteContext value={route}>
+          <PageContent pageKey={pageKey} model={model}>
+            {children}
+          </PageContent>
+        </PageRouteContext>
+      )}
     </div>
   );
 });
+
+/**
+ * Plain pages under the top that keep their content. A page further down keeps its place and its history
+ * step, not its elements: each Home and Settings opened from the drawer is a new page, and a stack of fifty
+ * with all their rows would make every later tap and history step slower. Its scroll offset is kept too
+ * (`AppScaffold`); what else it showed is built again from the controllers when it comes near the top.
+ */
+export const pagesKeptBelow = 2;
 
 /** Draws the page stack and follows the browser's Back and Forward. */
 export function PageStack({ model }: { model: PageStackModel }) {
@@ -76,14 +88,20 @@ export function PageStack({ model }: { model: PageStackModel }) {
   const topIndex = pages.length - 1;
 
   const items = [
-    ...pages.map((page, index) => ({ page, open: true, isTop: index === topIndex, shown: index === lastPlain })),
-    ...leaving.map((page) => ({ page, open: false, isTop: false, shown: false })),
+    ...pages.map((page, index) => ({
+      page,
+      open: true,
+      isTop: index === topIndex,
+      shown: index === lastPlain,
+      dropped: index < lastPlain - pagesKeptBelow,
+    })),
+    ...leaving.map((page) => ({ page, open: false, isTop: false, shown: false, dropped: false })),
   ].sort((a, b) => a.page.key - b.page.key);
 
   return (
     <NavigatorContext value={model}>
       <div style={stackStyle}>
-        {items.map(({ page, open, isTop, shown }) =>
+        {items.map(({ page, open, isTop, shown, dropped }) =>
           page.dialog ? (
             <Suspense key={page.key} fallback={null}>
               <DialogPage pageKey={page.key} name={page.name} isTop={isTop} open={open} model={model} reducedMotion={reducedMotion}>
@@ -91,7 +109,7 @@ export function PageStack({ model }: { model: PageStackModel }) {
               </DialogPage>
             </Suspense>
           ) : (
-            <Page key={page.key} pageKey={page.key} name={page.name} isTop={isTop} shown={shown} model={model}>
+            <Page key={page.key} pageKey={page.key} name={page.name} isTop={isTop} shown={shown} dropped={dropped} model={model}>
               {page.element}
             </Page>
           ),

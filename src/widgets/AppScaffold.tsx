@@ -351,6 +351,52 @@ const Content = memo(function Content({ children }: { children: ReactNode }) {
   return <>{children}</>;
 });
 
+// The scroll offsets of pages whose content the page stack dropped, by page key: given back when it is built
+// again. Bounded: a page closed for good leaves its offset behind.
+const keptOffsets = new Map<number, number>();
+const offsetsKept = 20;
+
+/**
+ * Keeps a page's scroll offset over its content being dropped and built again. The rows come in steps, so the
+ * offset is tried again each frame until the page is tall enough, for up to two seconds, unless the user scrolls.
+ */
+function useKeptOffset(scrollRef: RefObject<HTMLDivElement | null>, pageKey: number | undefined): void {
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || pageKey === undefined) return undefined;
+    let offset = 0;
+    const follow = () => {
+      offset = scroller.scrollTop;
+    };
+    let frame: number | undefined;
+    const stop = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const saved = keptOffsets.get(pageKey);
+    if (saved !== undefined) {
+      keptOffsets.delete(pageKey);
+      const started = performance.now();
+      const restore = () => {
+        scroller.scrollTop = saved;
+        frame = Math.abs(scroller.scrollTop - saved) > 1 && performance.now() - started < 2000 ? requestAnimationFrame(restore) : undefined;
+      };
+      restore();
+      offset = saved;
+    }
+    scroller.addEventListener('scroll', follow, { passive: true });
+    for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.addEventListener(type, stop, { passive: true });
+    return () => {
+      stop();
+      scroller.removeEventListener('scroll', follow);
+      for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.removeEventListener(type, stop);
+      if (offset === 0) return;
+      keptOffsets.set(pageKey, offset);
+      if (keptOffsets.size > offsetsKept) keptOffsets.delete(keptOffsets.keys().next().value ?? pageKey);
+    };
+  }, [scrollRef, pageKey]);
+}
+
 /** The common page frame: app bar, scrolling content, drawer, floating panel and banner slot. */
 export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   const { children, statistics, statisticsHeight, headerHeight, title, actions, hideDrawer = false, showAd = false } = props;
@@ -362,6 +408,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
   // A title drawn by a component (the home page's search) leaves the browser's title to the app's name.
   useDocumentTitle(typeof title === 'string' ? title : undefined);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  useKeptOffset(scrollRef, route?.key);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const modalDrawer = narrow && !hideDrawer;
   const isTop = route?.isTop ?? true;

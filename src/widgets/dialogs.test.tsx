@@ -240,7 +240,7 @@ describe('as a modal layer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
     await frames();
     const [confirm, cancel] = screen.getAllByRole('button');
-    cancel?.focus();
+    cancel.focus();
     await userEvent.tab();
     expect(confirm).toHaveFocus();
     await userEvent.tab({ shift: true });
