@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
-import { hideOthers, keepTabInside, play } from './overlayMotion';
+import { focusAfterFrame, hideOthers, keepTabInside, play } from './overlayMotion';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -67,17 +67,10 @@ export function ModalDialog({ open, onClose, onExited, labelledBy, still, childr
       play(scrim, [{ opacity: 0 }, { opacity: 1 }], entering, easing.easeInOut),
       play(container, [{ opacity: 0 }, { opacity: 1 }], entering, easing.easeInOut),
     ];
-    // After the opening frame: moving the focus in the tap's own task would make that frame wait for it.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => {
-        if (!paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
-      });
-    });
+    const cancelFocus = focusAfterFrame(paper);
     const showOthers = hideOthers(root);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(later);
+      cancelFocus();
       for (const animation of motion) animation?.cancel();
       showOthers();
     };

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { AppDrawer } from './AppDrawer';
 import { drawerWidth } from './drawerWidth';
-import { hideOthers, keepTabInside, play } from './overlayMotion';
+import { focusAfterFrame, hideOthers, keepTabInside, play } from './overlayMotion';
 import { useBackCloses } from '../utils/backCloses';
 
 /**
@@ -67,21 +67,14 @@ export function ModalDrawer({ open, label, onClose, under = false, onGone }: Mod
     layer.style.display = '';
     const active = document.activeElement;
     if (!paper.contains(active)) returnFocus.current = active;
-    // After the opening frame: moving the focus there would make the tap's own frame wait for it.
-    let focusLater: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      focusLater = setTimeout(() => {
-        if (!paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
-      });
-    });
+    const cancelFocus = focusAfterFrame(paper);
     motion.current = [
       play(scrim, [{ opacity: 0 }, { opacity: 1 }], duration.enteringScreen, easing.easeInOut),
       play(paper, [{ transform: outside }, { transform: 'none' }], duration.enteringScreen, easing.easeOut),
     ];
     const showOthers = hideOthers(layer);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(focusLater);
+      cancelFocus();
       showOthers();
     };
   }, [open, duration, easing, outside]);

@@ -54,3 +54,20 @@ export function hideOthers(layer: HTMLElement): () => void {
     for (const element of hidden) element.removeAttribute('aria-hidden');
   };
 }
+
+/**
+ * Moves the focus into a layer that has just opened, once its first frame is out: moving it in the tap's own
+ * task would make that frame wait for it. Returns a cancel.
+ */
+export function focusAfterFrame(layer: HTMLElement): () => void {
+  let later: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    later = setTimeout(() => {
+      if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(later);
+  };
+}
