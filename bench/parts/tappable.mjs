@@ -19,7 +19,7 @@ const minimalBox = 'ul input[type="checkbox"]';
  */
 function watchFirstBox({ selector, app }) {
   const w = /** @type {any} */ (window);
-  const state = { longTasks: [], asked: false, initial: null, clickAt: null, shownAt: null, hitAt: null, tries: 0 };
+  const state = { longTasks: [], asked: false, initial: null, clickAt: null, shownAt: null, hitAt: null, ownAt: null, tries: 0 };
   w.__benchTappable = state;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -57,6 +57,13 @@ function watchFirstBox({ selector, app }) {
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  // The app's own first row (in #root, with the app's handlers, search and menu working from here) in the
+  // frame that draws it: the pre-drawn row before it is the outline's.
+  const own = () => {
+    if (document.querySelector(`#root ${selector}`)) state.ownAt = performance.now();
+    else requestAnimationFrame(own);
+  };
+  if (app) requestAnimationFrame(own);
 }
 
 /** Waits until the page has had `quietMs` without a long task (at most `maxMs`). */
@@ -148,6 +155,7 @@ async function measureLoad(browser, { url, storage, rate, warm, app }) {
       return {
         tappableMs: s.shownAt,
         hitTestableMs: s.hitAt,
+        ownMs: s.ownAt,
         taps: s.tries,
         fcpMs: fcp,
         longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -217,6 +225,20 @@ export async function runTappable({ browser, server, distDir, options }) {
             name: `First checkbox tappable, ratio to minimal page, ${rate}×, ${cacheLabel(warm)}, ${list} list`,
             unit: 'x',
             samples: ratios,
+            budget: rate === 4 ? { max: 3 } : {},
+          }),
+          figure({
+            part: 'tappable',
+            name: `The app's own first checkbox drawn, ${rate}×, ${cacheLabel(warm)}, ${list} list`,
+            unit: 'ms',
+            samples: app.map((r) => r.ownMs),
+            budget: {},
+          }),
+          figure({
+            part: 'tappable',
+            name: `The app's own first checkbox drawn, ratio to minimal page's tappable, ${rate}×, ${cacheLabel(warm)}, ${list} list`,
+            unit: 'x',
+            samples: app.map((r, i) => r.ownMs / minimal[i].tappableMs),
             budget: rate === 4 ? { max: 3 } : {},
           }),
         );
