@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../l10n/appLocalizations';
 import { PageRouteContext, type PageRoute, type RouteName } from '../utils/navigation';
 import { PageContent } from './PageContent';
 import type { PageStackModel } from './pageStackModel';
-import { keepTabInside, play } from '../widgets/overlayMotion';
+import { giveFocusBack, keepTabInside, play } from '../widgets/overlayMotion';
 
 export interface DialogPageProps {
   pageKey: number;
@@ -61,9 +61,7 @@ export const DialogPage = memo(function DialogPage({ pageKey, name, isTop, open,
     if (open || !paper || !scrim) return;
     play(scrim, [{ opacity: 1 }, { opacity: 0 }], leaving, easing.easeInOut);
     play(paper, [{ transform: 'none' }, { transform: 'translateY(100%)' }], leaving, easing.sharp, () => {
-      const back = returnFocus.current;
-      const focusLeft = paper.contains(document.activeElement) || document.activeElement === document.body;
-      if (back instanceof HTMLElement && back.isConnected && focusLeft) back.focus({ preventScroll: true });
+      giveFocusBack(paper, returnFocus.current);
       model.finishLeaving(pageKey);
     });
   }, [open, leaving, easing, model, pageKey]);

@@ -355,6 +355,8 @@ const Content = memo(function Content({ children }: { children: ReactNode }) {
 // again. Bounded: a page closed for good leaves its offset behind.
 const keptOffsets = new Map<number, number>();
 const offsetsKept = 20;
+// What the user does to scroll a page: the offset given back stops following it.
+const userScrolls = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
  * Keeps a page's scroll offset over its content being dropped and built again. The rows come in steps, so the
@@ -385,11 +387,11 @@ function useKeptOffset(scrollRef: RefObject<HTMLDivElement | null>, pageKey: num
       offset = saved;
     }
     scroller.addEventListener('scroll', follow, { passive: true });
-    for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.addEventListener(type, stop, { passive: true });
+    for (const type of userScrolls) scroller.addEventListener(type, stop, { passive: true });
     return () => {
       stop();
       scroller.removeEventListener('scroll', follow);
-      for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) scroller.removeEventListener(type, stop);
+      for (const type of userScrolls) scroller.removeEventListener(type, stop);
       if (offset === 0) return;
       keptOffsets.set(pageKey, offset);
       if (keptOffsets.size > offsetsKept) keptOffsets.delete(keptOffsets.keys().next().value ?? pageKey);
@@ -427,7 +429,7 @@ export function AppScaffold(props: AppScaffoldProps): JSX.Element {
       setDrawerDrawn(true);
     }, 2000);
   }, [modalDrawer, isTop, drawerDrawn]);
-  const canGoBack = (route?.isTop ?? true) && (navigator?.canPop() ?? false);
+  const canGoBack = isTop && (navigator?.canPop() ?? false);
   const closeDrawer = useMemo(
     () => () => {
       setDrawerOpen(false);

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
-import { focusAfterFrame, hideOthers, keepTabInside, play } from './overlayMotion';
+import { focusAfterFrame, giveFocusBack, hideOthers, keepTabInside, play } from './overlayMotion';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -51,9 +51,7 @@ export function ModalDialog({ open, onClose, onExited, labelledBy, still, childr
       const motion = [
         play(scrim, [{ opacity: 1 }, { opacity: 0 }], leaving, easing.easeInOut),
         play(container, [{ opacity: 1 }, { opacity: 0 }], leaving, easing.easeInOut, () => {
-          const back = returnFocus.current;
-          const focusLeft = root.contains(document.activeElement) || document.activeElement === document.body;
-          if (focusLeft && back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
+          giveFocusBack(root, returnFocus.current);
           exited.current();
         }),
       ];

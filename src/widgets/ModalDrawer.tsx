@@ -3,15 +3,9 @@ import { createPortal } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { AppDrawer } from './AppDrawer';
 import { drawerWidth } from './drawerWidth';
-import { focusAfterFrame, hideOthers, keepTabInside, play } from './overlayMotion';
+import { focusAfterFrame, giveFocusBack, hideOthers, keepTabInside, play } from './overlayMotion';
 import { useBackCloses } from '../utils/backCloses';
 
-/**
- * The navigation drawer of narrow layouts, sliding in from the start side over a dimming scrim. It is drawn
- * once, hidden, ahead of its first opening, and opening it only shows and slides it: its entries are not
- * drawn again. It takes the focus as it opens and gives it back once it has slid out, keeps Tab inside, and
- * Escape, the scrim and the phone's Back close it.
- */
 export interface ModalDrawerProps {
   open: boolean;
   label: string;
@@ -21,6 +15,12 @@ export interface ModalDrawerProps {
   onGone?: () => void;
 }
 
+/**
+ * The navigation drawer of narrow layouts, sliding in from the start side over a dimming scrim. It is drawn
+ * once, hidden, ahead of its first opening, and opening it only shows and slides it: its entries are not
+ * drawn again. It takes the focus as it opens and gives it back once it has slid out, keeps Tab inside, and
+ * Escape, the scrim and the phone's Back close it.
+ */
 export function ModalDrawer({ open, label, onClose, under = false, onGone }: ModalDrawerProps) {
   useBackCloses(open, onClose);
   const theme = useTheme();
@@ -33,7 +33,6 @@ export function ModalDrawer({ open, label, onClose, under = false, onGone }: Mod
   const [hiddenAtFirst] = useState(!open);
   const { duration, easing } = theme.transitions;
   const outside = theme.direction === 'rtl' ? 'translateX(100%)' : 'translateX(-100%)';
-  // The same element every time: opening redraws the layer, not the entries.
   const gone = useRef({ under, onGone });
   useLayoutEffect(() => {
     gone.current = { under, onGone };
@@ -41,6 +40,7 @@ export function ModalDrawer({ open, label, onClose, under = false, onGone }: Mod
   useEffect(() => {
     if (under && !open && layerRef.current?.style.display === 'none') onGone?.();
   }, [under, open, onGone]);
+  // The same element every time: opening redraws the layer, not the entries.
   const entries = useMemo(() => <AppDrawer permanent={false} onClose={onClose} />, [onClose]);
 
   useLayoutEffect(() => {
@@ -54,12 +54,10 @@ export function ModalDrawer({ open, label, onClose, under = false, onGone }: Mod
       motion.current = [
         play(scrim, [{ opacity: 1 }, { opacity: 0 }], duration.leavingScreen, easing.sharp),
         play(paper, [{ transform: 'none' }, { transform: outside }], duration.leavingScreen, easing.sharp, () => {
-          const focusLeft = paper.contains(document.activeElement) || document.activeElement === document.body;
+          // Before it is hidden: the focus on a hidden entry would already have gone to the body.
+          giveFocusBack(paper, returnFocus.current);
           layer.style.display = 'none';
           if (gone.current.under) gone.current.onGone?.();
-          const back = returnFocus.current;
-          // Not into a page that went under another one meanwhile (an entry opened it).
-          if (focusLeft && back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
         }),
       ];
       return undefined;

@@ -17,6 +17,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAppLocalizations, type AppLocalizations } from '../l10n/appLocalizations';
 import { shared } from '../theme/nomoTheme';
 import { ModalDialog } from './ModalDialog';
+import { afterFrame } from './overlayMotion';
 
 interface WarningSpec {
   kind: 'warning';
@@ -61,12 +62,6 @@ function open(spec: DialogSpec): void {
 }
 
 /** Logs a failure of an action's asynchronous remainder, which nobody awaits. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(run, 0);
-  });
-}
-
 function runDetached(action: () => unknown): void {
   const result = action();
   if (result instanceof Promise) {
@@ -199,7 +194,7 @@ function OptionContent({ spec, close, titleId }: { spec: OptionSpec; close: () =
                 close();
                 // After the frame that closes the dialog and gives focus back to the row that opened it: a
                 // choice that restyles the whole app (the theme) then does not pay for that focus in its frame.
-                afterNextFrame(() => {
+                afterFrame(() => {
                   runDetached(() => spec.onSelect(value));
                 });
               }}

@@ -55,19 +55,33 @@ export function hideOthers(layer: HTMLElement): () => void {
   };
 }
 
-/**
- * Moves the focus into a layer that has just opened, once its first frame is out: moving it in the tap's own
- * task would make that frame wait for it. Returns a cancel.
- */
-export function focusAfterFrame(layer: HTMLElement): () => void {
+/** Runs `run` in a task queued from the next frame's callback, so once that frame is out. Returns a cancel. */
+export function afterFrame(run: () => void): () => void {
   let later: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    later = setTimeout(() => {
-      if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-    });
+    later = setTimeout(run);
   });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(later);
   };
+}
+
+/**
+ * Moves the focus into a layer that has just opened, once its first frame is out: moving it in the tap's own
+ * task would make that frame wait for it. Returns a cancel.
+ */
+export function focusAfterFrame(layer: HTMLElement): () => void {
+  return afterFrame(() => {
+    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * Gives the focus back to what had it before a layer opened, once the layer has gone: only if the focus is
+ * still in the layer (or nowhere), and not into a page that went under another one meanwhile.
+ */
+export function giveFocusBack(layer: HTMLElement, back: Element | null): void {
+  const focusLeft = layer.contains(document.activeElement) || document.activeElement === document.body;
+  if (focusLeft && back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
 }
