@@ -71,10 +71,15 @@ test('a home page far under the top comes back where it was scrolled, with the s
   await openPastFirstRun(page);
   const scroller = page.locator('[data-route]:not([inert]) [data-testid="page-scroll"]');
   await page.getByRole('checkbox', { name: 'Benin' }).waitFor();
-  await scroller.evaluate((element) => {
-    element.scrollTop = 1500;
-  });
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1500);
+  // Scrolled once the list is long enough: its rows come in steps after the first screen.
+  await expect
+    .poll(() =>
+      scroller.evaluate((element) => {
+        element.scrollTop = 1500;
+        return element.scrollTop;
+      }),
+    )
+    .toBe(1500);
   // Settings, Home, Settings: the first home page is three under the top.
   for (const entry of ['Settings', 'Home', 'Settings']) {
     await openMenu(page);
